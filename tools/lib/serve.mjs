@@ -1,0 +1,37 @@
+// A small static file server for the built game (no dependencies, loopback only).
+import { createServer } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize } from "node:path";
+
+const types = {
+  ".html": "text/html; charset=utf-8", ".js": "text/javascript; charset=utf-8", ".css": "text/css",
+  ".json": "application/json", ".png": "image/png", ".svg": "image/svg+xml", ".csv": "text/csv; charset=utf-8",
+  ".mp3": "audio/mpeg", ".ogg": "audio/ogg", ".wav": "audio/wav", ".webm": "audio/webm", ".txt": "text/plain; charset=utf-8",
+};
+
+export function serveDir(dir, port = 0, host = "127.0.0.1") {
+  const server = createServer(async (req, res) => {
+    try {
+      const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+      // Resolve inside dir only: no ../ escapes.
+      let file = normalize(join(dir, path));
+      if (!file.startsWith(normalize(dir))) { res.writeHead(403).end(); return; }
+      if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, "index.html");
+      const body = await readFile(file);
+      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end("not found");
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once("error", (e) => {
+      if (e.code === "EADDRINUSE" && port !== 0) resolve(serveDir(dir, 0, host));
+      else reject(e);
+    });
+    server.listen(port, host, () => {
+      const a = server.address();
+      resolve({ server, url: `http://${host}:${a.port}/` });
+    });
+  });
+}

@@ -1,0 +1,18 @@
+// npm test: install what is missing (node modules, chromium, CJK fonts), then run every test.
+import { execSync } from "node:child_process";
+import { ensureChromium, ensureNodeModules, root } from "./lib/setup.mjs";
+
+ensureNodeModules();
+const chromium = ensureChromium();
+const run = (cmd, env = {}) => {
+  console.log(`> ${cmd}`);
+  execSync(cmd, { stdio: "inherit", cwd: root, env: { ...process.env, ...env } });
+};
+try {
+  run("npx tsc --noEmit -p .");
+  run("npx vitest run");
+  run("npx vite build");
+  run("npx vitest run --config vitest.e2e.config.ts", { TOLLYVALE_CHROMIUM: chromium });
+} catch {
+  process.exit(1);
+}

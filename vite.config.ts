@@ -1,0 +1,20 @@
+import { defineConfig } from "vite";
+
+// One config for the web build, the dev server and the tests.
+export default defineConfig({
+  base: "./",
+  build: {
+    outDir: "dist",
+    target: "es2020",
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { host: "127.0.0.1" },
+  preview: { host: "127.0.0.1" },
+  test: {
+    include: ["test/**/*.test.ts"],
+    exclude: ["test/e2e/**", "node_modules/**"],
+    environment: "node",
+    testTimeout: 20000,
+  },
+});
