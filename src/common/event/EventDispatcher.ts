@@ -1,0 +1,29 @@
+import type { EventMessageKind } from "../../data/defines/EventMessageKind";
+import { MessageEventData } from "./MessageEventData";
+
+/** A member for objects that listen and dispatch; its dispatches go to the global bus. */
+export class EventDispatcher {
+  private _eventData: MessageEventData | null = null;
+
+  private get eventData(): MessageEventData {
+    if (!this._eventData) this._eventData = new MessageEventData();
+    return this._eventData;
+  }
+
+  on(event: string, listener: EventMessageKind.EventListener, target?: unknown): void {
+    this.eventData.on(event, listener, target);
+  }
+
+  off(event: string): void {
+    this._eventData?.off(event);
+  }
+
+  dispatchEvent(event: string, data: unknown = undefined): void {
+    this.eventData.dispatchEvent(event, data);
+  }
+
+  destroy(): void {
+    this._eventData?.removes();
+    this._eventData = null;
+  }
+}

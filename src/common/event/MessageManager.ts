@@ -1,0 +1,106 @@
+import { EventMessageKind } from "../../data/defines/EventMessageKind";
+import { Logger } from "../utils/Logger";
+import type { EventRecord } from "./EventRecord";
+
+type Listener = EventMessageKind.EventListener;
+
+/** A payload that counts as "nothing": never replayed from the keep cache. */
+function isEmptyPayload(data: unknown): boolean {
+  return data === undefined || data === null || data === 0 || data === false || data === "" || Number.isNaN(data);
+}
+
+/**
+ * The game-wide publish–subscribe bus. Delivery is synchronous, in subscription order.
+ * Lists are copy-on-write: `on`/`off` build a new list, so a dispatch walks the list as it was
+ * when it began without copying it each time (listeners added meanwhile wait for the next
+ * dispatch, listeners removed meanwhile still hear this one).
+ */
+export class MessageManager {
+  static readonly Instance: MessageManager = new MessageManager();
+
+  /** event name → its subscriptions in order; a name is present only while it has one */
+  readonly events = new Map<string, readonly EventRecord[]>();
+  /** event name → the payload kept by a keep-flag dispatch nobody heard */
+  readonly cacheMsgList = new Map<string, unknown>();
+
+  on(event: string, listener: Listener | null | undefined, target?: unknown): void {
+    this.subscribe(event, listener, target, undefined);
+  }
+
+  once(event: string, listener: Listener | null | undefined, target?: unknown): void {
+    if (!event || typeof listener !== "function") {
+      this.subscribe(event, listener, target, undefined);
+      return;
+    }
+    const wrapper: Listener = (name, data) => {
+      this.off(event, wrapper, target);
+      listener.call(target, name, data);
+    };
+    this.subscribe(event, wrapper, target, listener);
+  }
+
+  off(event: string, listener: Listener | null | undefined, target?: unknown): void {
+    const list = this.events.get(event);
+    if (!list) {
+      Logger.logModel("名为【" + event + "】的事件不存在");
+      return;
+    }
+    const idx = list.findIndex(
+      (r) => (r.listener === listener || (r.origin !== undefined && r.origin === listener)) && r.obj === (target ?? null),
+    );
+    if (idx < 0) return;
+    if (list.length === 1) {
+      this.events.delete(event);
+      return;
+    }
+    const next = list.slice();
+    next.splice(idx, 1);
+    this.events.set(event, next);
+  }
+
+  dispatchEvent(event: string, data: unknown = undefined, keep = false): void {
+    const list = this.events.get(event);
+    let called = false;
+    if (list) {
+      for (let i = 0; i < list.length; i++) {
+        const r = list[i];
+        called = true;
+        r.listener.call(r.obj, event, data);
+      }
+    }
+    if (!called && keep) this.cacheMsgList.set(event, data);
+  }
+
+  addEvent(cb: EventMessageKind.EventCallBack): void {
+    this.on(cb.event, cb.listener, cb.thisObj);
+  }
+
+  offEvent(cb: EventMessageKind.EventCallBack): void {
+    this.off(cb.event, cb.listener, cb.thisObj);
+  }
+
+  private subscribe(event: string, listener: Listener | null | undefined, target: unknown, origin: Listener | undefined): void {
+    if (!event || typeof listener !== "function") {
+      Logger.warning("注册【" + event + "】事件的侦听器函数为空");
+      return;
+    }
+    const obj = target ?? null;
+    const list = this.events.get(event);
+    if (list && list.some((r) => (r.origin ?? r.listener) === (origin ?? listener) && r.obj === obj)) {
+      Logger.warning("名为【" + event + "】的事件重复注册侦听器");
+    }
+    const rec: EventRecord = { event, listener, obj, origin };
+    this.events.set(event, list ? [...list, rec] : [rec]);
+
+    if (this.cacheMsgList.has(event)) {
+      const kept = this.cacheMsgList.get(event);
+      if (!isEmptyPayload(kept)) {
+        this.cacheMsgList.delete(event);
+        this.dispatchEvent(event, kept);
+      }
+    }
+  }
+}
+
+/** The one bus of the game. */
+export const Message = MessageManager.Instance;
