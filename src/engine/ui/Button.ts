@@ -1,0 +1,89 @@
+import { Component } from "../core/Component";
+import { Node } from "../core/Node";
+import type { EventTouch } from "../input/events";
+import { tween, Tween } from "../tween/Tween";
+
+export enum Transition { NONE = 0, COLOR = 1, SPRITE = 2, SCALE = 3 }
+
+/** A handler bound by name, as templates wire buttons: target node, component class, method. */
+export interface ClickHandler {
+  target?: Node;
+  component?: abstract new () => Component;
+  handler?: string;
+  customEventData?: string;
+  fn?: (event: EventTouch, data?: string) => void;
+}
+
+/**
+ * Makes its node clickable: a touch that starts and ends inside fires "click" on the node and
+ * calls the click handlers. SCALE transition zooms the node while pressed.
+ */
+export class Button extends Component {
+  static Transition = Transition;
+  static EventType = { CLICK: "click" } as const;
+  interactable = true;
+  transition: Transition = Transition.SCALE;
+  zoomScale = 1.1;
+  duration = 0.1;
+  clickEvents: ClickHandler[] = [];
+  /** Grey look when not interactable. */
+  enableAutoGrayEffect = false;
+  private pressed = false;
+  private baseScale = { x: 1, y: 1 };
+  private zoom: Tween | null = null;
+
+  onEnable(): void {
+    const n = this.node;
+    n.on(Node.EventType.TOUCH_START, this.onStart, this);
+    n.on(Node.EventType.TOUCH_MOVE, this.onMove, this);
+    n.on(Node.EventType.TOUCH_END, this.onEnd, this);
+    n.on(Node.EventType.TOUCH_CANCEL, this.onCancel, this);
+  }
+  onDisable(): void {
+    this.node.targetOff(this);
+    if (this.pressed) this.release();
+  }
+
+  private onStart(e: EventTouch): void {
+    if (!this.interactable) return;
+    this.pressed = true;
+    this.baseScale = { x: this.node.scaleX, y: this.node.scaleY };
+    if (this.transition === Transition.SCALE) this.zoomTo(this.zoomScale);
+    e.stopPropagation();
+  }
+  private onMove(e: EventTouch): void {
+    if (!this.pressed) return;
+    const inside = this.node.hitTest(e.getLocation());
+    if (this.transition === Transition.SCALE) this.zoomTo(inside ? this.zoomScale : 1);
+    e.stopPropagation();
+  }
+  private onEnd(e: EventTouch): void {
+    if (!this.pressed) return;
+    const inside = this.node.hitTest(e.getLocation());
+    this.release();
+    e.stopPropagation();
+    if (inside && this.interactable) this.fire(e);
+  }
+  private onCancel(): void { if (this.pressed) this.release(); }
+
+  private release(): void {
+    this.pressed = false;
+    if (this.transition === Transition.SCALE) this.zoomTo(1);
+  }
+  private zoomTo(f: number): void {
+    this.zoom?.stop();
+    this.zoom = tween(this.node).to(this.duration, { scaleX: this.baseScale.x * f, scaleY: this.baseScale.y * f }).start();
+  }
+
+  /** Fires the click as if the player had tapped (also used by tests and tools). */
+  fire(e?: EventTouch): void {
+    for (const h of this.clickEvents) {
+      if (h.fn) { h.fn(e as EventTouch, h.customEventData); continue; }
+      if (!h.target || !h.component || !h.handler) continue;
+      const comp = h.target.getComponent(h.component) as unknown as Record<string, unknown> | null;
+      const f = comp?.[h.handler];
+      if (typeof f === "function") f.call(comp, e, h.customEventData);
+    }
+    this.node.emit(Button.EventType.CLICK, this);
+  }
+}
