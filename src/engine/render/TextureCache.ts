@@ -1,0 +1,97 @@
+import type { SpriteFrame } from "../assets/Asset";
+import { engineLog } from "../core/log";
+import type { RenderHost, RenderSurface } from "./Renderer";
+
+interface Entry {
+  scale: number;
+  image: CanvasImageSource | null;
+  /** tinted or grey variants by key */
+  variants: Map<string, CanvasImageSource> | null;
+  pending: boolean;
+  failed: boolean;
+}
+
+/** Bitmaps are rasterised at a few fixed densities so a resize does not redo every picture. */
+export function rasterScaleFor(pixelScale: number): number {
+  const s = Math.ceil(pixelScale * 2) / 2;
+  return s < 1 ? 1 : s > 3 ? 3 : s;
+}
+
+/**
+ * Rasterises vector sprite frames (SVG text or paint recipes) once per density and keeps the
+ * bitmaps. SVG decoding is asynchronous: the frame draws from the moment its bitmap is ready.
+ */
+export class TextureCache {
+  private entries = new WeakMap<SpriteFrame, Entry>();
+  /** frames made, for the bench */
+  rasterised = 0;
+
+  constructor(private host: RenderHost) {}
+
+  /** Starts rasterising a list of frames now (at load) rather than on first draw. */
+  preload(frames: Iterable<SpriteFrame>, pixelScale: number): void {
+    for (const f of frames) this.get(f, pixelScale);
+  }
+
+  /** The bitmap of a frame at the density for this pixel scale, or null while it is not ready. */
+  get(frame: SpriteFrame, pixelScale: number): CanvasImageSource | null {
+    const scale = rasterScaleFor(pixelScale);
+    let e = this.entries.get(frame);
+    if (!e) {
+      e = { scale, image: null, variants: null, pending: false, failed: false };
+      this.entries.set(frame, e);
+      this.rasterise(frame, e);
+    } else if (!e.failed && !e.pending && e.scale !== scale) {
+      // New density after a resize: the old bitmap keeps drawing until the new one is ready.
+      e.scale = scale;
+      e.variants = null;
+      this.rasterise(frame, e);
+    }
+    return e.image;
+  }
+
+  /** A tinted (multiplied) or grey copy of the frame's bitmap, cached per colour. */
+  variant(frame: SpriteFrame, base: CanvasImageSource, key: string, make: (s: RenderSurface) => void): CanvasImageSource {
+    const e = this.entries.get(frame);
+    if (!e) return base;
+    const have = e.variants?.get(key);
+    if (have) return have;
+    const w = (base as { width: number }).width, h = (base as { height: number }).height;
+    const s = this.host.createSurface(w, h);
+    if (!s) return base;
+    s.ctx.drawImage(base, 0, 0);
+    make(s);
+    (e.variants ??= new Map()).set(key, s.image);
+    return s.image;
+  }
+
+  private rasterise(frame: SpriteFrame, e: Entry): void {
+    const w = Math.max(1, Math.ceil(frame.width * e.scale)), h = Math.max(1, Math.ceil(frame.height * e.scale));
+    if (frame.paint) {
+      const s = this.host.createSurface(w, h);
+      if (!s) { e.failed = true; return; }
+      try {
+        s.ctx.scale(e.scale, e.scale);
+        frame.paint(s.ctx, frame.width, frame.height);
+        e.image = s.image;
+        this.rasterised++;
+      } catch (err) {
+        engineLog.error(`图片绘制失败: ${frame.name || frame.path}`, err);
+        e.failed = true;
+      }
+      return;
+    }
+    if (frame.svg) {
+      e.pending = true;
+      this.host.decodeSvg(frame.svg, w, h, (img) => {
+        e.pending = false;
+        if (!img) { engineLog.error(`SVG 解码失败: ${frame.name || frame.path}`); e.failed = true; return; }
+        e.image = img;
+        this.rasterised++;
+      });
+      return;
+    }
+    // A frame with neither recipe draws nothing (the sprite is an empty box).
+    e.failed = true;
+  }
+}

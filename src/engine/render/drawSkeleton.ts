@@ -1,0 +1,79 @@
+import type { Skeleton } from "../skeleton/Skeleton";
+import type { SkeletonData } from "../skeleton/SkeletonData";
+import { DEFAULT_FONT } from "../ui/Label";
+
+/** The pose a rig painter is asked to draw. */
+export interface RigPose {
+  readonly data: SkeletonData;
+  readonly skin: string;
+  /** the animation on track 0 ("" when none) and its time within the current pass */
+  readonly animation: string;
+  readonly time: number;
+  readonly duration: number;
+  readonly loop: boolean;
+  /** the skeleton's own total time (seconds since it started to play), for idle motion */
+  readonly age: number;
+}
+
+/**
+ * Draws a rig into a context whose origin is the skeleton node's origin, y up, in design units.
+ * A SkeletonData's `drawing` may be such a function or an object with a `paint` of this shape.
+ */
+export type RigPainter = (ctx: CanvasRenderingContext2D, pose: RigPose) => void;
+
+export function painterOf(data: SkeletonData): RigPainter | null {
+  const d = data.drawing as { paint?: unknown } | RigPainter | null;
+  if (typeof d === "function") return d;
+  if (d && typeof d.paint === "function") return (ctx, pose) => (d.paint as RigPainter).call(d, ctx, pose);
+  return null;
+}
+
+/** One reused pose object: the renderer fills it per skeleton per frame. */
+export class MutablePose implements RigPose {
+  data!: SkeletonData; skin = ""; animation = ""; time = 0; duration = 0; loop = false; age = 0;
+  fill(sk: Skeleton, data: SkeletonData, age: number): this {
+    this.data = data;
+    this.skin = sk.skin;
+    const e = sk.getCurrent(0);
+    this.animation = e?.animation.name ?? "";
+    this.time = e?.animationTime ?? 0;
+    this.duration = e?.animation.duration ?? 0;
+    this.loop = e?.loop ?? false;
+    this.age = age;
+    return this;
+  }
+}
+
+function hue(name: string): number {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) h = (h * 31 + name.charCodeAt(i)) >>> 0;
+  return h % 360;
+}
+
+/**
+ * Stand-in for rigs without drawings: a coloured body of the rig's size standing on the origin,
+ * its name and current skin/animation written on it, bobbing while an animation plays.
+ */
+export function drawPlaceholderRig(ctx: CanvasRenderingContext2D, pose: RigPose): void {
+  const { data } = pose;
+  const w = data.width || 100, h = data.height || 100;
+  const bob = pose.animation ? Math.sin((pose.duration > 0 ? pose.time / pose.duration : pose.age) * Math.PI * 2) * h * 0.04 : 0;
+  const hu = hue(data.name || "rig");
+  ctx.beginPath();
+  ctx.ellipse(0, h / 2 + bob, w / 2, h / 2, 0, 0, Math.PI * 2);
+  ctx.fillStyle = `hsl(${hu},60%,60%)`;
+  ctx.fill();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = `hsl(${hu},60%,30%)`;
+  ctx.stroke();
+  ctx.save();
+  ctx.scale(1, -1);
+  ctx.fillStyle = "#102030";
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  const fs = Math.max(10, Math.min(22, w / 5));
+  ctx.font = `${fs}px ${DEFAULT_FONT}`;
+  ctx.fillText(data.name || "rig", 0, -h / 2 - bob - fs * 0.6);
+  ctx.fillText(pose.animation ? `${pose.skin}/${pose.animation}` : pose.skin, 0, -h / 2 - bob + fs * 0.6);
+  ctx.restore();
+}

@@ -1,0 +1,6 @@
+export type { Renderer, RenderHost, RenderSurface, RenderStats, Viewport } from "./Renderer";
+export { CanvasRenderer, replayPath } from "./CanvasRenderer";
+export { TextureCache, rasterScaleFor } from "./TextureCache";
+export { TextCache, fontCss, type TextBitmap } from "./TextCache";
+export { parseRichText, layoutRichText, type RichRun } from "./richLayout";
+export { drawPlaceholderRig, type RigPainter, type RigPose } from "./drawSkeleton";
