@@ -1,0 +1,73 @@
+import { resources, TextAsset } from "../../engine";
+import { GeneralKind } from "../../data/defines/GeneralKind";
+import { FileKind } from "../../data/defines/FileKind";
+import { Logger } from "./Logger";
+import { ParseCSV, type CsvCell } from "./ParseCSV";
+import { utilsMath } from "./utilsMath";
+
+/** Model-side helpers: table cells, table loading and weighted draws. */
+export class utilsModel {
+  /** Whether a table cell is filled: not absent, not −1 (also as text), not NaN, not "". */
+  static isValidNumberValue(value: unknown): boolean {
+    if (value === undefined || value === null || value === "") return false;
+    if (typeof value === "number") return !Number.isNaN(value) && value !== GeneralKind.GeneralValue.INVALID;
+    // A text of blanks reads as 0 and so counts as set; " -1 " reads as −1.
+    if (typeof value === "string" && value.trim() !== "" && Number(value) === GeneralKind.GeneralValue.INVALID) return false;
+    return true;
+  }
+
+  /** The entries of a multi-line cell: cut at CR LF when it has one, else at LF. */
+  static splitLineFeed(text: string | undefined | null): string[] | undefined {
+    if (!utilsModel.isValidNumberValue(text)) return undefined;
+    const t = String(text).trim();
+    const sep = t.includes(FileKind.ResParseType.BIG_ITEM) ? FileKind.ResParseType.BIG_ITEM : FileKind.ResParseType.BIG_ITEM2;
+    return t.split(sep);
+  }
+
+  /**
+   * Loads a table text from the resources bundle, parses it into rows, releases the asset and
+   * hands the rows on. A failed load is logged and the callback never runs; the returned
+   * completion never finishes (callers rely on the callback).
+   */
+  static readCsvData(path: string, onRows: (rows: CsvCell[][]) => void): Promise<void> {
+    resources.load(path, TextAsset, (err, asset) => {
+      if (err || !asset) {
+        Logger.warning(err ? err.message : "表格加载失败 path = " + path);
+        return;
+      }
+      const rows = ParseCSV.csvToArray(asset.text);
+      resources.release(path);
+      onRows(rows);
+    });
+    return new Promise<void>(() => {});
+  }
+
+  static getJsonDataLength(record: object | null | undefined): number {
+    return record ? Object.keys(record).length : 0;
+  }
+
+  /** Indices drawn by weight, `count` independent draws (table weights may be text). */
+  static getWeightsIdxList(weights: ReadonlyArray<number | string>, count: number): number[] {
+    const totals: number[] = [];
+    let total = 0;
+    const list = Array.isArray(weights) ? weights : [];
+    for (let i = 0; i < list.length; i++) {
+      total += Number(list[i]);
+      totals.push(total);
+    }
+    const out: number[] = [];
+    for (let d = 0; d < count; d++) {
+      const r = utilsMath.randomNumInt(0, total);
+      for (let i = 0; i < totals.length; i++) {
+        if (totals[i] >= r) { out.push(i); break; }
+      }
+    }
+    return out;
+  }
+
+  /** "1,234" → 1234; anything that does not read as a number gives 0. */
+  static csvNumberParse(text: string | number | null | undefined): number {
+    const n = Number(String(text ?? "").trim().replace(/,/g, ""));
+    return Number.isNaN(n) ? 0 : n;
+  }
+}
