@@ -1,0 +1,98 @@
+import { director } from "../core/Director";
+import type { Renderer } from "../render/Renderer";
+import type { ScreenFit } from "./ScreenFit";
+
+const SAMPLES = 600;
+
+/** Per-frame timings of the last few hundred drawn frames (ms), for the bench and the test hook. */
+export class FrameTimes {
+  readonly logic = new Float32Array(SAMPLES);
+  readonly render = new Float32Array(SAMPLES);
+  count = 0;
+  push(logic: number, render: number): void {
+    const i = this.count % SAMPLES;
+    this.logic[i] = logic;
+    this.render[i] = render;
+    this.count++;
+  }
+  reset(): void { this.count = 0; }
+  /** The stored samples of logic + render, oldest first. */
+  totals(): number[] {
+    const n = Math.min(this.count, SAMPLES), out: number[] = [];
+    for (let k = 0; k < n; k++) {
+      const i = (this.count - n + k) % SAMPLES;
+      out.push(this.logic[i] + this.render[i]);
+    }
+    return out;
+  }
+}
+
+/**
+ * The browser's frame loop: requestAnimationFrame feeds real time into the director's fixed-step
+ * accumulator and draws once per displayed frame in which the game moved. While the page is hidden
+ * the director is paused; it resumes without catching up the time away.
+ */
+export class WebDriver {
+  readonly times = new FrameTimes();
+  private raf = 0;
+  private last = -1;
+  private running = false;
+  private off: Array<() => void> = [];
+
+  constructor(private renderer: Renderer, private fit: ScreenFit) {
+    const onVis = (): void => { if (document.hidden) this.hide(); else this.show(); };
+    const onHide = (): void => this.hide();
+    const onShow = (): void => { if (!document.hidden) this.show(); };
+    document.addEventListener("visibilitychange", onVis);
+    window.addEventListener("pagehide", onHide);
+    window.addEventListener("pageshow", onShow);
+    this.off.push(() => document.removeEventListener("visibilitychange", onVis));
+    this.off.push(() => window.removeEventListener("pagehide", onHide));
+    this.off.push(() => window.removeEventListener("pageshow", onShow));
+    if (document.hidden) director.pause();
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.last = -1;
+    this.raf = requestAnimationFrame(this.frame);
+  }
+
+  stop(): void {
+    this.running = false;
+    cancelAnimationFrame(this.raf);
+    for (const f of this.off) f();
+    this.off = [];
+  }
+
+  /** Draws now, whatever moved (after a resize while paused, for screenshots). */
+  draw(): void {
+    const scene = director.getScene();
+    if (scene) this.renderer.render(scene);
+    this.fit.changed = false;
+  }
+
+  private hide(): void { director.pause(); this.last = -1; }
+  private show(): void { director.resume(); this.last = -1; }
+
+  private frame = (ts: number): void => {
+    if (!this.running) return;
+    this.raf = requestAnimationFrame(this.frame);
+    // The first frame after a start or a return from hiding only sets the clock.
+    const dt = this.last < 0 ? 0 : (ts - this.last) / 1000;
+    this.last = ts;
+    const t0 = performance.now();
+    let steps = 0;
+    try {
+      steps = director.tick(dt);
+    } catch (e) {
+      console.error("[engine] frame failed", e);
+    }
+    const t1 = performance.now();
+    if (steps > 0 || this.fit.changed) {
+      try { this.draw(); } catch (e) { console.error("[engine] draw failed", e); }
+      this.times.push(t1 - t0, performance.now() - t1);
+    }
+  };
+}

@@ -1,0 +1,44 @@
+import { director } from "../core/Director";
+import { CanvasRenderer } from "../render/CanvasRenderer";
+import { Label } from "../ui/Label";
+import { ScreenFit } from "./ScreenFit";
+import { WebDriver } from "./WebDriver";
+import { WebInput } from "./WebInput";
+import { canvasMeasurer, WebRenderHost } from "./WebRenderHost";
+
+export interface WebRuntime {
+  readonly renderer: CanvasRenderer;
+  readonly fit: ScreenFit;
+  readonly input: WebInput;
+  readonly driver: WebDriver;
+  stop(): void;
+}
+
+export interface StartWebOptions {
+  /** colour shown around the design area */
+  background?: string;
+  /** cap of the device pixel ratio used for the backing store */
+  maxPixelRatio?: number;
+}
+
+/**
+ * Runs the engine on a page canvas: the Canvas 2D renderer, the screen fit, pointer and key
+ * input and the requestAnimationFrame loop. The game sets up its scenes after this.
+ */
+export function startWeb(canvas: HTMLCanvasElement, opts: StartWebOptions = {}): WebRuntime {
+  const ctx = canvas.getContext("2d", { alpha: false });
+  if (!ctx) throw new Error("Canvas 2D is not available");
+  Label.measurer = canvasMeasurer();
+  const renderer = new CanvasRenderer(ctx, new WebRenderHost());
+  if (opts.background) renderer.clearColor = opts.background;
+  // The driver draws once per displayed frame; the director does not draw in each fixed step.
+  director.renderer = null;
+  const fit = new ScreenFit(canvas, renderer, opts.maxPixelRatio ?? 3);
+  const webInput = new WebInput(canvas, fit);
+  const driver = new WebDriver(renderer, fit);
+  driver.start();
+  return {
+    renderer, fit, input: webInput, driver,
+    stop() { driver.stop(); webInput.dispose(); fit.dispose(); },
+  };
+}
