@@ -28,6 +28,7 @@ export { BlockInputEvents } from "./ui/BlockInputEvents";
 export { ScrollView } from "./ui/ScrollView";
 export { Canvas } from "./ui/Canvas";
 export { flushMicrotasks, stepUntil, runTestScene } from "./headless/headless";
+export * from "./storage";
 
 import { REPEAT_FOREVER as RF } from "./core/Scheduler";
 /** Engine constants under their classic names. */

@@ -1,0 +1,3 @@
+export type { KeyValueStorage } from "./KeyValueStorage";
+export { MemoryStorage } from "./MemoryStorage";
+export { StorageHolder, storage } from "./StorageHolder";

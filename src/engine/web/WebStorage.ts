@@ -1,0 +1,95 @@
+import type { KeyValueStorage } from "../storage/KeyValueStorage";
+import { engineLog } from "../core/log";
+
+/** The subset of the DOM Storage this backend uses. */
+export interface WebStorageArea {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+/**
+ * Storage over localStorage with an in-memory copy in front. A write the browser refuses
+ * (quota, private mode, storage switched off) is logged and kept in memory, so the game goes
+ * on for this run; the stored text on disk is left as it was.
+ */
+export class WebStorage implements KeyValueStorage {
+  /** key → text, or null for a key removed this run */
+  private readonly memory = new Map<string, string | null>();
+  private cleared = false;
+  private readonly area: WebStorageArea | null;
+
+  constructor(area?: WebStorageArea | null) {
+    this.area = area === undefined ? WebStorage.defaultArea() : area;
+    if (!this.area) engineLog.warn("localStorage unavailable: progress is kept for this run only");
+  }
+
+  private static defaultArea(): WebStorageArea | null {
+    try {
+      // Reading the property itself throws in some sandboxed frames.
+      return typeof window !== "undefined" && window.localStorage ? window.localStorage : null;
+    } catch {
+      return null;
+    }
+  }
+
+  getItem(key: string): string | null {
+    const k = String(key);
+    if (this.memory.has(k)) return this.memory.get(k) ?? null;
+    if (this.cleared || !this.area) return null;
+    try {
+      return this.area.getItem(k);
+    } catch (e) {
+      engineLog.warn("localStorage read failed", k, e);
+      return null;
+    }
+  }
+
+  setItem(key: string, value: string): boolean {
+    const k = String(key);
+    const v = String(value);
+    this.memory.set(k, v);
+    if (!this.area) return false;
+    try {
+      this.area.setItem(k, v);
+      return true;
+    } catch (e) {
+      engineLog.warn("localStorage refused a write; kept in memory for this run", k, e);
+      return false;
+    }
+  }
+
+  removeItem(key: string): void {
+    const k = String(key);
+    this.memory.set(k, null);
+    try { this.area?.removeItem(k); } catch (e) { engineLog.warn("localStorage remove failed", k, e); }
+  }
+
+  clear(): void {
+    this.memory.clear();
+    this.cleared = true;
+    try { this.area?.clear(); } catch (e) { engineLog.warn("localStorage clear failed", e); }
+  }
+
+  keys(): string[] {
+    const out = new Set<string>();
+    if (this.area && !this.cleared) {
+      try {
+        for (let i = 0; i < this.area.length; i++) {
+          const k = this.area.key(i);
+          if (k !== null) out.add(k);
+        }
+      } catch (e) {
+        engineLog.warn("localStorage keys failed", e);
+      }
+    }
+    for (const [k, v] of this.memory) {
+      if (v === null) out.delete(k);
+      else out.add(k);
+    }
+    return [...out];
+  }
+}
