@@ -1,4 +1,10 @@
 import type { Node } from "../../../engine";
+import { mapPrefabs } from "./map/mapPrefabs";
+import { buildBattleLevelMode1, buildBattleMainLayer } from "./mode/modePrefabs";
 
 /** Battle templates (maps, the level mode, the battle screen) by their path in battleBundle. */
-export const battlePrefabs: Record<string, () => Node> = {};
+export const battlePrefabs: Record<string, () => Node> = {
+  ...mapPrefabs,
+  "prefab/levelMode/BattleLevelMode1": buildBattleLevelMode1,
+  "prefab/main/BattleMainLayer": buildBattleMainLayer,
+};

@@ -1,0 +1,35 @@
+import type { Node } from "../../../engine";
+import { utilsViewRes } from "../../../common/utils/utilsViewRes";
+import { UIKind } from "../../../data/defines/UIKind";
+
+/** What the result screen is handed at the end of a level. */
+export interface BattleResultData {
+  bWin: boolean;
+  levelId: string;
+  csvInfo: Record<string, string | undefined>;
+  score: number;
+  passCount: number;
+  maxFriend: number;
+}
+
+/**
+ * The three popups the battle opens over a level. They go through `utilsViewRes` like every other
+ * popup; headless tools (the simulator) replace these openers with a stand-in player that
+ * answers on the bus, so the battle code is the same either way.
+ */
+export class BattleDialogs {
+  /** The level hint panel; it sends NOTIFY_CONTINUE_GAME when confirmed. */
+  static openLevelHint = (data: { levelId: string; parent: unknown }): void => {
+    void utilsViewRes.openPopupLayer("prefab/selectLevel/SelectLevelInfoLayer_1", UIKind.BundleType.mainBundle, null, data);
+  };
+
+  /** The invincibility offer; `successCb` runs when the video was watched, then NOTIFY_CONTINUE_GAME. */
+  static openInvincible = (data: { successCb: () => void }): void => {
+    void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", UIKind.BundleType.battleBundle, null, data);
+  };
+
+  /** The result screen, inside the level mode's node. */
+  static openResult = (parent: Node, data: BattleResultData): void => {
+    void utilsViewRes.openPopupLayer("prefab/common/BattleResultLayer", UIKind.BundleType.battleBundle, parent, data);
+  };
+}

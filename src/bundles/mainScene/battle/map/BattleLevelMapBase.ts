@@ -1,0 +1,305 @@
+import { instantiate, Label, Node, Prefab, Skeleton, SkeletonData, tween, Vec2, view } from "../../../../engine";
+import { BaseComponent } from "../../../../common/baseClass/BaseComponent";
+import { BasePopUpLayer } from "../../../../common/baseClass/BasePopUpLayer";
+import { Message } from "../../../../common/event/MessageManager";
+import { AssetsManage } from "../../../../common/manage/AssetsManage";
+import { CsvDataManage } from "../../../../common/manage/CsvDataManage";
+import { soundManager } from "../../../../common/manage/soundManager";
+import { Loading } from "../../../../common/popup/Loading";
+import { Logger } from "../../../../common/utils/Logger";
+import { utilsMath } from "../../../../common/utils/utilsMath";
+import { utilsModel } from "../../../../common/utils/utilsModel";
+import { BattleKind } from "../../../../data/defines/BattleKind";
+import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
+import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
+import { UIKind } from "../../../../data/defines/UIKind";
+import { BattleDialogs } from "../BattleDialogs";
+import { EnemyBase, type FriendBase, PlayerNode } from "../entity";
+import { BattleLevelMapLogic } from "../logic/BattleLevelMapLogic";
+import type { BattleLevelModeBase } from "../mode/BattleLevelModeBase";
+import { buildEatAniNode } from "./eatAni";
+
+const EV = EventMessageKind.GlobalEventMessage;
+const BATTLE_BUNDLE = UIKind.BundleType.battleBundle;
+const CLOUD_TIME = 50;
+/** the eat effect draws in front of every duck and food item of the entity layer */
+const EAT_ANI_ZINDEX = 2 * BattleKind.GeneralValue.ZINDX_POS_MAX;
+const PORTAL_SKELETON = "res/spine/common/er_Portals";
+
+type NodeCallback = (node: Node) => void;
+
+/**
+ * The picture of the road and the frame that holds one play together: geometry from marker
+ * nodes, the level logic, entity creation from the tables, the eat effect, the two road
+ * counters, the hint and the invincibility offer, and the way up to the level mode.
+ */
+export class BattleLevelMapBase extends BasePopUpLayer {
+  // template parts, in declaration order
+  nodeCloudList: Node | null = null;
+  nodeFarNode: Node | null = null;
+  nodeFarWayList: Node | null = null;
+  nodeNearWayList: Node | null = null;
+  labelCountStart: Label | null = null;
+  labelCountEnd: Label | null = null;
+  nodeSelfPos: Node | null = null;
+  nodeAcrossStartNode: Node | null = null;
+  nodeSelfRightPos: Node | null = null;
+  nodeSelfLeftPos: Node | null = null;
+  nodeFinishPos: Node | null = null;
+  nodePlayer: Node | null = null;
+  nodeFirend: Node | null = null;
+  nodeFarList: Node | null = null;
+  nodeNearList: Node | null = null;
+  nodeFarWay1: Node | null = null;
+  nodeFarWay2: Node | null = null;
+  nodeNearWay1: Node | null = null;
+  nodeNearWay2: Node | null = null;
+  nodeSafeArea: Node | null = null;
+  nodeEatAni: Node | null = null;
+
+  friendInitOffsetX = 0;
+  _parent: BattleLevelModeBase | null = null;
+  mapLogic = new BattleLevelMapLogic();
+  private bStarted = false;
+
+  constructor() {
+    super();
+    this.eventList.push(new EventMessageKind.EventCallBack(EV.NOTIFY_ADD_SCORE2, this.addScore, this));
+  }
+
+  override startInit(): void {
+    if (this.nodeEatAni) this.nodeEatAni.active = false;
+    this.setStartCount(0);
+    this.setPassCount(0);
+    const row = this.getLevelCsvInfo();
+    this.friendInitOffsetX = Number(row?.init_pos) || 0;
+    this._parent = (this._carryData?.parent as BattleLevelModeBase) ?? null;
+    this.mapLogic.init(this);
+    this.bStarted = true;
+    this.startCloudMove();
+    Loading.closeUI();
+    soundManager.instance.playMusic("battlebgm");
+    if (row && utilsModel.isValidNumberValue(row.hint)) {
+      Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
+      BattleDialogs.openLevelHint({ levelId: String(this._carryData?.levelId ?? ""), parent: this });
+    }
+  }
+
+  updateUI(dt: number): void {
+    if (!this.bStarted) return;
+    this.mapLogic.updateUI(dt);
+  }
+
+  restartGame(): void {
+    if (!this.bStarted) return;
+    this.mapLogic.restartGame();
+    soundManager.instance.playMusic("battlebgm");
+  }
+
+  private startCloudMove(): void {
+    const clouds = this.nodeCloudList?.children ?? [];
+    const h = view.getDesignResolutionSize().width / 2;
+    for (let i = 0; i < clouds.length; i++) {
+      const first = i === 0 ? -h : h;
+      tween(clouds[i]).to(CLOUD_TIME, { x: first }).to(CLOUD_TIME, { x: -first }).repeatForever().start();
+    }
+  }
+
+  // ---- geometry ---------------------------------------------------------------------------------
+
+  getLevelCsvInfo(): Record<string, string | undefined> | null {
+    return (this._carryData?.csvInfo as Record<string, string | undefined>) ?? null;
+  }
+
+  getNearWayCount(): number { return this.nodeNearList ? this.nodeNearList.childrenCount : 0; }
+
+  getPlayerNode(): PlayerNode | null {
+    return this.nodePlayer?.getChildByName("PlayerNode")?.getComponent(PlayerNode) ?? null;
+  }
+
+  getPlayerInitPos(): Vec2 { return this.nodeSelfPos ? this.nodeSelfPos.position : new Vec2(0, 0); }
+  getPlayerMostLeftX(): number { return this.nodeSelfLeftPos?.x ?? 0; }
+  getPlayerMostRightX(): number { return this.nodeSelfRightPos?.x ?? 0; }
+  getAcrossStartX(): number { return this.nodeAcrossStartNode?.x ?? 0; }
+  getFinishX(): number { return this.nodeFinishPos?.x ?? 0; }
+  getEnemyMaxScaleY(): number { return this.nodeSelfPos?.y ?? 0; }
+
+  getEnemyInitWayNode(): Node | null { return this.nodeFarList ?? this.nodeNearList; }
+
+  getEnemyInitPos(wayIdx: number): Vec2 | null {
+    const way = this.getEnemyInitWayNode()?.children[wayIdx];
+    const first = way?.children[0];
+    return first ? first.position : null;
+  }
+
+  getRandomSafeAreaIdx(): number {
+    const n = this.nodeSafeArea ? this.nodeSafeArea.childrenCount : 0;
+    return n > 0 ? utilsMath.randomNumInt(0, n - 1) : -1;
+  }
+
+  isSafeAreaRange(minX: number, maxX: number, idx: number): boolean {
+    if (idx < 0 || !this.nodeSafeArea) return false;
+    const area = this.nodeSafeArea.children[idx];
+    if (!area) return false;
+    const half = area.width / 2;
+    return area.x - half <= minX && maxX <= area.x + half;
+  }
+
+  getPlayerPosX(): number { return this.mapLogic.getPlayerPosX(); }
+  getPlayerMinMoveX(): number { return this.mapLogic.getPlayerMinMoveX(); }
+
+  // ---- entity creation ------------------------------------------------------------------------------
+
+  createFriendNode(id: string, onComplete?: NodeCallback): void {
+    const row = CsvDataManage.instance.getCsvDataItem(CsvFileKind.CsvFile.FRIEND, id);
+    if (!row) {
+      Logger.erroring("未找到FRIEND id= " + id);
+      return;
+    }
+    const x = view.getDesignResolutionSize().width / 2 + this.friendInitOffsetX;
+    const y = this.nodeAcrossStartNode?.y ?? 0;
+    this.createEntity("prefab/entity/friend/" + row.prefab, x, y,
+      { parent: this, id, csvInfo: row, onComplete, initStopX: this.getAcrossStartX() }, this.nodeFirend);
+  }
+
+  createEnemyNode(id: string, wayIdx: number, onComplete?: NodeCallback): void {
+    const row = CsvDataManage.instance.getCsvDataItem(CsvFileKind.CsvFile.ENEMY, id);
+    if (!row) {
+      Logger.erroring("未找到ENEMY id= " + id);
+      return;
+    }
+    const pos = this.getEnemyInitPos(wayIdx);
+    if (!pos) {
+      Logger.erroring("地图没有这条狼道 " + wayIdx);
+      return;
+    }
+    const farWay = this.nodeFarList?.children[wayIdx] ?? null;
+    const nearWay = this.nodeNearList?.children[wayIdx] ?? null;
+    const done = (node: Node): void => {
+      node.getComponent(EnemyBase)?.setData(farWay, nearWay, this.nodeFarWay1, this.nodeFarWay2,
+        this.nodeNearWay1, this.nodeNearWay2, this.getEnemyMaxScaleY());
+      onComplete?.(node);
+    };
+    this.createEntity("prefab/entity/enemy/" + row.prefab, pos.x, pos.y,
+      { parent: this, id, csvInfo: row, onComplete: done }, this.nodeFarWay1 ?? this.nodeNearWay1);
+  }
+
+  createFoodNode(id: string, pos: { x: number; y: number } | null, producer: FriendBase | null, onComplete?: NodeCallback): void {
+    const row = CsvDataManage.instance.getCsvDataItem(CsvFileKind.CsvFile.FOOD, id);
+    if (!row) {
+      Logger.erroring("FOOD id= " + id);
+      return;
+    }
+    const done = (node: Node): void => {
+      onComplete?.(node);
+      this.mapLogic.addFoodNode(node, producer);
+    };
+    this.createEntity("prefab/entity/food/" + row.prefab, pos?.x ?? 0, pos?.y ?? 0,
+      { parent: this, id, csvInfo: row, onComplete: done }, this.nodeFirend);
+  }
+
+  /**
+   * Loads an entity template and places an instance, its creation data handed over before it
+   * starts. A load that lands after a restart belongs to the play that was cleared and is dropped.
+   */
+  private createEntity(path: string, x: number, y: number, data: Record<string, unknown>, parent: Node | null): void {
+    if (!parent || !parent.isValid) {
+      Logger.erroring("地图缺少实体层: " + path);
+      return;
+    }
+    const serial = this.mapLogic.getStartSerial();
+    AssetsManage.instance.load(path, Prefab, (err, prefab) => {
+      if (err || !prefab) {
+        Logger.erroring("加载实体预制体失败: " + path + " " + (err?.message ?? ""));
+        return;
+      }
+      if (!this.isValid || !parent.isValid || serial !== this.mapLogic.getStartSerial()) return;
+      const node = instantiate(prefab);
+      node.setPosition(x, y);
+      node.getComponent(BaseComponent)?.initCarryData(data);
+      parent.addChild(node, 0);
+    }, BATTLE_BUNDLE);
+  }
+
+  createEatAni(point: { x: number; y: number }): void {
+    const layer = this.nodeFirend;
+    if (!layer || !layer.isValid) return;
+    const node = buildEatAniNode();
+    node.setPosition(point.x, point.y);
+    layer.addChild(node, EAT_ANI_ZINDEX);
+    node.active = true;
+    const skel = node.getComponent(Skeleton);
+    const entry = skel?.setAnimation(0, "Attack", false);
+    if (!skel || !entry) node.destroy();
+    else skel.setCompleteListener(() => { if (node.isValid) node.destroy(); });
+    soundManager.instance.playSound("eat");
+  }
+
+  createMagicCircle(callback: (skeleton: Skeleton) => void): void {
+    const layer = this.nodeFirend;
+    if (!layer || !layer.isValid) return;
+    const node = new Node("magicCircle");
+    const skel = node.addComponent(Skeleton);
+    layer.addChild(node);
+    AssetsManage.instance.load(PORTAL_SKELETON, SkeletonData, (err, data) => {
+      if (!node.isValid) return;
+      if (err || !data) {
+        Logger.erroring("加载传送门动画失败: " + (err?.message ?? PORTAL_SKELETON));
+        node.destroy();
+        return;
+      }
+      node.active = false;
+      skel.skeletonData = data;
+      callback(skel);
+    }, BATTLE_BUNDLE);
+  }
+
+  /** Clears the road at every start: wolf layers (but the last, whose knocked wolves fly off by themselves) and the entity layer. */
+  removeAllNode(): void {
+    for (const layer of [this.nodeFarWay1, this.nodeFarWay2, this.nodeNearWay1]) {
+      if (layer && layer.isValid) layer.destroyAllChildren();
+    }
+    const ents = this.nodeFirend?.children ?? [];
+    for (let i = ents.length - 1; i >= 0; i--) {
+      const child = ents[i];
+      if (child !== this.nodePlayer && child.isValid) child.destroy();
+    }
+  }
+
+  // ---- forwarded for the duck kinds -------------------------------------------------------------------
+
+  refreshEndState(): void { this.mapLogic.refreshEndState(); }
+  getNextFriend(duck: FriendBase): FriendBase | null { return this.mapLogic.getNextFriend(duck); }
+  removeFriendByEntity(duck: FriendBase): void { this.mapLogic.removeFriendByEntity(duck); }
+  removeFriendListItem(duck: FriendBase): void { this.mapLogic.removeFriendListItem(duck); }
+  addSpecialFriendCount(n = 1): void { this.mapLogic.addSpecialFriendCount(n); }
+  randomFriendPosFromRoad(duck: FriendBase, tries: number): number | null { return this.mapLogic.randomFriendPosFromRoad(duck, tries); }
+  friendOutWay(): void { this.mapLogic.friendOutWay(); }
+  passFinishFriend(): void { this.mapLogic.passFinishFriend(); }
+
+  addFriendListItem(duck: FriendBase): void {
+    if (!duck || !duck.isValid) return;
+    duck.setPosX(this.getAcrossStartX() + duck.getWidth() / 2);
+    this.mapLogic.addFriendListItem(duck);
+  }
+
+  // ---- labels and results -------------------------------------------------------------------------
+
+  setStartCount(n: number): void { if (this.labelCountStart) this.labelCountStart.string = String(n); }
+  setPassCount(n: number): void { if (this.labelCountEnd) this.labelCountEnd.string = String(n); }
+  setCurScore(score: number, target: number): void { this._parent?.setCurScore(score, target); }
+  setCurPassCount(passed: number, target: number): void { this._parent?.setPassCount(passed, target); }
+  gameWin(score: number, passed: number, maxFriend: number): void { this._parent?.gameWin(score, passed, maxFriend); }
+  gameLose(score: number, passed: number, maxFriend: number): void { this._parent?.gameLose(score, passed, maxFriend); }
+  isStopGame(): boolean { return this._parent ? this._parent.isStopGame() : false; }
+
+  onClickInvincible(action: () => void): void {
+    Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
+    BattleDialogs.openInvincible({ successCb: action });
+  }
+
+  /** Points for food picked up, heard on the bus. */
+  addScore(_event: string, points: unknown): void {
+    this.mapLogic.addScore(Number(points) || 0);
+  }
+}
