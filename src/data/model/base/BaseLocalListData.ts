@@ -1,0 +1,129 @@
+import { localData } from "../../../common/utils/localData";
+import { Logger } from "../../../common/utils/Logger";
+import { copyFields } from "./copyFields";
+
+/** What an item of a list container must have. */
+export interface LocalListItem {
+  id: number | string;
+}
+
+/** The default item class: a bare record with a text id. */
+export class BaseLocalListItem implements LocalListItem {
+  id: number | string = "";
+}
+
+type ItemClass<T extends LocalListItem> = new () => T;
+
+/** Fields never written into the stored "base" part. */
+const NEVER_BASE = new Set(["lists", "localKey", "extraAddBase"]);
+
+/**
+ * A container of records keyed by id, stored under one key as
+ * { base: plain fields, lists: { id: item JSON text }, <extra list>: { id: item JSON text } }.
+ */
+export class BaseLocalListData<T extends LocalListItem = LocalListItem> {
+  lists: Record<string, T> = {};
+  localKey = "";
+  /** object-valued fields that are nevertheless stored in "base" */
+  extraAddBase: string[] = [];
+  /** further map fields stored like `lists` */
+  extraAddList: string[] = [];
+
+  saveLocalData(withLists = true, log = false): void {
+    const data: Record<string, unknown> = { base: this.collectBase() };
+    if (withLists) data.lists = this.getListJson("lists");
+    for (const name of this.extraAddList) data[name] = this.getListJson(name);
+    if (log) Logger.logModel(data, "-------- save data    localKey = " + this.localKey);
+    localData.instance.setLocalDataByKey(this.localKey, data);
+  }
+
+  /** id → item JSON text for the map field `name`; empty when there is no such map. */
+  getListJson(name: string): Record<string, string> {
+    const out: Record<string, string> = {};
+    const map = (this as unknown as Record<string, unknown>)[name];
+    if (!map || typeof map !== "object") return out;
+    for (const id of Object.keys(map)) {
+      try {
+        out[id] = JSON.stringify((map as Record<string, unknown>)[id]);
+      } catch {
+        Logger.erroring("解析失败，str = " + id);
+      }
+    }
+    return out;
+  }
+
+  loadLocalData(withLists = true, log = false): void {
+    this.clearLists();
+    let container = localData.instance.getLocalDataByKey(this.localKey, {}) as Record<string, unknown>;
+    if (!container || typeof container !== "object" || Array.isArray(container)) container = {};
+    if (log) Logger.logModel(container, "-------- load data    localKey = " + this.localKey);
+
+    const lists = container.lists;
+    if (withLists && lists && typeof lists === "object") {
+      for (const id of Object.keys(lists)) {
+        const item = this.createItem(id);
+        copyFields(item, this.parseItem(id, (lists as Record<string, unknown>)[id]));
+      }
+    }
+
+    for (const name of this.extraAddList) {
+      const member = container[name];
+      if (!member || typeof member !== "object") continue;
+      const self = this as unknown as Record<string, unknown>;
+      if (!self[name] || typeof self[name] !== "object") self[name] = {};
+      const target = self[name] as Record<string | number, T>;
+      for (const id of Object.keys(member)) {
+        const item = this.createItemExtra(id, false, name);
+        copyFields(item, this.parseItem(id, (member as Record<string, unknown>)[id]));
+        target[typeof item.id === "number" ? Math.trunc(item.id) : String(id)] = item;
+      }
+    }
+
+    if (container.base) copyFields(this, container.base);
+  }
+
+  /** A new item whose id takes the type of the class's default id; put into `lists` unless told not to. */
+  createItemT<I extends T>(cls: ItemClass<I>, id: number | string, addToList = true): I {
+    const item = new cls();
+    item.id = typeof item.id === "number" ? Number(id) : String(id);
+    if (addToList) this.lists[String(item.id)] = item;
+    return item;
+  }
+
+  /** Subclasses name their item class here. */
+  createItem(id: number | string): T {
+    return this.createItemT(BaseLocalListItem as unknown as ItemClass<T>, id);
+  }
+
+  createItemExtra(id: number | string, addToList = false, _listName = ""): T {
+    return this.createItemT(BaseLocalListItem as unknown as ItemClass<T>, id, addToList);
+  }
+
+  removeItem(id: number | string): void { delete this.lists[String(id)]; }
+
+  clearLists(): void { this.lists = {}; }
+
+  private collectBase(): Record<string, unknown> {
+    const base: Record<string, unknown> = {};
+    const self = this as unknown as Record<string, unknown>;
+    for (const k of Object.keys(self)) {
+      if (NEVER_BASE.has(k)) continue;
+      const v = self[k];
+      if (typeof v === "function") continue;
+      const plain = typeof v === "number" || typeof v === "string" || typeof v === "boolean" || Array.isArray(v);
+      if (plain || this.extraAddBase.includes(k)) base[k] = v;
+    }
+    return base;
+  }
+
+  /** One stored item: normally its JSON text. A broken text leaves the item at its defaults. */
+  private parseItem(id: string, raw: unknown): unknown {
+    if (typeof raw !== "string") return raw;
+    try {
+      return JSON.parse(raw);
+    } catch (e) {
+      Logger.erroring("解析数据失败,key = " + this.localKey + ", str=" + raw + "| e = " + String(e) + " id = " + id);
+      return undefined;
+    }
+  }
+}

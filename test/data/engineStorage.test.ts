@@ -1,0 +1,97 @@
+import { describe, it, expect, vi, afterEach } from "vitest";
+import { MemoryStorage, StorageHolder, storage } from "../../src/engine";
+import { WebStorage, type WebStorageArea } from "../../src/engine/web/WebStorage";
+
+afterEach(() => vi.restoreAllMocks());
+
+/** A localStorage stand-in that can be told to refuse writes, like a full quota. */
+class FakeArea implements WebStorageArea {
+  data = new Map<string, string>();
+  refuse = false;
+  get length(): number { return this.data.size; }
+  key(i: number): string | null { return [...this.data.keys()][i] ?? null; }
+  getItem(k: string): string | null { return this.data.get(k) ?? null; }
+  setItem(k: string, v: string): void {
+    if (this.refuse) throw new DOMException("quota", "QuotaExceededError");
+    this.data.set(k, v);
+  }
+  removeItem(k: string): void { this.data.delete(k); }
+  clear(): void { this.data.clear(); }
+}
+
+describe("MemoryStorage and the holder", () => {
+  it("stores texts by key and lists keys", () => {
+    const m = new MemoryStorage();
+    expect(m.getItem("a")).toBeNull();
+    expect(m.setItem("a", "1")).toBe(true);
+    m.setItem("b", "2");
+    m.removeItem("b");
+    expect(m.getItem("a")).toBe("1");
+    expect(m.keys()).toEqual(["a"]);
+    m.clear();
+    expect(m.keys()).toEqual([]);
+  });
+
+  it("the holder forwards to the backend it is given, and survives a backend that throws", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const h = new StorageHolder();
+    const m = new MemoryStorage();
+    h.setBackend(m);
+    h.setItem("k", "v");
+    expect(m.getItem("k")).toBe("v");
+    expect(storage).toBeInstanceOf(StorageHolder);
+    const broken = { getItem() { throw new Error("x"); }, setItem() { throw new Error("x"); }, removeItem() { throw new Error("x"); }, clear() { throw new Error("x"); }, keys() { throw new Error("x"); } };
+    h.setBackend(broken);
+    expect(h.getItem("k")).toBeNull();
+    expect(h.setItem("k", "v")).toBe(false);
+    expect(() => { h.removeItem("k"); h.clear(); }).not.toThrow();
+    expect(h.keys()).toEqual([]);
+  });
+});
+
+describe("WebStorage", () => {
+  it("reads what localStorage already holds and writes through", () => {
+    const area = new FakeArea();
+    area.data.set("USER_BASIC_DATA", "{}");
+    const s = new WebStorage(area);
+    expect(s.getItem("USER_BASIC_DATA")).toBe("{}");
+    expect(s.setItem("MUSIC_VOLUME", "0")).toBe(true);
+    expect(area.data.get("MUSIC_VOLUME")).toBe("0");
+    expect(s.keys().sort()).toEqual(["MUSIC_VOLUME", "USER_BASIC_DATA"]);
+  });
+
+  it("a refused write is logged, answers false, keeps the value for this run and leaves the old text on disk", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const area = new FakeArea();
+    area.data.set("LEVEL_DATA_LIST", "old");
+    const s = new WebStorage(area);
+    area.refuse = true;
+    expect(s.setItem("LEVEL_DATA_LIST", "new")).toBe(false);
+    expect(warn).toHaveBeenCalled();
+    expect(s.getItem("LEVEL_DATA_LIST")).toBe("new");
+    expect(area.data.get("LEVEL_DATA_LIST")).toBe("old");
+  });
+
+  it("remove and clear hide keys even when localStorage still has them", () => {
+    const area = new FakeArea();
+    area.data.set("a", "1");
+    area.data.set("b", "2");
+    const s = new WebStorage(area);
+    s.removeItem("a");
+    expect(s.getItem("a")).toBeNull();
+    expect(s.keys()).toEqual(["b"]);
+    s.clear();
+    area.data.set("c", "3"); // written behind our back: not ours after a clear
+    expect(s.getItem("b")).toBeNull();
+    s.setItem("d", "4");
+    expect(s.keys()).toEqual(["d"]);
+  });
+
+  it("without localStorage it keeps everything in memory", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const s = new WebStorage(null);
+    expect(s.setItem("k", "v")).toBe(false);
+    expect(s.getItem("k")).toBe("v");
+    expect(s.keys()).toEqual(["k"]);
+  });
+});
