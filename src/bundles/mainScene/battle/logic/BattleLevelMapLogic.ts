@@ -20,6 +20,8 @@ const MAX_WAIT_FRIEND = 4;
 const CONTINUE_PASS_TIME = 1 + 1e-9;
 const SUB_SCORE_TIME = 1;
 const OFFER_LOOK_AHEAD = 0.2;
+/** clocks fire within rounding of their time: 180 frames of 1/60 s are 3 s, whatever the sum's last bit says */
+const CLOCK_EPS = 1e-9;
 const ZINDX_POS_MAX = BattleKind.GeneralValue.ZINDX_POS_MAX;
 const EV = EventMessageKind.GlobalEventMessage;
 
@@ -157,7 +159,7 @@ export class BattleLevelMapLogic {
     this.everySubScoreTime += dt;
     this.lastFriendPassTime += dt;
     player.updateUI(dt);
-    if (this.everySubScoreTime >= SUB_SCORE_TIME) {
+    if (this.everySubScoreTime >= SUB_SCORE_TIME - CLOCK_EPS) {
       this.everySubScoreTime = 0;
       this.subBasicScore();
     }
@@ -175,7 +177,7 @@ export class BattleLevelMapLogic {
     this.updateArrowFriend(player);
 
     this.calcRefreshFriendTime += dt;
-    if (this.calcRefreshFriendTime >= REFRESH_FRIEND_TIME) {
+    if (this.calcRefreshFriendTime >= REFRESH_FRIEND_TIME - CLOCK_EPS) {
       this.calcRefreshFriendTime = 0;
       this.refreshNewFriend(this.waitFriendCount);
     }

@@ -1,9 +1,12 @@
 import { EnemyRefreshRuleBasic } from "./EnemyRefreshRuleBasic";
 
+const EPS = 1e-9;
+
 /**
  * "rule1": waves of `enemyCount` wolves `spaceTime` apart, then a pause of `nextTime`.
  * Each clock restarts from 0 when it fires (the overshoot is dropped), so every interval is a
- * whole number of frames and never shorter than stated.
+ * whole number of frames and never shorter than stated (within the rounding of summed frame
+ * times: sixty 1/60 s frames make 1 s here, whatever the last bit of the sum says).
  */
 export class EnemyRefreshRule1 extends EnemyRefreshRuleBasic {
   enemyCount = 0;
@@ -42,7 +45,7 @@ export class EnemyRefreshRule1 extends EnemyRefreshRuleBasic {
   override updateUI(dt: number): void {
     if (this.bNext) {
       this.nextDownTime += dt;
-      if (this.nextDownTime >= this.nextTime) {
+      if (this.nextDownTime >= this.nextTime - EPS) {
         this.bNext = false;
         this.curYetCount = 0;
         this.createEnemyWay();
@@ -50,6 +53,6 @@ export class EnemyRefreshRule1 extends EnemyRefreshRuleBasic {
       return;
     }
     this.spaceDownTime += dt;
-    if (this.spaceDownTime >= this.spaceTime) this.createEnemyWay();
+    if (this.spaceDownTime >= this.spaceTime - EPS) this.createEnemyWay();
   }
 }

@@ -1,0 +1,156 @@
+import { Tween, Vec2, tween, type Node, type Skeleton, type Sprite, type TrackEntry } from "../../../../../engine";
+import { utilsMath } from "../../../../../common/utils/utilsMath";
+import { FriendBase } from "./FriendBase";
+import { FriendKindUtil } from "./FriendKindUtil";
+
+export enum FriendSpecialType {
+  INIT = 0,
+  WAIT_PLAY_IDEA = 1,
+  PLAY_IDEA = 2,
+  PLAY_CROUCH = 3,
+  PLAY_SPCIEAL = 4,
+  FINISH = 5,
+}
+
+const IDEA_WAIT = 2;
+const CROUCH_TIME = 2;
+const GOLD_PROB = 0.01;
+
+/**
+ * The dropping duck: stopped out on the road it thinks, crouches and leaves droppings (now and
+ * then golden ones), then walks on. It does so at most once per level.
+ */
+export class Friend1_2 extends FriendBase {
+  specialState: FriendSpecialType = FriendSpecialType.INIT;
+  waitSpecialIdeaTime = 0;
+  bGold = false;
+  /** template setting "是否是鹅": the goose walks with a second skeleton */
+  bGoose = false;
+  nodeWalk: Skeleton | null = null;
+  nodeFood: Node | null = null;
+  nodeIdea: Node | null = null;
+  nodeProgress: Node | null = null;
+  sprProgress: Sprite | null = null;
+
+  start(): void {
+    if (this.nodeWalk) this.nodeWalk.node.active = false;
+    super.start();
+    this.waitSpecialIdeaTime = IDEA_WAIT;
+    FriendKindUtil.hideIdea(this.nodeIdea);
+    FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
+  }
+
+  setStopState(): boolean {
+    const changed = super.setStopState();
+    if (changed && this.node.x < this.initStopX - 50 && this.isCanOut() &&
+      (this.specialState === FriendSpecialType.INIT || this.specialState === FriendSpecialType.WAIT_PLAY_IDEA)) {
+      this.specialState = FriendSpecialType.WAIT_PLAY_IDEA;
+      this.waitSpecialIdeaTime = IDEA_WAIT;
+    }
+    return changed;
+  }
+
+  updateUI(dt: number): boolean {
+    if (this.specialState === FriendSpecialType.WAIT_PLAY_IDEA) {
+      this.waitSpecialIdeaTime -= dt;
+      if (this.waitSpecialIdeaTime <= 0) this.startIdea();
+    }
+    return super.updateUI(dt);
+  }
+
+  private startIdea(): void {
+    this.specialState = FriendSpecialType.PLAY_IDEA;
+    this.setSpecialStopState();
+    FriendKindUtil.playIdeaSequence(this.nodeIdea, () => this.startCrouch());
+  }
+
+  private startCrouch(): void {
+    this.specialState = FriendSpecialType.PLAY_CROUCH;
+    this.playBody("Normal", "La", false);
+    if (this.sprProgress) FriendKindUtil.stopProgressTweens(this.sprProgress);
+    tween(this.node).delay(0.2)
+      .call(() => FriendKindUtil.runProgress(this.nodeProgress, this.sprProgress, CROUCH_TIME, () => this.playSpecial()))
+      .start();
+  }
+
+  private playSpecial(): void {
+    this.bGold = utilsMath.isHitProbability(GOLD_PROB);
+    FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
+    this.specialState = FriendSpecialType.PLAY_SPCIEAL;
+    const anim = this.bGold ? "La_02" : "La_01";
+    const spine = this.sprSpine;
+    if (!spine) { this.finishSpecial(); return; }
+    spine.setCompleteListener((entry: TrackEntry) => {
+      if (entry.animation.name === anim) this.finishSpecial();
+    });
+    spine.setSkin("Normal");
+    // A rig without the animation would never complete: leave the droppings at once.
+    if (!spine.setAnimation(0, anim, false)) this.finishSpecial();
+  }
+
+  private finishSpecial(): void {
+    if (this.specialState !== FriendSpecialType.PLAY_SPCIEAL) return;
+    this.specialState = FriendSpecialType.FINISH;
+    this.sprSpine?.setCompleteListener(null);
+    this.setRunState();
+    const off = this.nodeFood ? this.nodeFood.position : new Vec2(0, 0);
+    const pos = new Vec2(this.node.x + off.x, this.node.y + off.y);
+    this.parentMap?.createFoodNode(this.bGold ? "3" : "2", pos, this, null);
+  }
+
+  isCanRecvInstruct(): boolean { return this.specialState !== FriendSpecialType.PLAY_SPCIEAL; }
+
+  recvNewInstruct(): void {
+    super.recvNewInstruct();
+    if (!this.isStopState()) this.stopState();
+  }
+
+  /** A run order: the bubble closes for good, a crouch is called off (and may be armed again). */
+  stopState(): void {
+    if (this.specialState === FriendSpecialType.PLAY_IDEA) {
+      FriendKindUtil.hideIdea(this.nodeIdea);
+      return;
+    }
+    if (this.specialState < FriendSpecialType.PLAY_SPCIEAL) {
+      if (this.specialState === FriendSpecialType.PLAY_CROUCH) {
+        Tween.stopAllByTarget(this.node);
+        if (FriendKindUtil.isProgressVisible(this.nodeProgress)) FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
+      }
+      this.specialState = FriendSpecialType.INIT;
+    }
+  }
+
+  protected cancelBehaviour(): void {
+    FriendKindUtil.hideIdea(this.nodeIdea);
+    FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
+    this.sprSpine?.setCompleteListener(null);
+    if (this.specialState !== FriendSpecialType.PLAY_IDEA) this.specialState = FriendSpecialType.FINISH;
+  }
+
+  updateSpecialStopState(): void { this.playIdleAni(); }
+  updateSpecialRunState(): void { this.playWalkAni(); }
+
+  // The goose walks with its own skeleton and stands with the body.
+  playWalkAni(): void {
+    if (!this.bGoose || !this.nodeWalk) { super.playWalkAni(); return; }
+    if (this.sprSpine) this.sprSpine.node.active = false;
+    this.nodeWalk.node.active = true;
+    this.nodeWalk.setAnimation(0, "Walk", true);
+  }
+
+  playIdleAni(): void {
+    this.showGooseBody();
+    super.playIdleAni();
+  }
+
+  playAngry(): void {
+    this.showGooseBody();
+    super.playAngry();
+  }
+
+  private showGooseBody(): void {
+    if (!this.bGoose || !this.nodeWalk) return;
+    if (this.sprSpine) this.sprSpine.node.active = true;
+    this.nodeWalk.node.active = false;
+  }
+}

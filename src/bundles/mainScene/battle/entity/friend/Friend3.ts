@@ -1,0 +1,117 @@
+import type { Node, Skeleton, Sprite } from "../../../../../engine";
+import { FriendBase } from "./FriendBase";
+import { FriendKindUtil } from "./FriendKindUtil";
+import { FriendMagicUtil } from "./FriendMagicUtil";
+
+export enum FriendMagicType {
+  INIT = 0,
+  WAIT_FREE_MAGIC = 1,
+  PLAY_PROGRESS = 2,
+  FREE_MAGIC = 3,
+}
+
+const MAGIC_WAIT = 2;
+const CHARGE_TIME = 1;
+const PLACE_TRIES = 100;
+const PLACE_RETRY = 0.5;
+
+/**
+ * The magic duck: stopped out on the road it charges a spell, sinks into a portal and drops out
+ * of another at a random free place on the road, then walks on. It may cast at every stop.
+ */
+export class Friend3 extends FriendBase {
+  curBehaviorState: FriendMagicType = FriendMagicType.INIT;
+  nodeProgress: Node | null = null;
+  sprProgress: Sprite | null = null;
+  magicSpine: Skeleton | null = null;
+  waitSpecialTime = 0;
+
+  /** Counted as on its way while out of the duck list, so the level cannot end under it. */
+  private _bInSpecial = false;
+
+  start(): void {
+    super.start();
+    this.waitSpecialTime = MAGIC_WAIT;
+    FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
+  }
+
+  setStopState(): boolean {
+    const changed = super.setStopState();
+    if (changed && this.node.x < this.initStopX - 50 && this.isCanOut() &&
+      (this.curBehaviorState === FriendMagicType.INIT || this.curBehaviorState === FriendMagicType.WAIT_FREE_MAGIC)) {
+      this.curBehaviorState = FriendMagicType.WAIT_FREE_MAGIC;
+      this.waitSpecialTime = MAGIC_WAIT;
+    }
+    return changed;
+  }
+
+  updateUI(dt: number): boolean {
+    if (this.curBehaviorState === FriendMagicType.WAIT_FREE_MAGIC) {
+      this.waitSpecialTime -= dt;
+      if (this.waitSpecialTime <= 0) this.startCharge();
+    }
+    return super.updateUI(dt);
+  }
+
+  private startCharge(): void {
+    this.curBehaviorState = FriendMagicType.PLAY_PROGRESS;
+    this.setSpecialStopState();
+    FriendKindUtil.runProgress(this.nodeProgress, this.sprProgress, CHARGE_TIME, () => this.freeMagic());
+  }
+
+  private freeMagic(): void {
+    FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
+    this.curBehaviorState = FriendMagicType.FREE_MAGIC;
+    const map = this.parentMap;
+    map?.removeFriendListItem(this);
+    if (map && !this._bInSpecial) { this._bInSpecial = true; map.addSpecialFriendCount(1); }
+    this.setSpecialStopState();
+    this.playIdleAni();
+    if (!map) return;
+    map.createMagicCircle((spine: Skeleton) => {
+      if (!this.isValid) { spine.node.destroy(); return; }
+      this.magicSpine = spine;
+      FriendMagicUtil.sinkInto(this, spine, () => this.scheduleOnce(this.placeOnRoad, PLACE_RETRY));
+    });
+  }
+
+  /** Looks for a free place on the road; none found: try again half a second later, portal hidden. */
+  private placeOnRoad = (): void => {
+    const map = this.parentMap;
+    const spine = this.magicSpine;
+    if (!map || !spine) return;
+    const x = map.randomFriendPosFromRoad(this, PLACE_TRIES);
+    if (x === null || x === undefined) {
+      if (spine.node.isValid) spine.node.active = false;
+      this.scheduleOnce(this.placeOnRoad, PLACE_RETRY);
+      return;
+    }
+    this.setPosX(x);
+    FriendMagicUtil.dropOut(this, spine, () => {
+      this.magicSpine = null;
+      this.curBehaviorState = FriendMagicType.INIT;
+      this.setRunState();
+      if (this._bInSpecial) { this._bInSpecial = false; map.addSpecialFriendCount(-1); }
+    });
+  };
+
+  isCanRecvInstruct(): boolean { return this.curBehaviorState !== FriendMagicType.FREE_MAGIC; }
+
+  recvNewInstruct(): void {
+    super.recvNewInstruct();
+    if (!this.isStopState()) this.stopState();
+  }
+
+  /** A run order before the spell calls it off. */
+  stopState(): void {
+    if (this.curBehaviorState < FriendMagicType.FREE_MAGIC) {
+      this.curBehaviorState = FriendMagicType.INIT;
+      if (FriendKindUtil.isProgressVisible(this.nodeProgress)) FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
+    }
+  }
+
+  protected cancelBehaviour(): void {
+    FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
+    this.curBehaviorState = FriendMagicType.INIT;
+  }
+}
