@@ -6,7 +6,7 @@ import { utilsModel } from "../../../../common/utils/utilsModel";
 import { CsvDataManage } from "../../../../common/manage/CsvDataManage";
 import { BattleKind } from "../../../../data/defines/BattleKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
-import { EnemyBase, FoodBase, FriendBase, type PlayerNode } from "../entity";
+import { type BattleEntityBase, EnemyBase, FoodBase, FriendBase, type PlayerNode } from "../entity";
 import { EnemyRefreshRuleManage } from "../rule/EnemyRefreshRuleManage";
 import type { BattleLevelMapBase } from "../map/BattleLevelMapBase";
 import { BattleLevelRow } from "./BattleLevelRow";
@@ -24,6 +24,10 @@ const OFFER_LOOK_AHEAD = 0.2;
 const CLOCK_EPS = 1e-9;
 const ZINDX_POS_MAX = BattleKind.GeneralValue.ZINDX_POS_MAX;
 const EV = EventMessageKind.GlobalEventMessage;
+
+function asFriend(entity: BattleEntityBase | null | undefined): FriendBase | null {
+  return entity instanceof FriendBase ? entity : null;
+}
 
 /**
  * The rule keeper of one play of a level: lists of ducks, wolves and food, the duck queue, the
@@ -395,33 +399,36 @@ export class BattleLevelMapLogic {
     if (duck.minX <= last.maxX || duck.isCollision(last, true)) duck.setPosX(last.maxX + duck.getWidth() / 2);
   }
 
-  addFriendListItem(duck: FriendBase): void {
+  addFriendListItem(entity: BattleEntityBase): void {
+    const duck = asFriend(entity);
     if (!duck || !duck.isValid) return;
     if (this.firendNodeList.includes(duck)) return;
     this.adjustFirnedPos(duck);
     this.firendNodeList.push(duck);
   }
 
-  removeFriendByEntity(duck: FriendBase): void {
+  removeFriendByEntity(entity: BattleEntityBase): void {
+    const duck = entity as FriendBase;
     const idx = this.firendNodeList.indexOf(duck);
     if (idx >= 0) this.dropFriendAt(idx, true);
     else if (duck && duck.isValid) duck.removeSelf();
   }
 
-  removeFriendListItem(duck: FriendBase): void {
-    const idx = this.firendNodeList.indexOf(duck);
+  removeFriendListItem(entity: BattleEntityBase): void {
+    const idx = this.firendNodeList.indexOf(entity as FriendBase);
     if (idx >= 0) this.firendNodeList.splice(idx, 1);
   }
 
-  getNextFriend(duck: FriendBase): FriendBase | null {
-    const idx = this.firendNodeList.indexOf(duck);
+  getNextFriend(entity: BattleEntityBase): FriendBase | null {
+    const idx = this.firendNodeList.indexOf(entity as FriendBase);
     if (idx < 0) return null;
     return this.firendNodeList[idx + 1] ?? null;
   }
 
   /** A free spot on the road for the magic duck, inserted into the list in x order. */
-  randomFriendPosFromRoad(duck: FriendBase, tries: number): number | null {
+  randomFriendPosFromRoad(entity: BattleEntityBase, tries: number): number | null {
     const map = this._parent;
+    const duck = asFriend(entity);
     if (!map || !duck || !duck.isValid) return null;
     const w = duck.getWidth();
     const lo = map.getFinishX() + w + 10;
@@ -477,7 +484,7 @@ export class BattleLevelMapLogic {
     });
   }
 
-  addFoodNode(node: Node, producer: FriendBase | null): void {
+  addFoodNode(node: Node, producer: BattleEntityBase | null): void {
     if (!node || !node.isValid) return;
     const food = node.getComponent(FoodBase);
     if (!food) return;

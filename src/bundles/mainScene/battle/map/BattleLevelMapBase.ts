@@ -14,7 +14,8 @@ import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
-import { EnemyBase, type FriendBase, PlayerNode } from "../entity";
+import { type BattleEntityBase, EnemyBase, type FriendBase, PlayerNode } from "../entity";
+import type { IEntityMap } from "../entity/IEntityMap";
 import { BattleLevelMapLogic } from "../logic/BattleLevelMapLogic";
 import type { BattleLevelModeBase } from "../mode/BattleLevelModeBase";
 import { buildEatAniNode } from "./eatAni";
@@ -33,7 +34,7 @@ type NodeCallback = (node: Node) => void;
  * nodes, the level logic, entity creation from the tables, the eat effect, the two road
  * counters, the hint and the invincibility offer, and the way up to the level mode.
  */
-export class BattleLevelMapBase extends BasePopUpLayer {
+export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
   // template parts, in declaration order
   nodeCloudList: Node | null = null;
   nodeFarNode: Node | null = null;
@@ -98,7 +99,7 @@ export class BattleLevelMapBase extends BasePopUpLayer {
 
   private startCloudMove(): void {
     const clouds = this.nodeCloudList?.children ?? [];
-    const h = view.getDesignResolutionSize().width / 2;
+    const h = view.getVisibleSize().width / 2;
     for (let i = 0; i < clouds.length; i++) {
       const first = i === 0 ? -h : h;
       tween(clouds[i]).to(CLOUD_TIME, { x: first }).to(CLOUD_TIME, { x: -first }).repeatForever().start();
@@ -150,19 +151,19 @@ export class BattleLevelMapBase extends BasePopUpLayer {
 
   // ---- entity creation ------------------------------------------------------------------------------
 
-  createFriendNode(id: string, onComplete?: NodeCallback): void {
+  createFriendNode(id: string | number, onComplete?: NodeCallback | null): void {
     const row = CsvDataManage.instance.getCsvDataItem(CsvFileKind.CsvFile.FRIEND, id);
     if (!row) {
       Logger.erroring("未找到FRIEND id= " + id);
       return;
     }
-    const x = view.getDesignResolutionSize().width / 2 + this.friendInitOffsetX;
+    const x = view.getVisibleSize().width / 2 + this.friendInitOffsetX;
     const y = this.nodeAcrossStartNode?.y ?? 0;
     this.createEntity("prefab/entity/friend/" + row.prefab, x, y,
       { parent: this, id, csvInfo: row, onComplete, initStopX: this.getAcrossStartX() }, this.nodeFirend);
   }
 
-  createEnemyNode(id: string, wayIdx: number, onComplete?: NodeCallback): void {
+  createEnemyNode(id: string | number, wayIdx: number, onComplete?: NodeCallback | null): void {
     const row = CsvDataManage.instance.getCsvDataItem(CsvFileKind.CsvFile.ENEMY, id);
     if (!row) {
       Logger.erroring("未找到ENEMY id= " + id);
@@ -184,7 +185,7 @@ export class BattleLevelMapBase extends BasePopUpLayer {
       { parent: this, id, csvInfo: row, onComplete: done }, this.nodeFarWay1 ?? this.nodeNearWay1);
   }
 
-  createFoodNode(id: string, pos: { x: number; y: number } | null, producer: FriendBase | null, onComplete?: NodeCallback): void {
+  createFoodNode(id: string | number, pos: { x: number; y: number } | null, producer: BattleEntityBase | null, onComplete?: NodeCallback | null): void {
     const row = CsvDataManage.instance.getCsvDataItem(CsvFileKind.CsvFile.FOOD, id);
     if (!row) {
       Logger.erroring("FOOD id= " + id);
@@ -269,15 +270,15 @@ export class BattleLevelMapBase extends BasePopUpLayer {
   // ---- forwarded for the duck kinds -------------------------------------------------------------------
 
   refreshEndState(): void { this.mapLogic.refreshEndState(); }
-  getNextFriend(duck: FriendBase): FriendBase | null { return this.mapLogic.getNextFriend(duck); }
-  removeFriendByEntity(duck: FriendBase): void { this.mapLogic.removeFriendByEntity(duck); }
-  removeFriendListItem(duck: FriendBase): void { this.mapLogic.removeFriendListItem(duck); }
+  getNextFriend(duck: BattleEntityBase): FriendBase | null { return this.mapLogic.getNextFriend(duck); }
+  removeFriendByEntity(duck: BattleEntityBase): void { this.mapLogic.removeFriendByEntity(duck); }
+  removeFriendListItem(duck: BattleEntityBase): void { this.mapLogic.removeFriendListItem(duck); }
   addSpecialFriendCount(n = 1): void { this.mapLogic.addSpecialFriendCount(n); }
-  randomFriendPosFromRoad(duck: FriendBase, tries: number): number | null { return this.mapLogic.randomFriendPosFromRoad(duck, tries); }
+  randomFriendPosFromRoad(duck: BattleEntityBase, tries: number): number | null { return this.mapLogic.randomFriendPosFromRoad(duck, tries); }
   friendOutWay(): void { this.mapLogic.friendOutWay(); }
   passFinishFriend(): void { this.mapLogic.passFinishFriend(); }
 
-  addFriendListItem(duck: FriendBase): void {
+  addFriendListItem(duck: BattleEntityBase): void {
     if (!duck || !duck.isValid) return;
     duck.setPosX(this.getAcrossStartX() + duck.getWidth() / 2);
     this.mapLogic.addFriendListItem(duck);

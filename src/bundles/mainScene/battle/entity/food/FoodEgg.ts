@@ -1,0 +1,33 @@
+import type { Skeleton } from "../../../../../engine";
+import { BattleKind } from "../../../../../data/defines/BattleKind";
+import { EventMessageKind } from "../../../../../data/defines/EventMessageKind";
+import { Message } from "../../../../../common/event/MessageManager";
+import { entityUtil } from "../entityUtil";
+import { FoodBase } from "./FoodBase";
+
+/** An egg of the mother duck: points when picked up; a wolf breaks it and the mother notices. */
+export class FoodEgg extends FoodBase {
+  spIcon: Skeleton | null = null;
+
+  start(): void {
+    super.start();
+    this.loadFinish();
+    this.node.zIndex = BattleKind.GeneralValue.ZINDX_POS_MAX - this.node.y;
+  }
+
+  pickupFood(): void {
+    entityUtil.playSound("pickup");
+    const score = entityUtil.readNumber(this.carry.csvInfo, "score");
+    super.pickupFood();
+    Message.dispatchEvent(EventMessageKind.GlobalEventMessage.NOTIFY_ADD_SCORE2, score);
+  }
+
+  /** Broken: no points, the breaking animation, and a slow fade. */
+  treadFood(): void {
+    this.setCanCollision(false);
+    this.tellProducer();
+    this.spIcon?.setAnimation(0, "animation", false);
+    entityUtil.playSound("eggcrack");
+    this.fadeAndRemove(2);
+  }
+}

@@ -1,0 +1,26 @@
+// The battle entities, as the level logic and the maps import them.
+export { BattleEntityBase } from "./BattleEntityBase";
+export type { IEntityMap, EntityCarryData } from "./IEntityMap";
+export { PlayerNode } from "./player/PlayerNode";
+export { PlayerActionType } from "./player/PlayerActionType";
+export { EnemyBase } from "./enemy/EnemyBase";
+export { Enemy1 } from "./enemy/Enemy1";
+export { EnemyWayType } from "./enemy/EnemyWayType";
+export { FoodBase } from "./food/FoodBase";
+export { FoodEgg } from "./food/FoodEgg";
+export { FoodShit } from "./food/FoodShit";
+export { FoodHoney } from "./food/FoodHoney";
+export { Bird1 } from "./food/Bird1";
+export { FriendBase } from "./friend/FriendBase";
+export { FriendActionType, FriendInstructType } from "./friend/friendStates";
+export { Friend1 } from "./friend/Friend1";
+export { Friend1_2, FriendSpecialType } from "./friend/Friend1_2";
+export { Friend2, FriendLayEggType } from "./friend/Friend2";
+export { Friend2_1 } from "./friend/Friend2_1";
+export { Friend3, FriendMagicType } from "./friend/Friend3";
+export { Friend3_1 } from "./friend/Friend3_1";
+export { Friend4, FriendThinkType } from "./friend/Friend4";
+export { Friend4_1 } from "./friend/Friend4_1";
+export { Friend5 } from "./friend/Friend5";
+export { Friend6, FriendFlyType } from "./friend/Friend6";
+export { entityPrefabs, entitySkeletons } from "./entityPrefabs";
