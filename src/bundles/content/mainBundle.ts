@@ -1,5 +1,6 @@
 import type { BundleContent } from "../../engine";
 import { mainPrefabs } from "../mainScene/mainPrefabs";
+import { selectPrefabs } from "../mainScene/selectLevel/selectPrefabs";
 
-const content: BundleContent = { prefabs: { ...mainPrefabs } };
+const content: BundleContent = { prefabs: { ...mainPrefabs, ...selectPrefabs } };
 export default content;
