@@ -1,4 +1,4 @@
-import { assetManager, director, Prefab, SpriteFrame, type Asset, type AssetClass, type Bundle, type Component } from "../../engine";
+import { assetManager, director, Prefab, SkeletonData, SpriteFrame, type Asset, type AssetClass, type Bundle, type Component } from "../../engine";
 
 /** What was loaded for a scene, so the scene switch can give it up. */
 export interface AssetRecord {
@@ -29,7 +29,7 @@ export class AssetsManage {
   _assetsMap = new Map<string, Map<string, AssetRecord>>();
 
   /** Kinds of asset the scene records keep a reference to. */
-  static recordedTypes: AssetClass[] = [Prefab, SpriteFrame];
+  static recordedTypes: AssetClass[] = [Prefab, SpriteFrame, SkeletonData];
 
   load<T extends Asset>(
     path: string,

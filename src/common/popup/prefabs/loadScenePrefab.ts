@@ -1,0 +1,52 @@
+import { BlockInputEvents, Canvas, Color, FillType, Node, SpriteType } from "../../../engine";
+import { COVER_SIZE, makeLabel, makeNode, makeSprite, paintBox, roundRectFrame, svgFrame } from "./prefabKit";
+
+export const LOADING_HINT = "载入中。。。";
+export const HEALTH_ADVICE = "抵制不良游戏 拒绝盗版游戏 注意自我保护 谨防受骗上当 适度游戏益脑 沉迷游戏伤身 合理安排时间 享受健康生活";
+
+const BAR_W = 760;
+const BAR_H = 30;
+
+/** The title picture: a duck crossing a striped road under the game's name. */
+function titleFrame() {
+  const w = 620, h = 300;
+  const body =
+    `<rect x="40" y="200" width="540" height="70" rx="18" fill="#5d6670"/>` +
+    `<g fill="#ffffff">` + [0, 1, 2, 3, 4, 5].map((i) => `<rect x="${70 + i * 88}" y="228" width="50" height="12" rx="5"/>`).join("") + `</g>` +
+    `<ellipse cx="310" cy="170" rx="78" ry="56" fill="#ffd23f" stroke="#c98a00" stroke-width="5"/>` +
+    `<circle cx="372" cy="112" r="40" fill="#ffd23f" stroke="#c98a00" stroke-width="5"/>` +
+    `<circle cx="386" cy="102" r="7" fill="#2b2b2b"/>` +
+    `<path d="M406 118 L446 126 L406 136 Z" fill="#ff8c1a" stroke="#c45f00" stroke-width="3"/>` +
+    `<path d="M262 160 Q300 120 330 165" fill="none" stroke="#e0aa00" stroke-width="6" stroke-linecap="round"/>` +
+    `<text x="310" y="62" text-anchor="middle" font-family="Arial Rounded MT Bold, Verdana, sans-serif" font-size="64" font-weight="bold" fill="#ffffff" stroke="#3b7bbf" stroke-width="4" paint-order="stroke">Tollyvale</text>`;
+  return svgFrame("loadSceneTitle", w, h, body);
+}
+
+/** "prefab/popup/loadScene": the full-screen loading screen with its progress bar. */
+export function buildLoadScene(): Node {
+  const root = makeNode("loadScene");
+  // Sized to the visible area and centred on it, whatever the window's shape.
+  root.addComponent(Canvas);
+
+  const bg = makeNode("background", COVER_SIZE, COVER_SIZE, root);
+  paintBox(bg, Color.fromHex("#8fd3f4"));
+  bg.addComponent(BlockInputEvents);
+  const ground = makeNode("ground", COVER_SIZE, 260, root, 0, -375 + 130 - 120);
+  paintBox(ground, Color.fromHex("#7cc46a"));
+
+  makeSprite(root, "title", titleFrame(), 0, 120);
+
+  const track = makeNode("progressBg", BAR_W + 12, BAR_H + 12, root, 0, -130);
+  paintBox(track, new Color(0, 0, 0, 90), (BAR_H + 12) / 2);
+  const bar = makeSprite(root, "progressBar", roundRectFrame("progressBar", BAR_W, BAR_H, BAR_H / 2, "#ffb52e", "#ffffff"), 0, -130);
+  bar.type = SpriteType.FILLED;
+  bar.fillType = FillType.HORIZONTAL;
+  bar.fillStart = 0;
+  bar.fillRange = 0;
+
+  const pct = makeLabel(root, "labelLoading", "0%", 26, Color.WHITE, 0, -130);
+  pct.outlineWidth = 2;
+  makeLabel(root, "labelHint", LOADING_HINT, 30, Color.fromHex("#ffffff"), 0, -188).outlineWidth = 2;
+  makeLabel(root, "labelHealth", HEALTH_ADVICE, 18, Color.fromHex("#234d20"), 0, -340);
+  return root;
+}

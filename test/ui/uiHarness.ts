@@ -1,0 +1,66 @@
+import { assetManager, defineBundle, director, Node, runTestScene, Tween, type BundleContent, type Scene } from "../../src/engine";
+import { PopupManager } from "../../src/common/manage/PopupManager";
+import { UIManage } from "../../src/common/manage/UIManage";
+import { Loading } from "../../src/common/popup/Loading";
+
+/** Lets promise continuations run (popup shows and hides await their hooks). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Steps n frames of 1/60 s, settling promise work before each. */
+export async function frames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await settle();
+    director.step(1 / 60);
+  }
+  await settle();
+}
+
+/** Steps until `done()` holds; answers the frames it took. Fails the test after maxFrames. */
+export async function until(done: () => boolean, maxFrames = 600): Promise<number> {
+  let n = 0;
+  await settle();
+  while (!done()) {
+    if (n >= maxFrames) throw new Error("condition not reached in " + maxFrames + " frames");
+    await settle();
+    director.step(1 / 60);
+    n++;
+    await settle();
+  }
+  return n;
+}
+
+/** Seconds of game time. */
+export function now(): number { return director.getTotalTime(); }
+
+let bundleSeq = 0;
+/** Defines and loads a bundle of test templates; answers its name. */
+export async function testBundle(prefabs: Record<string, () => Node>): Promise<string> {
+  const name = "uiTest" + ++bundleSeq;
+  const content: BundleContent = { prefabs };
+  defineBundle(name, () => Promise.resolve(content));
+  let loaded = false;
+  assetManager.loadBundle(name, () => { loaded = true; });
+  await until(() => loaded);
+  return name;
+}
+
+/** A fresh running scene with a "Canvas" and the managers forgotten. */
+export function freshScene(name = "test"): { scene: Scene; canvas: Node } {
+  PopupManager.resetData();
+  UIManage.instance.popLayerList.length = 0;
+  Loading.loadingNode = null;
+  Loading.bShowLoading = false;
+  Tween.stopAll();
+  return runTestScene(name);
+}
+
+/** Steps frames until the promise has settled; answers its value. */
+export async function resolved<T>(p: Promise<T>, maxFrames = 600): Promise<T> {
+  let done = false;
+  let value!: T;
+  void p.then((v) => { done = true; value = v; });
+  await until(() => done, maxFrames);
+  return value;
+}
