@@ -1,0 +1,138 @@
+import { director, REPEAT_FOREVER } from "../../engine";
+import { EventMessageKind } from "../../data/defines/EventMessageKind";
+import { GeneralKind } from "../../data/defines/GeneralKind";
+import type { UserBasicInfo } from "../../data/model/basic/UserBasicInfo";
+import { UserDataManage } from "../../data/model/UserDataManage";
+import { Message } from "../event/MessageManager";
+import { BaseSingle } from "../utils/BaseSingle";
+import { Logger } from "../utils/Logger";
+import { utilsMath } from "../utils/utilsMath";
+
+const V = GeneralKind.GeneralValue;
+const MSG = EventMessageKind.GlobalEventMessage;
+
+/**
+ * The stamina rules: one point per level start, one point back every 300 s below 5 (also for the
+ * time the game was closed), refills by video, unlimited power until the next calendar day.
+ * Power lives in the user record and is written at every change. "Now" is read through
+ * `utilsMath.getNowMilliTime`; the countdown runs on the engine scheduler, independent of scenes.
+ */
+export class PowerManange extends BaseSingle {
+  static get instance(): PowerManange { return PowerManange.GetInstance(); }
+
+  /** whether the recovery countdown runs */
+  bStartDownTime = false;
+  /** handle of the repeating 1 s timer; -1 when none */
+  timeoutIdx = -1;
+  /** whole seconds left until the next regained point */
+  downtime = 0;
+
+  private static timerSeq = 0;
+  private readonly onTick = (): void => this.tick();
+
+  private get user(): UserBasicInfo { return UserDataManage.instance.userBasicDataManage.userBasciInfo; }
+
+  /** Start-up: ends a past day's unlimited power and video count, then adds what was regained while closed. */
+  start(): void {
+    const user = this.user;
+    const now = utilsMath.getNowMilliTime();
+    let changed = false;
+    let powerChanged = false;
+    if (user.lastInfinityPowerTime !== 0 && utilsMath.isNextDay(now, user.lastInfinityPowerTime)) {
+      user.lastInfinityPowerTime = 0;
+      user.power = V.INIT_POWER;
+      changed = powerChanged = true;
+    }
+    if (user.firstInfinityPowerAdTime !== 0 && utilsMath.isNextDay(now, user.firstInfinityPowerAdTime)) {
+      user.firstInfinityPowerAdTime = 0;
+      user.infinityPowerAdCount = 0;
+      changed = true;
+    }
+    if (changed) user.saveLocalData();
+    if (powerChanged) Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER);
+
+    // A second start in one run re-derives the countdown from the clock instead of keeping a
+    // countdown that may have lagged behind it (timers paused in the background).
+    if (this.bStartDownTime) this.stopDownTime();
+
+    const elapsed = Math.floor((now - user.lastPowerTime) / 1000);
+    const periods = Math.floor(elapsed / V.RECOVER_POWER_TIME);
+    const remainder = V.RECOVER_POWER_TIME - (elapsed % V.RECOVER_POWER_TIME);
+    const gain = Math.min(periods, V.MAX_POWER - user.power);
+    if (gain > 0) this.addPower(gain, true, remainder);
+    else this.adjust(remainder);
+  }
+
+  isHavePower(): boolean { return this.user.power > 0; }
+
+  /** Relative: power + amount, not below 0; otherwise power = amount. Saves, adjusts the countdown, tells the widgets. */
+  addPower(amount: number, bRelative = true, remainder = -1): void {
+    const n = Number(amount);
+    if (!Number.isFinite(n)) {
+      Logger.warning("体力数量无效: " + String(amount));
+      return;
+    }
+    const user = this.user;
+    user.power = Math.max(Math.floor(bRelative ? user.power + n : n), 0);
+    user.saveLocalData();
+    this.adjust(remainder);
+    Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER);
+  }
+
+  addInfinitePower(): void {
+    this.user.lastInfinityPowerTime = utilsMath.getNowMilliTime();
+    this.addPower(V.INFINITE_POWER, false);
+  }
+
+  isStartDownTime(): boolean { return this.bStartDownTime; }
+  getDownTime(): number { return this.downtime; }
+
+  /** Below the maximum the countdown runs (a running one goes on); at or above it, it stops. */
+  adjust(remainder = -1): void {
+    if (this.user.power < V.MAX_POWER) {
+      if (!this.bStartDownTime) this.startDownTime(remainder);
+    } else {
+      this.stopDownTime();
+    }
+  }
+
+  /** `remainder`: seconds left in the running period (-1: a fresh period starts now). */
+  startDownTime(remainder = -1): void {
+    const now = utilsMath.getNowMilliTime();
+    const user = this.user;
+    user.lastPowerTime = remainder !== -1 ? now - 1000 * (V.RECOVER_POWER_TIME - remainder) : now;
+    user.saveLocalData();
+    if (this.bStartDownTime) return;
+    this.downtime = remainder > 0 ? remainder : V.RECOVER_POWER_TIME;
+    this.bStartDownTime = true;
+    Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);
+    director.getScheduler().schedule(this.onTick, this, 1, REPEAT_FOREVER);
+    this.timeoutIdx = ++PowerManange.timerSeq;
+  }
+
+  stopDownTime(): void {
+    if (this.timeoutIdx === -1) return;
+    this.bStartDownTime = false;
+    director.getScheduler().unschedule(this.onTick, this);
+    this.timeoutIdx = -1;
+  }
+
+  /** One second of the countdown; a point comes back when it runs out. */
+  private tick(): void {
+    if (this.user.power >= V.MAX_POWER) {
+      // Power reached the maximum by a path that did not stop us (a record changed by hand).
+      this.stopDownTime();
+      Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);
+      return;
+    }
+    this.downtime -= 1;
+    if (this.downtime <= 0) {
+      this.downtime = V.RECOVER_POWER_TIME;
+      // The next period starts now; counting the next start-up from here keeps this point from
+      // being granted a second time for the same stretch of time.
+      this.user.lastPowerTime = utilsMath.getNowMilliTime();
+      this.addPower(1);
+    }
+    Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);
+  }
+}

@@ -1,0 +1,11 @@
+import { BaseDataManage } from "../base/BaseDataManage";
+import { UserBasicInfo } from "./UserBasicInfo";
+
+/** Loads and saves the user record. */
+export class UserBasicDataManage extends BaseDataManage {
+  /** (spelled so) the user record */
+  userBasciInfo = new UserBasicInfo();
+
+  loadLocationData(): void { this.userBasciInfo.loadLocalData(); }
+  saveAllLocationData(): void { this.userBasciInfo.saveLocalData(); }
+}
