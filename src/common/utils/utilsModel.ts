@@ -4,6 +4,10 @@ import { FileKind } from "../../data/defines/FileKind";
 import { Logger } from "./Logger";
 import { ParseCSV, type CsvCell } from "./ParseCSV";
 import { utilsMath } from "./utilsMath";
+import { miniGameService } from "../services/miniGameService";
+import { VideoAdGuard } from "../services/VideoAdGuard";
+import type { FailCallback, VoidCallback } from "../services/miniGameContent/miniAppTypes";
+import { SensitiveWord } from "./SensitiveWord";
 
 /** Model-side helpers: table cells, table loading and weighted draws. */
 export class utilsModel {
@@ -69,5 +73,28 @@ export class utilsModel {
   static csvNumberParse(text: string | number | null | undefined): number {
     const n = Number(String(text ?? "").trim().replace(/,/g, ""));
     return Number.isNaN(n) ? 0 : n;
+  }
+
+  /** True while a rewarded video asked for through `loadAndShowVideoAdTrans` runs. */
+  static get bLookAding(): boolean { return VideoAdGuard.bLookAding; }
+  static set bLookAding(v: boolean) { VideoAdGuard.bLookAding = v; }
+
+  /**
+   * The one way the screens ask for a rewarded video. A second request while one runs only
+   * logs "重复点击广告" and none of its callbacks ever runs; the flag is cleared by the
+   * adapter's answer.
+   */
+  static loadAndShowVideoAdTrans(
+    onSuccess: VoidCallback | null | undefined,
+    onFail: FailCallback | null | undefined,
+    onFinished: VoidCallback | null | undefined,
+    reason: string,
+  ): void {
+    VideoAdGuard.request(miniGameService.instance.getAppApiInstance(), onSuccess, onFail, onFinished, reason);
+  }
+
+  /** Whether any word of the sensitive-word list occurs in the text. */
+  static CheckSensitiveWord(text: string): boolean {
+    return SensitiveWord.check(text);
   }
 }

@@ -1,0 +1,72 @@
+import { Logger } from "../utils/Logger";
+
+type AnyFn = (...args: unknown[]) => unknown;
+
+/**
+ * The one door to the host runtime's global objects (`tt`, `ks`, `qg`, `h5api`, `jsb` …).
+ * Hosts inject these into the global namespace; reading them through here keeps every
+ * adapter testable with fake globals and keeps feature detection in one style.
+ */
+export class HostGlobal {
+  /** The global of that name when it is an object or function, else null. */
+  static get<T = Record<string, unknown>>(name: string): T | null {
+    try {
+      const v = (globalThis as Record<string, unknown>)[name];
+      return v !== null && (typeof v === "object" || typeof v === "function") ? (v as T) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static has(name: string): boolean {
+    try {
+      const v = (globalThis as Record<string, unknown>)[name];
+      return v !== undefined && v !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Publishes a function the host calls back into (the native shell's reward callbacks). */
+  static publish(name: string, value: unknown): void {
+    try {
+      (globalThis as Record<string, unknown>)[name] = value;
+    } catch (e) {
+      Logger.warning("无法发布全局回调 " + name + ": " + String(e));
+    }
+  }
+
+  /** Whether `obj[name]` is a function the host offers. */
+  static hasFn(obj: unknown, name: string): boolean {
+    return obj !== null && obj !== undefined && typeof (obj as Record<string, unknown>)[name] === "function";
+  }
+
+  /**
+   * Calls `obj[name](...args)` when the host offers it; logs and answers `undefined` when it
+   * does not or when the call throws. Host calls must never take the game down.
+   */
+  static call(obj: unknown, name: string, ...args: unknown[]): unknown {
+    if (!HostGlobal.hasFn(obj, name)) {
+      Logger.logBusiness("宿主不支持接口 " + name);
+      return undefined;
+    }
+    try {
+      return ((obj as Record<string, AnyFn>)[name] as AnyFn).apply(obj, args);
+    } catch (e) {
+      Logger.warning("宿主接口 " + name + " 调用失败: " + HostGlobal.describe(e));
+      return undefined;
+    }
+  }
+
+  /** A readable text of whatever a host hands back as an error. */
+  static describe(e: unknown): string {
+    if (e === null || e === undefined) return "";
+    if (typeof e === "string") return e;
+    if (e instanceof Error) return e.message;
+    const o = e as Record<string, unknown>;
+    const code = o.errCode ?? o.code ?? o.errNo;
+    const msg = o.errMsg ?? o.msg ?? o.message;
+    if (code !== undefined || msg !== undefined) return `${String(code ?? "")} ${String(msg ?? "")}`.trim();
+    try { return JSON.stringify(e); } catch { return String(e); }
+  }
+}

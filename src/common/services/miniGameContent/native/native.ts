@@ -1,0 +1,123 @@
+import { director } from "../../../../engine";
+import { deploySettings } from "../../../../data/config/deploySettings";
+import { Logger } from "../../../utils/Logger";
+import { AdPacer } from "../../AdPacer";
+import { HostGlobal } from "../../HostGlobal";
+import { HostRuntime } from "../../HostRuntime";
+import { VideoAdRequest, VideoAdTiming } from "../../VideoAdRequest";
+import { miniApp } from "../miniApp";
+import type { AuthorizeOptions, FailCallback, LoginOptions, VoidCallback } from "../miniAppTypes";
+import { NativeBridge } from "./NativeBridge";
+
+/** Seconds between two full-screen adverts in the app shell. */
+const TIME_CTR = 60;
+/** The iOS shell is asked this often whether the video has been watched. */
+const POLL_INTERVAL = 0.1;
+
+/**
+ * The native app shell (Android activity, iOS `RootViewController`). The shell calls back into
+ * the game through the globals `getRewardSuccess` and `CompletCall`; on iOS the game also polls
+ * `getRewardLookOver` (0 waiting, 1 watched, 2 skipped).
+ */
+export class native extends miniApp {
+  static readonly TIME_CTR = TIME_CTR;
+  protected override label = "native";
+  private readonly pacer = new AdPacer(TIME_CTR);
+  private current: VideoAdRequest | null = null;
+  private readonly poll = (): void => this.pollIOS();
+
+  constructor(private readonly os: string = HostRuntime.current().os) {
+    super();
+  }
+
+  override isProduction(): boolean { return this.os === "Android" || this.os === "iOS"; }
+
+  override preCreateUnits(): void { this.pacer.start(); }
+
+  override login(opts: LoginOptions): void { miniApp.safe(() => opts?.success?.({ code: "" })); }
+  override authorize(opts: AuthorizeOptions): void { miniApp.safe(() => opts?.success?.()); }
+  override isHaveShareVideo(): boolean { return false; }
+
+  override ShowFullScreenVideo(): void {
+    if (!this.pacer.tryTake()) return;
+    // The iOS shell has no such activity method; it gets its own full-screen advert.
+    if (this.os === "iOS") NativeBridge.callIOS("loadFullScreenVideo");
+    else NativeBridge.callAndroid("showFullScreenAd");
+  }
+
+  override fullScreenVideo(): Promise<void> {
+    if (this.os === "iOS") NativeBridge.callIOS("loadFullScreenVideo");
+    return Promise.resolve();
+  }
+
+  override loadAndShowVideoAd(success: VoidCallback, fail: FailCallback, complete: VoidCallback, reason: string): void {
+    if (this.os !== "Android" && this.os !== "iOS") {
+      miniApp.safe(() => success?.());
+      miniApp.safe(() => complete?.());
+      return;
+    }
+    this.stopPolling();
+    this.current?.fail("视频被新的请求取代");
+    const req = new VideoAdRequest(success, fail, complete, reason, this.label);
+    this.current = req;
+    // The shell may call back only `CompletCall` when the video was not watched to the end.
+    HostGlobal.publish("getRewardSuccess", () => { req.succeed(); this.ended(req); });
+    HostGlobal.publish("CompletCall", () => { req.fail("视频中途退出"); this.ended(req); });
+    req.armTimeout(VideoAdTiming.WATCH_TIMEOUT, "视频播放超时");
+    req.whenTimedOut(() => this.ended(req));
+    if (this.os === "Android") {
+      if (!NativeBridge.callAndroid("showAd").ok) { req.fail("视频加载错误"); this.ended(req); }
+      return;
+    }
+    const unit = deploySettings.NATIVE_IOS_REWARDED_VIDEO_UNIT_ID;
+    if (!unit) Logger.warning("未配置 iOS 激励视频广告位");
+    if (!unit || !NativeBridge.callIOS("loadRewardVideo:", unit).ok) {
+      req.fail("视频加载错误");
+      this.ended(req);
+      return;
+    }
+    director.getScheduler().schedule(this.poll, this, POLL_INTERVAL);
+  }
+
+  private pollIOS(): void {
+    const req = this.current;
+    if (!req || req.settled) { this.stopPolling(); return; }
+    const answer = Number(NativeBridge.callIOS("getRewardLookOver").value);
+    if (answer === 1) req.succeed();
+    else if (answer === 2) req.fail("跳过视频");
+    else return;
+    this.ended(req);
+  }
+
+  private ended(req: VideoAdRequest): void {
+    if (this.current !== req) return;
+    this.current = null;
+    this.stopPolling();
+  }
+
+  private stopPolling(): void { director.getScheduler().unschedule(this.poll, this); }
+
+  // What the shell does not offer.
+  override commitRank(_score: number): Promise<boolean> { this.notImplemented("commitRank"); return Promise.resolve(false); }
+  override showRank(): Promise<boolean> { this.notImplemented("showRank"); return Promise.resolve(false); }
+  override showBannerAD(): void { this.notImplemented("showBannerAD"); }
+  override hideBanner(): void { this.notImplemented("hideBanner"); }
+  override showInterstitialAd(): void { this.notImplemented("showInterstitialAd"); }
+  override showNativeAd(): void { this.notImplemented("showNativeAd"); }
+  override reportAdClickNativeAd(_adId?: string): void { this.notImplemented("reportAdClickNativeAd"); }
+  override showTemplateNaD(): void { this.notImplemented("showTemplateNaD"); }
+  override hideTemplateNad(): void { this.notImplemented("hideTemplateNad"); }
+  override destroyTemplateNad(): void { this.notImplemented("destroyTemplateNad"); }
+  override loadAndShowBoxPortalAd(): void { this.notImplemented("loadAndShowBoxPortalAd"); }
+  override CloseBoxPortal(): void { this.notImplemented("CloseBoxPortal"); }
+  override addShortcut(): Promise<boolean> { this.notImplemented("addShortcut"); return Promise.resolve(false); }
+  override operateGameLive(): void { this.notImplemented("operateGameLive"); }
+  override getShareVideoRank(): void { this.notImplemented("getShareVideoRank"); }
+  override drawUrlImage(): void { this.notImplemented("drawUrlImage"); }
+  override subscribeMessage(): void { this.notImplemented("subscribeMessage"); }
+  override showAddFavoriteGuide(): void { this.notImplemented("showAddFavoriteGuide"); }
+  override StartRecordSound(): void { this.notImplemented("StartRecordSound"); }
+  override StopRecordSound(): void { this.notImplemented("StopRecordSound"); }
+  override PlayLastRecordSound(): void { this.notImplemented("PlayLastRecordSound"); }
+  override navigateToMiniGame(_target: unknown, _done?: VoidCallback): void { Logger.logBusiness("#23102559 未实现跳转"); }
+}

@@ -1,0 +1,102 @@
+import { BaseSingle } from "../utils/BaseSingle";
+import { Logger } from "../utils/Logger";
+import { HostRules, type MiniAppClass } from "./HostRules";
+import { HostRuntime, type HostFacts } from "./HostRuntime";
+import { miniApp } from "./miniGameContent/miniApp";
+import type { UserInfoResult } from "./miniGameContent/miniAppTypes";
+import { PLATFORM_CODE, PLATFORM_NAMES, UNKNOWN_PLATFORM_NAME } from "./PLATFORM_CODE";
+
+export interface PlatformUserInfo {
+  username: string;
+  headImg: string;
+}
+
+/**
+ * The one way into the host platform's services. Decides once which host the game runs in,
+ * creates the matching adapter in `loadService` and hands it out; screens call adapter
+ * operations on `getAppApiInstance()` and ask for rewarded videos only through
+ * `utilsModel.loadAndShowVideoAdTrans`.
+ */
+export class miniGameService extends BaseSingle {
+  static get instance(): miniGameService { return miniGameService.GetInstance(); }
+
+  /** The adapter type chosen when the instance was created. */
+  static m_MiniAppClass: MiniAppClass | null = null;
+
+  readonly className = "游戏平台服务";
+  userInfo: PlatformUserInfo = { username: "我的", headImg: "" };
+  m_platform: PLATFORM_CODE = PLATFORM_CODE.WX;
+  m_miniApp: miniApp | null = null;
+  private readonly facts: HostFacts;
+  private standIn: miniApp | null = null;
+
+  /** `facts` for tests and tools; the game lets the host be probed. */
+  constructor(facts?: HostFacts) {
+    super();
+    this.facts = facts ? { ...facts } : HostRuntime.current();
+    miniGameService.m_MiniAppClass = HostRules.chooseAdapter(this.facts);
+  }
+
+  /** Creates the adapter, lets it prepare its advert and recorder objects, sets the platform code. */
+  loadService(): Promise<void> {
+    const Cls = miniGameService.m_MiniAppClass ?? HostRules.chooseAdapter(this.facts);
+    try {
+      this.m_miniApp = new Cls();
+      this.m_miniApp.preCreateUnits();
+    } catch (e) {
+      // A host that breaks its adapter still leaves the game an adapter that answers.
+      Logger.erroring("平台适配器创建失败: " + String(e));
+    }
+    this.m_platform = HostRules.choosePlatformCode(this.facts);
+    return Promise.resolve();
+  }
+
+  /** Login, then authorisation, then the profile; any failure keeps the default profile. */
+  login(): void {
+    const api = this.m_miniApp;
+    if (!api) {
+      Logger.warning("平台服务尚未加载，无法登录");
+      return;
+    }
+    try {
+      this.loginChain(api);
+    } catch (e) {
+      Logger.erroring("平台登录出错: " + String(e));
+    }
+  }
+
+  private loginChain(api: miniApp): void {
+    api.login({
+      success: () => api.authorize({
+        success: () => api.getUserInfo({
+          success: (r: UserInfoResult) => {
+            const info = r && typeof r === "object" ? r.userInfo : undefined;
+            if (!info || typeof info !== "object") return;
+            if (typeof info.nickName === "string" && info.nickName) this.userInfo.username = info.nickName;
+            if (typeof info.avatarUrl === "string") this.userInfo.headImg = info.avatarUrl;
+          },
+        }),
+      }),
+    });
+  }
+
+  /**
+   * The adapter. Before `loadService` a neutral stand-in answers (nothing shown, rewarded videos
+   * fail at once), so an early caller neither crashes nor leaves the video guard set.
+   */
+  getAppApiInstance(): miniApp {
+    if (this.m_miniApp) return this.m_miniApp;
+    if (!this.standIn) {
+      Logger.warning("平台服务尚未加载，使用空适配器");
+      this.standIn = new miniApp();
+    }
+    return this.standIn;
+  }
+  getPlatform(): PLATFORM_CODE { return this.m_platform; }
+  getUserInfo(): PlatformUserInfo { return this.userInfo; }
+  getMiniGameAppStatic(): MiniAppClass | null { return miniGameService.m_MiniAppClass; }
+
+  getPlatExplainOfPlatform(code: string): string {
+    return Object.prototype.hasOwnProperty.call(PLATFORM_NAMES, code) ? PLATFORM_NAMES[code] : UNKNOWN_PLATFORM_NAME;
+  }
+}
