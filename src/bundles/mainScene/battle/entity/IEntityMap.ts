@@ -1,5 +1,6 @@
 import type { Node, Skeleton, Vec2 } from "../../../../engine";
 import type { BattleEntityBase } from "./BattleEntityBase";
+import type { FriendBase } from "./friend/FriendBase";
 import type { PlayerNode } from "./player/PlayerNode";
 
 /**
@@ -15,10 +16,10 @@ export interface IEntityMap {
   getPlayerNode(): PlayerNode | null | undefined;
   getPlayerPosX(): number;
   getPlayerMinMoveX(): number;
-  removeFriendListItem(duck: BattleEntityBase): void;
+  removeFriendListItem(duck: FriendBase): void;
   refreshEndState(): void;
-  randomFriendPosFromRoad(duck: BattleEntityBase, tries: number): number | null | undefined;
-  addFriendListItem(duck: BattleEntityBase): void;
+  randomFriendPosFromRoad(duck: FriendBase, tries: number): number | null | undefined;
+  addFriendListItem(duck: FriendBase): void;
   addSpecialFriendCount(delta?: number): void;
   passFinishFriend(): void;
   friendOutWay(): void;
