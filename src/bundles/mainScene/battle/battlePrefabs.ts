@@ -1,3 +1,5 @@
+// The HUD registers its builder for the level mode's "BattleMenuNode" slot when it loads.
+import "./hud/hudPrefabs";
 import type { Node } from "../../../engine";
 import { mapPrefabs } from "./map/mapPrefabs";
 import { buildBattleLevelMode1, buildBattleMainLayer } from "./mode/modePrefabs";
