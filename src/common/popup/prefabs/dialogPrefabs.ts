@@ -1,6 +1,7 @@
 import { BlockInputEvents, Label, Node } from "../../../engine";
 import { BaseComponent } from "../../baseClass/BaseComponent";
 import { ModelDialog } from "../ModelDialog";
+import { WebRewardBreakLayer } from "../WebRewardBreakLayer";
 import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, palette } from "./prefabKit";
 
 const TEXT_WIDTH = 500;
@@ -56,5 +57,19 @@ export function buildBlockInputLayer(): Node {
   root.addComponent(BlockInputEvents);
   // Hides the loading indicator it is opened with, once it starts.
   root.addComponent(BaseComponent);
+  return root;
+}
+
+/** "prefab/popup/webRewardBreak": the web reward break with its reason, countdown and close button. */
+export function buildWebRewardBreak(): Node {
+  const root = makeNode("webRewardBreak", COVER_SIZE, COVER_SIZE);
+  makeDimmer(root, "background", 190);
+  const layer = root.addComponent(WebRewardBreakLayer);
+  const panel = makePanel(root, 680, 420);
+  makeLabel(panel, "labelTitle", "休息一下", 40, palette.title, 0, 150);
+  layer.labelReason = bodyLabel(panel, "labelReason", "", 70);
+  layer.labelCount = makeLabel(panel, "labelCount", "", 34, palette.confirm, 0, -10);
+  makeLabel(panel, "labelNote", "倒计时结束即可获得奖励，提前关闭将无法获得", 22, palette.text, 0, -70);
+  makeButton(panel, "btnClose", "关 闭", 0, -150, palette.cancel, root, WebRewardBreakLayer, "onClickClose");
   return root;
 }
