@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, director, Node } from "../../src/engine";
-import "../../src/bundles/registerBundles";
 import { PopupBase } from "../../src/common/baseClass/PopupBase";
 import { PopupManager, ShowResultType } from "../../src/common/manage/PopupManager";
 import { Loading } from "../../src/common/popup/Loading";
 import { utilsViewRes } from "../../src/common/utils/utilsViewRes";
 import { FileKind } from "../../src/data/defines/FileKind";
-import { freshScene, frames, now, resolved, settle, testBundle, until } from "./uiHarness";
+import { defineUiBundles, freshScene, frames, now, resolved, settle, testBundle, until } from "./uiHarness";
 
 type Ev = { id: string; what: string; t: number; f: number };
 const log: Ev[] = [];
@@ -50,6 +49,7 @@ function popupOf(id: string): TestPopup | null {
 const events = (what: string) => log.filter((e) => e.what === what).map((e) => e.id);
 const frameAt = (id: string, what: string) => log.find((e) => e.id === id && e.what === what)?.f;
 
+defineUiBundles();
 beforeAll(async () => {
   await assetManager.prefetch("basicBundle");
   freshScene();

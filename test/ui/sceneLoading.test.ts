@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, Component, defineBundle, director, Label, Node, Prefab, SpriteFrame } from "../../src/engine";
-import "../../src/bundles/registerBundles";
 import { buildLaunchScene } from "../../src/launch/launchScene";
 import { AssetsManage } from "../../src/common/manage/AssetsManage";
 import { LoadLayerManage } from "../../src/common/manage/LoadLayerManage";
@@ -11,7 +10,7 @@ import { formatProgress, LoadScene } from "../../src/common/popup/LoadScene";
 import { HEALTH_ADVICE, LOADING_HINT } from "../../src/common/popup/prefabs/loadScenePrefab";
 import { FileKind } from "../../src/data/defines/FileKind";
 import { UIKind } from "../../src/data/defines/UIKind";
-import { freshScene, frames, until } from "./uiHarness";
+import { defineUiBundles, freshScene, frames, until } from "./uiHarness";
 
 defineBundle("brokenBundle", () => Promise.reject(new Error("网络错误")));
 defineBundle("artBundle", () => Promise.resolve({ assets: { "icon/a": () => new SpriteFrame(200, 100) } }));
@@ -19,6 +18,7 @@ defineBundle("artBundle", () => Promise.resolve({ assets: { "icon/a": () => new 
 const progressLog: number[] = [];
 /** The percentages shown, one entry per change. */
 const shown = () => progressLog.filter((v, i) => i === 0 || v !== progressLog[i - 1]);
+defineUiBundles();
 beforeAll(async () => {
   await assetManager.prefetch("resources", "basicBundle", "battleBundle", "artBundle");
   vi.spyOn(LoadScene.instance, "setProgress").mockImplementation(function (this: LoadScene, f: number) {

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, Button, input, Label, Node, Sprite, SpriteFrame, defineBundle } from "../../src/engine";
-import "../../src/bundles/registerBundles";
 import { PopupManager } from "../../src/common/manage/PopupManager";
 import { BlockInputLayer } from "../../src/common/popup/BlockInputLayer";
 import { HintLayer } from "../../src/common/popup/HintLayer";
@@ -9,11 +8,12 @@ import { Tip } from "../../src/common/popup/Tip";
 import { TIP_BASE_WIDTH } from "../../src/common/popup/prefabs/tipsPrefab";
 import { utilsView } from "../../src/common/utils/utilsView";
 import { UIKind } from "../../src/data/defines/UIKind";
-import { freshScene, frames, until } from "./uiHarness";
+import { defineUiBundles, freshScene, frames, until } from "./uiHarness";
 
 defineBundle("iconBundle", () => Promise.resolve({ assets: { "icon/wide": () => new SpriteFrame(200, 100) } }));
 
 let canvas: Node;
+defineUiBundles();
 beforeAll(async () => { await assetManager.prefetch("basicBundle", "iconBundle"); });
 beforeEach(() => { ({ canvas } = freshScene()); Tip.instance.tipsNode = null; });
 afterEach(() => vi.restoreAllMocks());

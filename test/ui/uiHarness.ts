@@ -64,3 +64,20 @@ export async function resolved<T>(p: Promise<T>, maxFrames = 600): Promise<T> {
   await until(() => done, maxFrames);
   return value;
 }
+
+/**
+ * The game's bundles as this framework needs them: basicBundle with the framework's own
+ * templates and the main scene, an empty resources and battleBundle. Keeps these tests apart
+ * from templates other screens add to the bundles.
+ */
+export function defineUiBundles(): void {
+  defineBundle("resources", () => Promise.resolve({ assets: {} }));
+  defineBundle("basicBundle", async () => {
+    const [{ basicPrefabs }, { buildMainScene }] = await Promise.all([
+      import("../../src/common/popup/basicPrefabs"),
+      import("../../src/bundles/mainScene/mainScene"),
+    ]);
+    return { prefabs: basicPrefabs, scenes: { mainScene: buildMainScene } };
+  });
+  defineBundle("battleBundle", () => Promise.resolve({ prefabs: {} }));
+}

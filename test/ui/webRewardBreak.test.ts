@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, Button, Label, type Node } from "../../src/engine";
-import "../../src/bundles/registerBundles";
 import { rewardCountdownText, WebRewardBreakLayer } from "../../src/common/popup/WebRewardBreakLayer";
 import { webRewardBreak } from "../../src/common/services/miniGameContent/h5/WebRewardBreak";
-import { freshScene, frames, until } from "./uiHarness";
+import { defineUiBundles, freshScene, frames, until } from "./uiHarness";
 
 let canvas: Node;
+defineUiBundles();
 beforeAll(async () => {
   await assetManager.prefetch("basicBundle");
   // Loading the bundle's code plugs the panel into the web reward break.
