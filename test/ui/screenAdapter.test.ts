@@ -42,9 +42,8 @@ describe("the UI framework stays headless", () => {
     "src/common/manage/PopupManager.ts", "src/common/manage/sceneManage.ts", "src/common/manage/AssetsManage.ts",
     "src/common/manage/LoadLayerManage.ts", "src/common/manage/UIManage.ts", "src/common/manage/ScreenAdapter.ts",
     "src/common/manage/ResListLoader.ts", "src/common/popup", "src/common/utils/utilsView.ts", "src/common/utils/utilsViewRes.ts"];
-  const files = roots.flatMap(function walk(p: string): string[] {
-    return statSync(p).isDirectory() ? readdirSync(p).flatMap((f) => walk(join(p, f))) : [p];
-  });
+  const walk = (p: string): string[] => (statSync(p).isDirectory() ? readdirSync(p).flatMap((f) => walk(join(p, f))) : [p]);
+  const files = roots.flatMap((p) => walk(p));
   it.each(files)("%s touches no browser global", (file) => {
     const code = readFileSync(file, "utf8").replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, "");
     expect(code).not.toMatch(/\b(window|document|localStorage|navigator|requestAnimationFrame)\b/);
