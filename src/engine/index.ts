@@ -29,6 +29,7 @@ export { ScrollView } from "./ui/ScrollView";
 export { Canvas } from "./ui/Canvas";
 export { flushMicrotasks, stepUntil, runTestScene } from "./headless/headless";
 export * from "./storage";
+export * from "./audio";
 
 import { REPEAT_FOREVER as RF } from "./core/Scheduler";
 /** Engine constants under their classic names. */
