@@ -4,6 +4,7 @@ import { BaseComponent } from "../../src/common/baseClass/BaseComponent";
 import { BasePopUpLayer } from "../../src/common/baseClass/BasePopUpLayer";
 import { Message } from "../../src/common/event/MessageManager";
 import { UIManage } from "../../src/common/manage/UIManage";
+import { soundManager } from "../../src/common/manage/soundManager";
 import { EventMessageKind } from "../../src/data/defines/EventMessageKind";
 import { freshScene, frames, settle } from "./uiHarness";
 
@@ -65,7 +66,8 @@ describe("BaseComponent", () => {
     expect(logged.mock.calls.flat().join(" ")).toContain("名为【NOTIFY_UPDATE_GOLD】的事件不存在");
   });
 
-  it("closes its layer on a touch end when asked to", async () => {
+  it("closes its layer on a touch end when asked to, with the close sound", async () => {
+    const close = vi.spyOn(soundManager.instance, "playNormalClose").mockResolvedValue();
     const n = new Node("touchLayer");
     n.setContentSize(200, 200);
     const c = n.addComponent(BaseComponent);
@@ -76,6 +78,7 @@ describe("BaseComponent", () => {
     input.dispatchTouch("end", 1, center.x, center.y);
     await frames(1);
     expect(n.isValid).toBe(false);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,7 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { assetManager, Button, input, Label, Node, Sprite, SpriteFrame, defineBundle } from "../../src/engine";
 import { PopupManager } from "../../src/common/manage/PopupManager";
 import { BlockInputLayer } from "../../src/common/popup/BlockInputLayer";
+import { Alert } from "../../src/common/popup/Alert";
 import { HintLayer } from "../../src/common/popup/HintLayer";
+import { soundManager } from "../../src/common/manage/soundManager";
 import { ModelDialog } from "../../src/common/popup/ModelDialog";
 import { Tip } from "../../src/common/popup/Tip";
 import { TIP_BASE_WIDTH } from "../../src/common/popup/prefabs/tipsPrefab";
@@ -126,6 +128,28 @@ describe("ModelDialog", () => {
     expect(d.isValid).toBe(false);
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(ok).not.toHaveBeenCalled();
+  });
+});
+
+describe("Alert", () => {
+  it("shows its text; a touch ending on confirm calls back, closes it and plays the button sound", async () => {
+    const btn = vi.spyOn(soundManager.instance, "playNormalButton").mockResolvedValue();
+    const ok = vi.fn();
+    Alert.showText("网络异常", ok);
+    await until(() => named("alert").length === 1);
+    const alert = named("alert")[0];
+    expect(alert.zIndex).toBe(UIKind.LayerType.Alert);
+    expect(alert.findDeep("labelHint")!.getComponent(Label)!.string).toBe("网络异常");
+    expect(alert.findDeep("labelTitle")!.getComponent(Label)!.string).toBe("提示");
+    const confirm = alert.findDeep("confirm")!;
+    expect(confirm.findDeep("Label")!.getComponent(Label)!.string).toBe("确 定");
+    const p = confirm.worldPosition;
+    input.dispatchTouch("start", 1, p.x, p.y);
+    input.dispatchTouch("end", 1, p.x, p.y);
+    await frames(1);
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(btn).toHaveBeenCalledTimes(1);
+    expect(alert.isValid).toBe(false);
   });
 });
 

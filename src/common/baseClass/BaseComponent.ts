@@ -3,6 +3,7 @@ import type { EventMessageKind } from "../../data/defines/EventMessageKind";
 import { Message } from "../event/MessageManager";
 import { Loading } from "../popup/Loading";
 import { utilsView } from "../utils/utilsView";
+import { soundManager } from "../manage/soundManager";
 
 /**
  * Base of every screen, popup and battle entity: the data its opener handed over, the bus
@@ -79,6 +80,7 @@ export class BaseComponent extends Component {
     const close = (): void => {
       if (!this.node || !this.node.isValid) return;
       this.destroyNode();
+      void soundManager.instance.playNormalClose();
     };
     if (this._bTouchEndActionCloseLayer) utilsView.popLayerAction(this.node, close);
     else close();
