@@ -71,9 +71,12 @@ export function drawPlaceholderRig(ctx: CanvasRenderingContext2D, pose: RigPose)
   ctx.fillStyle = "#102030";
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
-  const fs = Math.max(10, Math.min(22, w / 5));
+  const name = data.name || "rig";
+  const state = pose.animation ? `${pose.skin}/${pose.animation}` : pose.skin;
+  // Small rigs get small writing: both lines fit inside the body.
+  const fs = Math.max(7, Math.min(20, (w * 0.95) / (Math.max(name.length, state.length, 1) * 0.56), h / 3.2));
   ctx.font = `${fs}px ${DEFAULT_FONT}`;
-  ctx.fillText(data.name || "rig", 0, -h / 2 - bob - fs * 0.6);
-  ctx.fillText(pose.animation ? `${pose.skin}/${pose.animation}` : pose.skin, 0, -h / 2 - bob + fs * 0.6);
+  ctx.fillText(name, 0, -h / 2 - bob - fs * 0.6);
+  ctx.fillText(state, 0, -h / 2 - bob + fs * 0.6);
   ctx.restore();
 }

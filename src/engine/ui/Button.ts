@@ -26,6 +26,12 @@ export class Button extends Component {
   zoomScale = 1.1;
   duration = 0.1;
   clickEvents: ClickHandler[] = [];
+  /**
+   * Run when a touch that began on an interactable button ends (inside or not), before the
+   * button's own handling, while the button is still interactable and enabled. The game hangs
+   * its click sound here.
+   */
+  static touchEndHooks: Array<(button: Button, e: EventTouch) => void> = [];
   /** Grey look when not interactable. */
   enableAutoGrayEffect = false;
   private pressed = false;
@@ -59,6 +65,11 @@ export class Button extends Component {
   }
   private onEnd(e: EventTouch): void {
     if (!this.pressed) return;
+    if (this.interactable && this.enabledInHierarchy && this.node.activeInHierarchy) {
+      for (const h of Button.touchEndHooks) {
+        try { h(this, e); } catch (err) { console.error("[engine] button hook failed", err); }
+      }
+    }
     const inside = this.node.hitTest(e.getLocation());
     this.release();
     e.stopPropagation();

@@ -40,7 +40,6 @@ export class BattleMenuNode extends BaseComponent {
 
   private keySubs: Subscription[] = [];
   private resize: { close(): void } | null = null;
-  private btnTweens = new Map<Node, Tween<Node>>();
 
   constructor() {
     super();
@@ -127,9 +126,8 @@ export class BattleMenuNode extends BaseComponent {
   }
   private scaleButton(btn: Node | null, to: number): void {
     if (!btn || !btn.isValid) return;
-    this.btnTweens.get(btn)?.stop();
     Tween.stopAllByTarget(btn);
-    this.btnTweens.set(btn, tween(btn).to(0.15, { scale: to }).start());
+    tween(btn).to(0.15, { scale: to }).start();
   }
   /** One of the five "go and stop" calls, drawn anew on every press. */
   playInstructSound(): void {

@@ -1,0 +1,71 @@
+import { Button, Node, Sprite, type SpriteFrame } from "../../../../engine";
+import "../../../../common/baseClass/BaseButton";
+import { BaseStateSprite } from "../../../../common/baseClass/BaseStateSprite";
+import { FadeTween } from "../../../../common/components/FadeTween";
+import { battleMenuSlot } from "../mode/battleMenuSlot";
+import { BattleMenuNode } from "./BattleMenuNode";
+import {
+  BUTTON_SIZE, directionFrame, glowFrame, goldFrame, invincibleFrame, runFrame, settingFrame, stopFrame,
+} from "./hudArt";
+
+const DESIGN_W = 1334;
+const DESIGN_H = 750;
+/** y of the bottom row of buttons, under the player's walk line */
+const BOTTOM_Y = -290;
+const TOP_Y = 318;
+
+function picture(parent: Node, name: string, frame: SpriteFrame, x: number, y: number, size = frame.width): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = Sprite.SizeMode.CUSTOM;
+  s.spriteFrame = frame;
+  n.setContentSize(size, size);
+  return n;
+}
+
+function group(root: Node, name: string): Node {
+  const g = new Node(name);
+  root.addChild(g);
+  return g;
+}
+
+/**
+ * The HUD template: move buttons bottom-left, stop and run bottom-right, settings and the
+ * invincibility offer top-right with the gold badge beside them. The groups follow the screen's
+ * edges on wide and narrow windows.
+ */
+export function buildBattleMenuNode(): Node {
+  const root = new Node("BattleMenuNode");
+  root.setContentSize(DESIGN_W, DESIGN_H);
+  const menu = root.addComponent(BattleMenuNode);
+
+  const moveGroup = group(root, "nodeMove");
+  moveGroup.y = BOTTOM_Y;
+  menu.btnLeft = picture(moveGroup, "btnLeft", directionFrame(true, false), -75, 0, BUTTON_SIZE);
+  menu.btnRight = picture(moveGroup, "btnRight", directionFrame(false, false), 75, 0, BUTTON_SIZE);
+  menu.btnLeftState = menu.btnLeft.addComponent(BaseStateSprite).configure({ defaultSpriteFrame: directionFrame(true, false), fillSpriteFrame: directionFrame(true, true) });
+  menu.btnRightState = menu.btnRight.addComponent(BaseStateSprite).configure({ defaultSpriteFrame: directionFrame(false, false), fillSpriteFrame: directionFrame(false, true) });
+
+  const orderGroup = group(root, "nodeOrder");
+  orderGroup.y = BOTTOM_Y;
+  menu.btnStop = picture(orderGroup, "btnStop", stopFrame(), -75, 0, BUTTON_SIZE);
+  menu.btnRun = picture(orderGroup, "btnRun", runFrame(), 75, 0, BUTTON_SIZE);
+
+  const topGroup = group(root, "nodeTop");
+  topGroup.y = TOP_Y;
+  menu.btnSetting = picture(topGroup, "btnSetting", settingFrame(), 0, 0);
+  menu.btnSetting.addComponent(Button);
+  const glow = picture(topGroup, "sprInvincibleLight", glowFrame(), -110, 0);
+  glow.addComponent(FadeTween);
+  menu.btnInvincible = picture(topGroup, "btnInvincible", invincibleFrame(), -110, 0);
+  menu.btnInvincible.addComponent(Button);
+  menu.sprGold = picture(topGroup, "sprGold", goldFrame(), -220, 0);
+
+  // Insets from the screen edge to each group's centre.
+  menu.edgeNodes = [[moveGroup, -1, 170], [orderGroup, 1, 170], [topGroup, 1, 70]];
+  return root;
+}
+
+battleMenuSlot.build = buildBattleMenuNode;

@@ -1,0 +1,97 @@
+import { director, type Node } from "../engine";
+import type { WebRuntime } from "../engine/web";
+import { WebAudioSetup } from "./WebAudioSetup";
+
+type Loose = Record<string, any>;
+
+/** Finds the battle's objects by their fields, so the page needs no battle code in its own chunk. */
+function battleParts(battle: Node | null): { layer: Loose | null; mode: Loose | null; logic: Loose | null } {
+  if (!battle || !battle.isValid) return { layer: null, mode: null, logic: null };
+  const layer = (battle._comps as readonly Loose[]).find((c) => "levelMode" in c) ?? null;
+  const mode = (layer?.levelMode as Loose | null) ?? null;
+  const logic = (mode?.levelMap?.mapLogic as Loose | undefined) ?? null;
+  return { layer, mode, logic };
+}
+
+function num(v: unknown): number | null { return typeof v === "number" && Number.isFinite(v) ? v : null; }
+
+/** What the browser tests read (a copy each call: the hook cannot change the game). */
+export interface TollyvaleSnapshot {
+  frame: number;
+  paused: boolean;
+  scene: string;
+  level: { id: string; running: boolean; ended: boolean; score: number | null; passed: number | null; toCome: number | null } | null;
+  player: { x: number; y: number; direction: number | null; state: number | null } | null;
+  arrowDuck: { x: number; actionState: number | null; instruct: number | null } | null;
+  ducks: number;
+  wolves: number;
+  audio: ReturnType<typeof WebAudioSetup.state>;
+  render: { nodes: number; labels: number; sprites: number; ms: number };
+}
+
+/**
+ * `window.__tollyvale`: a small read-only view of the running game for the browser tests and the
+ * bench. Nothing on it changes the game.
+ */
+export class TestHook {
+  static expose(rt: WebRuntime, battle: () => Node | null): void {
+    const hook = {
+      snapshot: (): TollyvaleSnapshot => TestHook.snapshot(rt, battle()),
+      /** logic + render ms of the last drawn frames, oldest first */
+      frameTimes: (): number[] => rt.driver.times.totals(),
+      resetFrameTimes: (): void => rt.driver.times.reset(),
+      /** page (CSS px) centre and size of the first active node of that name, or null */
+      locate: (name: string): { x: number; y: number; w: number; h: number } | null => TestHook.locate(rt, name),
+      get frame(): number { return director.getFrameCount(); },
+    };
+    Object.defineProperty(window, "__tollyvale", { value: Object.freeze(hook), writable: false, configurable: false });
+  }
+
+  static locate(rt: WebRuntime, name: string): { x: number; y: number; w: number; h: number } | null {
+    const scene = director.getScene();
+    if (!scene) return null;
+    const find = (n: Node): Node | null => {
+      for (const c of n.children) {
+        if (!c.activeInHierarchy) continue;
+        if (c.name === name) return c;
+        const d = find(c);
+        if (d) return d;
+      }
+      return null;
+    };
+    const n = find(scene);
+    if (!n) return null;
+    const r = n.getBoundingBoxToWorld();
+    const v = rt.fit.viewport;
+    const page = document.getElementById("game")?.getBoundingClientRect();
+    if (!page) return null;
+    const k = page.width / v.width;
+    return { x: page.left + (r.x + r.width / 2) * k, y: page.top + (v.height - (r.y + r.height / 2)) * k, w: r.width * k, h: r.height * k };
+  }
+
+  static snapshot(rt: WebRuntime, battle: Node | null): TollyvaleSnapshot {
+    const { layer, mode, logic } = battleParts(battle);
+    const player = logic?.playerNode as Loose | null | undefined;
+    const duck = logic?.curArrowFriend as Loose | null | undefined;
+    const st = rt.renderer.stats;
+    return {
+      frame: director.getFrameCount(),
+      paused: director.isPaused(),
+      scene: director.getScene()?.name ?? "",
+      level: layer ? {
+        id: String(layer._carryData?.levelId ?? ""),
+        running: !!mode?.bStartGame,
+        ended: typeof logic?.isGameEnd === "function" ? !!logic.isGameEnd() : false,
+        score: num(logic?.curScore),
+        passed: num(logic?.passFriendCount),
+        toCome: num(logic?.remainFriendCount),
+      } : null,
+      player: player?.node?.isValid ? { x: player.node.x, y: player.node.y, direction: num(player.playerDirection), state: num(player.curState) } : null,
+      arrowDuck: duck?.node?.isValid ? { x: duck.node.x, actionState: num(duck.actionState), instruct: num(duck.lastUpInstruct) } : null,
+      ducks: Array.isArray(logic?.firendNodeList) ? logic.firendNodeList.length : 0,
+      wolves: Array.isArray(logic?.enemyNdoeList) ? logic.enemyNdoeList.length : 0,
+      audio: WebAudioSetup.state(),
+      render: { nodes: st.nodes, labels: st.labels, sprites: st.sprites, ms: st.ms },
+    };
+  }
+}
