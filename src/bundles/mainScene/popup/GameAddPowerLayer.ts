@@ -1,0 +1,34 @@
+import type { Label } from "../../../engine";
+import { PopupBase } from "../../../common/baseClass/PopupBase";
+import { PowerManange } from "../../../common/manage/PowerManange";
+import { utilsModel } from "../../../common/utils/utilsModel";
+import { utilsViewRes } from "../../../common/utils/utilsViewRes";
+import { FileKind } from "../../../data/defines/FileKind";
+import { GeneralKind } from "../../../data/defines/GeneralKind";
+import { UIKind } from "../../../data/defines/UIKind";
+
+/** The refill offer: one rewarded video for five points. */
+export class GameAddPowerLayer extends PopupBase {
+  labelAddPower: Label | null = null;
+
+  startInit(): void {
+    if (this.labelAddPower) this.labelAddPower.string = "体力 +" + GeneralKind.GeneralValue.AD_ADD_POWER;
+  }
+
+  /** "获取": a second tap while a video runs is dropped by the video guard. */
+  onClickAdGet(): void {
+    utilsModel.loadAndShowVideoAdTrans(() => this.successAdd(), null, null, "广告增加体力");
+  }
+
+  /** The reward holds even if the dialog went away while the video played. */
+  successAdd(): void {
+    const amount = GeneralKind.GeneralValue.AD_ADD_POWER;
+    PowerManange.instance.addPower(amount);
+    if (this.node && this.node.isValid) this.onCloseLayer();
+    // Channel 1: the notice shows at once, over the closing dialog.
+    utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameSuccessGetPowerLayer, null, { addPower: amount },
+      null, null, 0, true, true, UIKind.PopupLayerIndexType.POP1);
+  }
+
+  onClickClose(): void { this.onCloseLayer(); }
+}

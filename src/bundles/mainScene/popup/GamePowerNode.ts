@@ -1,0 +1,51 @@
+import type { Label } from "../../../engine";
+import { BaseComponent } from "../../../common/baseClass/BaseComponent";
+import { PowerManange } from "../../../common/manage/PowerManange";
+import { utilsMath } from "../../../common/utils/utilsMath";
+import { utilsViewRes } from "../../../common/utils/utilsViewRes";
+import { EventMessageKind } from "../../../data/defines/EventMessageKind";
+import { FileKind } from "../../../data/defines/FileKind";
+import { UIKind } from "../../../data/defines/UIKind";
+import { UserDataManage } from "../../../data/model/UserDataManage";
+
+const MSG = EventMessageKind.GlobalEventMessage;
+
+/** The power widget of the main menu and the level select: points and the recovery countdown. */
+export class GamePowerNode extends BaseComponent {
+  labelCount: Label | null = null;
+  labelTime: Label | null = null;
+
+  constructor() {
+    super();
+    this.eventList = [
+      new EventMessageKind.EventCallBack(MSG.NOTIFY_UPDATE_POWER, this.refreshPower, this),
+      new EventMessageKind.EventCallBack(MSG.NOTIFY_UPDATE_POWER_TIME, this.refreshPowerTime, this),
+    ];
+  }
+
+  start(): void {
+    super.start();
+    if (this.labelTime) this.labelTime.node.active = false;
+    this.refreshPower();
+  }
+
+  refreshPower(): void {
+    const power = UserDataManage.instance.userBasicDataManage.userBasciInfo.power;
+    if (this.labelCount) this.labelCount.string = utilsMath.getNumberFormat(power);
+    this.refreshPowerTime();
+  }
+
+  /** The countdown shows exactly while it runs. */
+  refreshPowerTime(): void {
+    if (!this.labelTime) return;
+    const pm = PowerManange.instance;
+    const running = pm.isStartDownTime();
+    this.labelTime.node.active = running;
+    if (running) this.labelTime.string = utilsMath.getFormatTime(pm.getDownTime());
+  }
+
+  onClickPower(): void {
+    utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameAddPowerLayer, null, null, null, null, 0, true, true,
+      UIKind.PopupLayerIndexType.MAIN);
+  }
+}

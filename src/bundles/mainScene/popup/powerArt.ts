@@ -1,0 +1,61 @@
+import type { SpriteFrame } from "../../../engine";
+import { svgFrame } from "../../../common/popup/prefabs/prefabKit";
+
+// The pictures of the power and gold widgets and dialogs, drawn as vectors. One place, so a
+// restyle swaps these factories and leaves the layouts alone. Frames are made once and shared.
+
+const cache = new Map<string, SpriteFrame>();
+function once(name: string, make: () => SpriteFrame): SpriteFrame {
+  let f = cache.get(name);
+  if (!f) { f = make(); cache.set(name, f); }
+  return f;
+}
+
+/** A lightning bolt on an orange disc: the power ("体力") icon. */
+export function powerIconFrame(): SpriteFrame {
+  return once("powerIcon", () => svgFrame("powerIcon", 96, 96,
+    '<circle cx="48" cy="48" r="44" fill="#ffb52e" stroke="#d9720b" stroke-width="6"/>' +
+    '<circle cx="48" cy="42" r="30" fill="#ffd36b" opacity="0.55"/>' +
+    '<path d="M54 12 L24 54 L44 54 L38 84 L72 38 L51 38 Z" fill="#fffdf2" stroke="#c95f00" stroke-width="4" stroke-linejoin="round"/>'));
+}
+
+/** A gold coin with a rim and a shine. */
+export function goldIconFrame(): SpriteFrame {
+  return once("goldIcon", () => svgFrame("goldIcon", 80, 80,
+    '<circle cx="40" cy="40" r="36" fill="#f7c531" stroke="#b9800c" stroke-width="5"/>' +
+    '<circle cx="40" cy="40" r="24" fill="none" stroke="#e0a21a" stroke-width="4"/>' +
+    '<path d="M33 26 h14 l-3 6 h-8 z M32 38 h16 v5 h-16 z M37 43 h6 v13 h-6 z" fill="#b9800c"/>' +
+    '<ellipse cx="28" cy="24" rx="7" ry="4" fill="#fff6c8" opacity="0.8" transform="rotate(-35 28 24)"/>'));
+}
+
+/** Soft rays around a glow: the turning light behind the success icon. */
+export function lightFrame(): SpriteFrame {
+  return once("powerLight", () => {
+    const c = 160, r = 158, rays = 12;
+    let body = '<defs><radialGradient id="g" cx="50%" cy="50%" r="50%">' +
+      '<stop offset="0%" stop-color="#fff7c2" stop-opacity="0.95"/>' +
+      '<stop offset="100%" stop-color="#ffd760" stop-opacity="0"/></radialGradient></defs>';
+    for (let i = 0; i < rays; i++) {
+      const a = (i / rays) * Math.PI * 2, w = Math.PI / rays / 1.6;
+      const x1 = c + r * Math.cos(a - w), y1 = c + r * Math.sin(a - w);
+      const x2 = c + r * Math.cos(a + w), y2 = c + r * Math.sin(a + w);
+      body += `<path d="M${c} ${c} L${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)} Z" fill="url(#g)"/>`;
+    }
+    body += `<circle cx="${c}" cy="${c}" r="70" fill="url(#g)"/>`;
+    return svgFrame("powerLight", 2 * c, 2 * c, body);
+  });
+}
+
+/** A small film mark with a play arrow: "this button plays a video". */
+export function videoMarkFrame(): SpriteFrame {
+  return once("videoMark", () => svgFrame("videoMark", 44, 32,
+    '<rect x="2" y="2" width="40" height="28" rx="7" fill="#ffffff" stroke="#c46a00" stroke-width="3"/>' +
+    '<path d="M17 9 L30 16 L17 23 Z" fill="#e8850c"/>'));
+}
+
+/** A round close button with a cross. */
+export function closeFrame(): SpriteFrame {
+  return once("closeBtn", () => svgFrame("closeBtn", 64, 64,
+    '<circle cx="32" cy="32" r="28" fill="#e86a4a" stroke="#ffffff" stroke-width="4"/>' +
+    '<path d="M22 22 L42 42 M42 22 L22 42" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>'));
+}

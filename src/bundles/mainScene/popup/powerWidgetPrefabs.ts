@@ -1,0 +1,59 @@
+import { Button, Color, type Node } from "../../../engine";
+import { BaseButtonSoundSetting } from "../../../common/baseClass/BaseButtonSoundSetting";
+import { makeLabel, makeNode, makeSprite, paintBox } from "../../../common/popup/prefabs/prefabKit";
+import { GameGoldNode } from "./GameGoldNode";
+import { GamePowerNode } from "./GamePowerNode";
+import { goldIconFrame, powerIconFrame } from "./powerArt";
+
+// The two widgets: a pill with an icon and a count; the power one carries its countdown under it.
+
+const PILL_W = 200, PILL_H = 60;
+const pillFill = new Color(40, 28, 12, 150);
+const pillEdge = Color.fromHex("#ffe3a3");
+
+function pill(root: Node): void {
+  const bg = makeNode("bg", PILL_W, PILL_H, root);
+  paintBox(bg, pillFill, PILL_H / 2, pillEdge, 3);
+}
+
+function plusBadge(root: Node): void {
+  const badge = makeNode("plus", 40, 40, root, PILL_W / 2 - 26, 0);
+  paintBox(badge, Color.fromHex("#4cc35a"), 20, Color.WHITE, 3);
+  const l = makeLabel(badge, "Label", "+", 32, Color.WHITE, 0, 2);
+  l.isBold = true;
+}
+
+/** "GamePowerNode": power icon, `labelCount` ("99" until the first refresh), `labelTime`; the whole widget a button. */
+export function buildGamePowerNode(): Node {
+  const root = makeNode("GamePowerNode", PILL_W, PILL_H);
+  pill(root);
+  const icon = makeSprite(root, "sprPower", powerIconFrame(), -PILL_W / 2 + 18, 0);
+  icon.node.setContentSize(66, 66);
+  const comp = root.addComponent(GamePowerNode);
+  comp.labelCount = makeLabel(root, "labelCount", "99", 34, Color.WHITE, -6, 0);
+  comp.labelCount.isBold = true;
+  comp.labelCount.outlineWidth = 2;
+  const time = makeLabel(root, "labelTime", "05:00", 24, Color.fromHex("#fff3c4"), 0, -PILL_H / 2 - 18);
+  time.outlineWidth = 3;
+  comp.labelTime = time;
+  plusBadge(root);
+  const btn = root.addComponent(Button);
+  btn.clickEvents.push({ target: root, component: GamePowerNode, handler: "onClickPower" });
+  return root;
+}
+
+/** "GameGoldNode": gold background and `labelGold` ("99"); a button without click sound. */
+export function buildGameGoldNode(): Node {
+  const root = makeNode("GameGoldNode", PILL_W, PILL_H);
+  pill(root);
+  const icon = makeSprite(root, "sprGold", goldIconFrame(), -PILL_W / 2 + 18, 0);
+  icon.node.setContentSize(58, 58);
+  const comp = root.addComponent(GameGoldNode);
+  comp.labelGold = makeLabel(root, "labelGold", "99", 34, Color.fromHex("#ffe27a"), 10, 0);
+  comp.labelGold.isBold = true;
+  comp.labelGold.outlineWidth = 2;
+  const btn = root.addComponent(Button);
+  btn.clickEvents.push({ target: root, component: GameGoldNode, handler: "onClickTest" });
+  root.addComponent(BaseButtonSoundSetting).bCloseSound = true;
+  return root;
+}
