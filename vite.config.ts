@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig } from "vitest/config";
 
 // One config for the web build, the dev server and the tests.
 export default defineConfig({
