@@ -8,6 +8,8 @@ import { basicPrefabs } from "../../src/common/popup/basicPrefabs";
 import { RotateTween } from "../../src/common/components/RotateTween";
 import { miniGameService } from "../../src/common/services/miniGameService";
 import { miniApp } from "../../src/common/services/miniGameContent/miniApp";
+import { h5Api } from "../../src/common/services/miniGameContent/h5/h5Api";
+import { WebRewardBreakLayer } from "../../src/common/popup/WebRewardBreakLayer";
 import { PLATFORM_CODE } from "../../src/common/services/PLATFORM_CODE";
 import { utilsModel } from "../../src/common/utils/utilsModel";
 import { utilsViewRes } from "../../src/common/utils/utilsViewRes";
@@ -200,6 +202,44 @@ describe("add-power dialog", () => {
     await frames(30);
     expect(dlg.bDestroyLayer).toBe(false);
     expect(PopupManager.current[1]).toBeFalsy();
+  });
+});
+
+describe("on the plain web, through the reward break", () => {
+  beforeEach(() => { miniGameService.instance.m_miniApp = new h5Api(); });
+
+  it("watching the break to its end gives +5 and opens the success notice on channel 1", async () => {
+    UserDataManage.instance.loadLocationData();
+    PowerManange.instance.start();
+    const w = await powerWidget();
+    PowerManange.instance.addPower(-1);
+    expect(w.labelTime!.string).toBe("05:00");
+    w.onClickPower();
+    const dlg = await opened(0, GameAddPowerLayer);
+    dlg.onClickAdGet();
+    await until(() => WebRewardBreakLayer.current !== null);
+    expect(WebRewardBreakLayer.current!.labelReason!.string).toBe("广告增加体力");
+    pass(5);
+    expect(user().power).toBe(9);
+    expect(w.labelCount!.string).toBe("9");
+    expect(w.labelTime!.node.active).toBe(false);
+    const ok = await opened(1, GameSuccessGetPowerLayer);
+    expect(ok.labelAddPower!.string).toBe("体力 +5");
+    expect(utilsModel.bLookAding).toBe(false);
+  });
+
+  it("closing the break early gives nothing and frees the video button", async () => {
+    UserDataManage.instance.loadLocationData();
+    utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameAddPowerLayer);
+    const dlg = await opened(0, GameAddPowerLayer);
+    dlg.onClickAdGet();
+    await until(() => WebRewardBreakLayer.current !== null);
+    pass(2);
+    WebRewardBreakLayer.current!.onClickClose();
+    await frames(2);
+    expect(user().power).toBe(5);
+    expect(utilsModel.bLookAding).toBe(false);
+    expect(dlg.bDestroyLayer).toBe(false);
   });
 });
 
