@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deploySettings } from "../../src/data/config/deploySettings";
+import { HostKind, HostPlatformNumber, HostRuntime, type HostFacts } from "../../src/common/services/HostRuntime";
+import { miniGameService } from "../../src/common/services/miniGameService";
+import { PLATFORM_CODE } from "../../src/common/services/PLATFORM_CODE";
+import { VideoAdGuard } from "../../src/common/services/VideoAdGuard";
+import { KSAPI } from "../../src/common/services/miniGameContent/ks/KSAPI";
+import { ttApi } from "../../src/common/services/miniGameContent/tt/ttApi";
+import { oppoApi } from "../../src/common/services/miniGameContent/oppo/oppoApi";
+import { vivoApi } from "../../src/common/services/miniGameContent/vivo/vivoApi";
+import { native } from "../../src/common/services/miniGameContent/native/native";
+import { h5Api } from "../../src/common/services/miniGameContent/h5/h5Api";
+import { h5Api4399 } from "../../src/common/services/miniGameContent/h5_4399/h5Api4399";
+import { gameBoxApi4399 } from "../../src/common/services/miniGameContent/gamebox_4399/gameBoxApi4399";
+import { miniApp } from "../../src/common/services/miniGameContent/miniApp";
+import { GlobalsSandbox, recordingHandlers, systemInfo } from "./hostFakes";
+
+const globals = new GlobalsSandbox();
+const saved = { ...deploySettings };
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => {
+  globals.clear();
+  Object.assign(deploySettings, saved);
+  HostRuntime.reset();
+});
+
+const logged = (text: string): boolean =>
+  vi.mocked(console.log).mock.calls.some((c) => c.some((a) => typeof a === "string" && a.endsWith(text)));
+
+// Host globals as the documented shapes give them (only what the probe and the adapters touch).
+const ad = (): Record<string, unknown> => ({ show: () => Promise.resolve(), onClose: () => {}, onError: () => {} });
+const commonHost = (platform: string) => ({ createRewardedVideoAd: ad, getSystemInfoSync: () => systemInfo(platform), login: () => {} });
+const subContext = (platform: string) => ({ getSystemInfoSync: () => systemInfo(platform) });
+const reflection = { reflection: { callStaticMethod: () => undefined } };
+const portal = { canPlayAd: () => false, playAd: () => {}, playInterstitialAd: () => {}, share: () => {}, isLogin: () => false, login: () => {} };
+
+interface DetectRow {
+  row: string;
+  globals: Record<string, unknown>;
+  settings?: Partial<typeof deploySettings>;
+  adapter: new () => miniApp;
+  code: PLATFORM_CODE;
+  log?: string;
+}
+
+const rows: DetectRow[] = [
+  { row: "4399 game box", globals: { gamebox: {} }, adapter: gameBoxApi4399, code: PLATFORM_CODE.GAME_BOX_4399, log: "4399游戏盒子" },
+  { row: "4399 page with both h5api and gamebox", globals: { gamebox: {}, h5api: portal }, adapter: gameBoxApi4399, code: PLATFORM_CODE.GAME_BOX_4399 },
+  { row: "game box wins over a mini-game runtime", globals: { gamebox: {}, tt: commonHost("android") }, adapter: gameBoxApi4399, code: PLATFORM_CODE.GAME_BOX_4399 },
+  { row: "WeChat-type mini-game", globals: { wx: commonHost("android") }, adapter: KSAPI, code: PLATFORM_CODE.KS },
+  { row: "WeChat-type open-data sub-context", globals: { wx: subContext("ios") }, adapter: KSAPI, code: PLATFORM_CODE.KS },
+  { row: "ByteDance mini-game", globals: { tt: commonHost("ios") }, adapter: ttApi, code: PLATFORM_CODE.TT },
+  { row: "ByteDance sub-context", globals: { tt: subContext("android") }, adapter: ttApi, code: PLATFORM_CODE.TT },
+  { row: "vivo quick game", globals: { qg: { createRewardedVideoAd: ad, authorize: () => {}, getProfile: () => {} } }, adapter: vivoApi, code: PLATFORM_CODE.VIVO, log: "vivo快游戏" },
+  { row: "OPPO quick game", globals: { qg: { createRewardedVideoAd: ad, login: () => {} } }, adapter: oppoApi, code: PLATFORM_CODE.OPPO, log: "oppo快游戏" },
+  { row: "quick game named by the deployment", globals: { qg: { createRewardedVideoAd: ad, getProfile: () => {} } }, settings: { QUICK_GAME_VENDOR: "oppo" }, adapter: oppoApi, code: PLATFORM_CODE.OPPO },
+  { row: "Huawei quick game", globals: { hbs: {}, qg: { createRewardedVideoAd: ad } }, adapter: h5Api, code: PLATFORM_CODE.HU_WEI, log: "华为快游戏" },
+  { row: "native shell on Android", globals: { jsb: reflection }, settings: { NATIVE_OS: "Android" }, adapter: native, code: PLATFORM_CODE.ANDROID, log: "Android 游戏" },
+  { row: "native shell on iOS", globals: { jsb: reflection }, settings: { NATIVE_OS: "iOS" }, adapter: native, code: PLATFORM_CODE.IOS, log: "iOS 游戏" },
+  { row: "native shell on another system", globals: { jsb: reflection }, settings: { NATIVE_OS: "Windows" }, adapter: native, code: PLATFORM_CODE.TT },
+  { row: "Kuaishou runtime on Android", globals: { ks: commonHost("android") }, adapter: KSAPI, code: PLATFORM_CODE.KS, log: "快手小游戏" },
+  { row: "Kuaishou runtime on iPhone", globals: { ks: commonHost("ios") }, adapter: KSAPI, code: PLATFORM_CODE.KS, log: "快手小游戏" },
+  { row: "4399 portal", globals: { h5api: portal }, adapter: h5Api4399, code: PLATFORM_CODE.H5_4399, log: "4399小游戏" },
+  { row: "plain web page", globals: {}, adapter: h5Api, code: PLATFORM_CODE.H5, log: "h5小游戏" },
+];
+
+describe("host detection from the host's globals", () => {
+  it.each(rows)("$row", async (r) => {
+    for (const [k, v] of Object.entries(r.globals)) globals.set(k, v);
+    Object.assign(deploySettings, r.settings ?? {});
+    HostRuntime.reset();
+    const service = new miniGameService();
+    expect(service.getMiniGameAppStatic()).toBe(r.adapter);
+    expect(service.getPlatform()).toBe(PLATFORM_CODE.WX); // until loadService
+    await service.loadService();
+    expect(service.getAppApiInstance().constructor).toBe(r.adapter);
+    expect(service.getPlatform()).toBe(r.code);
+    if (r.log) expect(logged(r.log)).toBe(true);
+  });
+});
+
+describe("rules on runtime facts", () => {
+  const base: HostFacts = { kind: HostKind.NONE, isNative: false, os: "", platform: HostPlatformNumber.DESKTOP_BROWSER, hasH5api: false, hasGamebox: false };
+  it.each([
+    { row: "a runtime reporting the Android platform number", facts: { platform: HostPlatformNumber.ANDROID }, adapter: KSAPI, code: PLATFORM_CODE.KS },
+    { row: "a runtime reporting the iPhone platform number", facts: { platform: HostPlatformNumber.IPHONE }, adapter: KSAPI, code: PLATFORM_CODE.KS },
+    { row: "a mobile browser", facts: { platform: HostPlatformNumber.MOBILE_BROWSER }, adapter: h5Api, code: PLATFORM_CODE.H5 },
+    { row: "WeChat before the phone's platform number", facts: { kind: HostKind.WECHAT_GAME, platform: HostPlatformNumber.IPHONE }, adapter: KSAPI, code: PLATFORM_CODE.KS },
+    { row: "native Android before its platform number", facts: { isNative: true, os: "Android", platform: HostPlatformNumber.ANDROID }, adapter: native, code: PLATFORM_CODE.ANDROID },
+    { row: "vivo before a 4399 script", facts: { kind: HostKind.VIVO_GAME, hasH5api: true }, adapter: vivoApi, code: PLATFORM_CODE.VIVO },
+  ])("$row", async ({ facts, adapter, code }) => {
+    const service = new miniGameService({ ...base, ...facts });
+    expect(service.getMiniGameAppStatic()).toBe(adapter);
+    await service.loadService();
+    expect(service.getPlatform()).toBe(code);
+  });
+});
+
+describe("miniGameService", () => {
+  const web: HostFacts = { kind: HostKind.NONE, isNative: false, os: "", platform: HostPlatformNumber.DESKTOP_BROWSER, hasH5api: false, hasGamebox: false };
+
+  it.each([
+    ["wx", "微信小游戏"], ["tt", "抖音小游戏"], ["", "华为快游戏"], ["vivo", "VIVO小游戏"], ["oppo", "OPPO小游戏"],
+    ["app/Android", "安卓手机"], ["app/iOS", "苹果手机"], ["ks", "快手小游戏"], ["h5", "H5"], ["h5-4399", "4399小游戏"],
+    ["gamebox-4399", "4399游戏盒子"], ["qq", "未知平台"], ["toString", "未知平台"],
+  ])("display name of %j is %s", (code, name) => {
+    expect(new miniGameService(web).getPlatExplainOfPlatform(code)).toBe(name);
+  });
+
+  it("starts with the default profile and label", () => {
+    const s = new miniGameService(web);
+    expect(s.className).toBe("游戏平台服务");
+    expect(s.getUserInfo()).toEqual({ username: "我的", headImg: "" });
+    expect(miniGameService.instance).toBe(miniGameService.instance);
+  });
+
+  it("login runs login → authorize → getUserInfo and copies the profile", async () => {
+    globals.set("tt", {
+      createRewardedVideoAd: ad,
+      login: (o: { success: (r: unknown) => void }) => o.success({ code: "c", anonymousCode: "a", isLogin: true }),
+      getUserInfo: (o: { success: (r: unknown) => void }) => o.success({ userInfo: { nickName: "小鸭", avatarUrl: "https://img/a.png" } }),
+      getSystemInfoSync: () => systemInfo("android"),
+    });
+    HostRuntime.reset();
+    const s = new miniGameService();
+    await s.loadService();
+    s.login();
+    expect(s.getUserInfo()).toEqual({ username: "小鸭", headImg: "https://img/a.png" });
+  });
+
+  it.each([
+    { row: "login fails", login: (o: { fail: (e: unknown) => void }) => o.fail({ errMsg: "no" }), info: undefined },
+    { row: "profile without userInfo", login: (o: { success: (r: unknown) => void }) => o.success({}), info: {} },
+    { row: "host throws", login: () => { throw new Error("boom"); }, info: undefined },
+  ])("$row: the default profile stays", async ({ login, info }) => {
+    globals.set("tt", {
+      createRewardedVideoAd: ad, login,
+      getUserInfo: (o: { success: (r: unknown) => void }) => o.success(info),
+      getSystemInfoSync: () => systemInfo("android"),
+    });
+    HostRuntime.reset();
+    const s = new miniGameService();
+    await s.loadService();
+    s.login();
+    expect(s.getUserInfo()).toEqual({ username: "我的", headImg: "" });
+  });
+
+  it("before loadService the adapter is a neutral stand-in and a video request fails without holding the guard", () => {
+    const s = new miniGameService(web);
+    const api = s.getAppApiInstance();
+    expect(api).toBeInstanceOf(miniApp);
+    expect(() => api.ShowFullScreenVideo()).not.toThrow();
+    VideoAdGuard.bLookAding = false;
+    const h = recordingHandlers();
+    VideoAdGuard.request(api, h.success, h.fail, h.complete, "解锁关卡");
+    expect(h.log).toEqual(["fail", "complete"]);
+    expect(h.reasons).toEqual(["Method not implemented."]);
+    expect(VideoAdGuard.bLookAding).toBe(false);
+  });
+});
