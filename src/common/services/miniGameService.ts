@@ -30,10 +30,14 @@ export class miniGameService extends BaseSingle {
   private readonly facts: HostFacts;
   private standIn: miniApp | null = null;
 
-  /** `facts` for tests and tools; the game lets the host be probed. */
+  /**
+   * `facts` for tests and tools (they then stand for the host everywhere, adapters included);
+   * the game lets the host be probed.
+   */
   constructor(facts?: HostFacts) {
     super();
-    this.facts = facts ? { ...facts } : HostRuntime.current();
+    if (facts) HostRuntime.use(facts);
+    this.facts = HostRuntime.current();
     miniGameService.m_MiniAppClass = HostRules.chooseAdapter(this.facts);
   }
 

@@ -21,7 +21,7 @@ export class ttApi extends miniApp {
   protected override label = "ttApi";
   private readonly host: Record<string, unknown> | null;
   private recorder: TTGameRecorder | null = null;
-  private bInBlockCity = true;
+  private bInBlockCity = false;
   private bUserAuthorized = false;
   private readonly video: RewardedVideoSession;
   private readonly interstitial: InterstitialSession;
