@@ -33,8 +33,11 @@ export function buildHintLayer(): Node {
   const root = makeNode("hintLayer", COVER_SIZE, COVER_SIZE);
   makeDimmer(root);
   const panel = makePanel(root, 620, 420);
-  makeLabel(panel, "label", "标题", 38, palette.title, 0, 140);
-  bodyLabel(panel, "label2", "内容", 60);
+  makeLabel(panel, "label", "标题", 38, palette.title, 0, 150);
+  // Hangs from its top, so a long text grows downwards from under the title.
+  const content = bodyLabel(panel, "label2", "内容", 76);
+  content.node.anchorY = 1;
+  makeLabel(panel, "labelClose", "点击任意位置关闭", 22, palette.cancel, 0, -180);
   return root;
 }
 
