@@ -4,7 +4,9 @@
  *
  * Every map shares a few lines:
  * - ducks walk along y = 0 (the crossing start's y), from the right;
- * - the player walks along y = −230, which is also where wolves reach full size;
+ * - the player walks just in front of them, along y = −35, which is also where wolves reach full
+ *   size. Its box rises above the ducks' boxes, so a wolf coming down meets the player standing
+ *   under a duck a moment before the duck: an invincible player shields that duck;
  * - wolves enter at the top and leave below the bottom edge. A wolf appears one box height below
  *   waypoint 0 of its lane, so waypoint 0 sits about a wolf's height above where it should appear.
  * Lanes never cross one another, and every lane crosses the ducks' line inside the road
@@ -57,7 +59,9 @@ export interface MapGeometry {
 }
 
 export const DUCK_LINE_Y = 0;
-export const PLAYER_LINE_Y = -230;
+export const PLAYER_LINE_Y = -35;
+/** a waypoint below the action line, where lanes may bend on their way out */
+const LOWER_Y = -250;
 /** y of the near-only maps' lane tops (off the top edge) and of the far lanes' horizon start */
 const TOP = 400;
 const FAR_TOP = 380;
@@ -65,18 +69,18 @@ const BOTTOM = -480;
 
 const p = (x: number, y: number): MapPoint => ({ x, y });
 
-/** A near-only lane: top edge, end of the slow stretch, the ducks' line, the player's line, below the screen. */
-function nearLane(topX: number, slowX: number, duckX: number, playerX: number, bottomX: number): MapLane {
-  return { near: [p(topX, TOP), p(slowX, 200), p(duckX, DUCK_LINE_Y), p(playerX, PLAYER_LINE_Y), p(bottomX, BOTTOM)] };
+/** A near-only lane: top edge, end of the slow stretch, the ducks' line, lower road, below the screen. */
+function nearLane(topX: number, slowX: number, duckX: number, lowX: number, bottomX: number): MapLane {
+  return { near: [p(topX, TOP), p(slowX, 200), p(duckX, DUCK_LINE_Y), p(lowX, LOWER_Y), p(bottomX, BOTTOM)] };
 }
 
 /** A lane with a far stretch from the horizon: far path to y 170, then the near path down. */
 function farLane(far: [number, number, number, number], near: [number, number, number, number]): MapLane {
   const [f0, f1, f2, f3] = far;
-  const [n1, duckX, playerX, bottomX] = near;
+  const [n1, duckX, lowX, bottomX] = near;
   return {
     far: [p(f0, FAR_TOP), p(f1, 260), p(f2, 215), p(f3, 170)],
-    near: [p(f3, 170), p(n1, 120), p(duckX, DUCK_LINE_Y), p(playerX, PLAYER_LINE_Y), p(bottomX, BOTTOM)],
+    near: [p(f3, 170), p(n1, 120), p(duckX, DUCK_LINE_Y), p(lowX, LOWER_Y), p(bottomX, BOTTOM)],
   };
 }
 
@@ -133,9 +137,9 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     ...base("BattleLevelMap1-4", "evening", 260, -420, 375),
     // winding lanes: several waypoints around the ducks' line
     lanes: [
-      { near: [p(-200, TOP), p(-180, 200), p(-250, 60), p(-230, -60), p(-300, PLAYER_LINE_Y), p(-320, BOTTOM)] },
-      { near: [p(-40, TOP), p(-60, 200), p(-10, 80), p(-70, -40), p(-40, PLAYER_LINE_Y), p(-60, BOTTOM)] },
-      { near: [p(110, TOP), p(120, 200), p(160, 60), p(115, -60), p(180, PLAYER_LINE_Y), p(200, BOTTOM)] },
+      { near: [p(-200, TOP), p(-180, 200), p(-250, 60), p(-230, -60), p(-300, LOWER_Y), p(-320, BOTTOM)] },
+      { near: [p(-40, TOP), p(-60, 200), p(-10, 80), p(-70, -40), p(-40, LOWER_Y), p(-60, BOTTOM)] },
+      { near: [p(110, TOP), p(120, 200), p(160, 60), p(115, -60), p(180, LOWER_Y), p(200, BOTTOM)] },
     ],
     safeAreas: [],
     clouds: CLOUDS_NEAR,
@@ -181,19 +185,19 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     lanes: [
       {
         far: [p(-140, FAR_TOP), p(-170, 260), p(-200, 215), p(-230, 170)],
-        near: [p(-230, 170), p(-250, 120), p(-300, 40), p(-350, -40), p(-420, PLAYER_LINE_Y), p(-450, BOTTOM)],
+        near: [p(-230, 170), p(-250, 120), p(-300, 40), p(-350, -40), p(-420, LOWER_Y), p(-450, BOTTOM)],
       },
       {
         far: [p(-110, FAR_TOP), p(-120, 260), p(-135, 215), p(-145, 170)],
-        near: [p(-145, 170), p(-150, 120), p(-190, 40), p(-150, -40), p(-200, PLAYER_LINE_Y), p(-215, BOTTOM)],
+        near: [p(-145, 170), p(-150, 120), p(-190, 40), p(-150, -40), p(-200, LOWER_Y), p(-215, BOTTOM)],
       },
       {
         far: [p(-80, FAR_TOP), p(-70, 260), p(-60, 215), p(-50, 170)],
-        near: [p(-50, 170), p(-40, 120), p(10, 40), p(-30, -40), p(30, PLAYER_LINE_Y), p(50, BOTTOM)],
+        near: [p(-50, 170), p(-40, 120), p(10, 40), p(-30, -40), p(30, LOWER_Y), p(50, BOTTOM)],
       },
       {
         far: [p(-50, FAR_TOP), p(-20, 260), p(10, 215), p(40, 170)],
-        near: [p(40, 170), p(60, 120), p(120, 40), p(170, -40), p(240, PLAYER_LINE_Y), p(280, BOTTOM)],
+        near: [p(40, 170), p(60, 120), p(120, 40), p(170, -40), p(240, LOWER_Y), p(280, BOTTOM)],
       },
     ],
     safeAreas: [],
