@@ -1,0 +1,168 @@
+import "../../src/bundles/registerBundles";
+import {
+  assetManager, director, instantiate, Prefab, random, runTestScene, Tween, type Bundle, type Node,
+} from "../../src/engine";
+import { CsvDataManage } from "../../src/common/manage/CsvDataManage";
+import { PopupManager } from "../../src/common/manage/PopupManager";
+import { UIManage } from "../../src/common/manage/UIManage";
+import { Message } from "../../src/common/event/MessageManager";
+import { Loading } from "../../src/common/popup/Loading";
+import { BaseComponent } from "../../src/common/baseClass/BaseComponent";
+import { EventMessageKind } from "../../src/data/defines/EventMessageKind";
+import { BattleDialogs, type BattleResultData } from "../../src/bundles/mainScene/battle/BattleDialogs";
+import { BattleMainLayer } from "../../src/bundles/mainScene/battle/BattleMainLayer";
+import type { BattleLevelMapBase } from "../../src/bundles/mainScene/battle/map/BattleLevelMapBase";
+import type { BattleLevelMapLogic } from "../../src/bundles/mainScene/battle/logic/BattleLevelMapLogic";
+import type { BattleLevelModeBase } from "../../src/bundles/mainScene/battle/mode/BattleLevelModeBase";
+import { EnemyBase, Friend2, FriendBase } from "../../src/bundles/mainScene/battle/entity";
+
+const EV = EventMessageKind.GlobalEventMessage;
+export const SIM_DT = 1 / 60;
+
+export type SimResult = "win" | "lose" | "running" | "timeout";
+
+export interface SessionOptions {
+  /** take the invincibility offer when it comes */
+  acceptOffer?: boolean;
+}
+
+let booted: Promise<void> | null = null;
+
+/**
+ * Readies the headless game once per process: the four bundles' code, the tables, the battle
+ * bundle and every battle template, so later loads answer within one frame exactly as in play.
+ */
+export function bootHeadlessGame(): Promise<void> {
+  booted ??= (async () => {
+    await assetManager.prefetch("resources", "basicBundle", "mainBundle", "battleBundle");
+    runTestScene("mainScene");
+    let bundle: Bundle | null = null;
+    let tables = false;
+    assetManager.loadBundle("resources", () => {
+      void CsvDataManage.instance.initCsvList(undefined, () => { tables = true; });
+    });
+    assetManager.loadBundle("battleBundle", (_e, b) => { bundle = b; });
+    for (let i = 0; i < 600 && !(tables && bundle); i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      director.step(SIM_DT);
+    }
+    if (!tables || !bundle) throw new Error("headless boot failed: tables " + tables + ", battleBundle " + !!bundle);
+    // Build every battle asset once so each play starts from the same cached state.
+    const b = bundle as Bundle;
+    for (const path of b.paths()) b.getOrCreate(path);
+  })();
+  return booted;
+}
+
+/**
+ * One play of one level with the real battle code, stepped by hand. The popups the battle opens
+ * are answered here as a player would: the hint is confirmed, the offer taken or declined as
+ * told, and the end of the level read.
+ */
+export class BattleSession {
+  readonly levelId: string;
+  readonly seed: number;
+  readonly acceptOffer: boolean;
+  frames = 0;
+  result: BattleResultData | null = null;
+  offers = 0;
+  hints = 0;
+  readonly wolvesSeen = new Set<EnemyBase>();
+  readonly kicked = new Set<FriendBase>();
+  readonly attacked = new Set<FriendBase>();
+  battleNode: Node | null = null;
+
+  constructor(levelId: string | number, seed: number, opts: SessionOptions = {}) {
+    this.levelId = String(levelId);
+    this.seed = seed;
+    this.acceptOffer = !!opts.acceptOffer;
+  }
+
+  /** Opens the battle screen and steps until the level logic has started. */
+  start(): this {
+    PopupManager.resetData();
+    UIManage.instance.popLayerList.length = 0;
+    Loading.loadingNode = null;
+    Loading.bShowLoading = false;
+    Tween.stopAll();
+    const { canvas } = runTestScene("mainScene");
+    random.seed(this.seed);
+    this.installStandIns();
+    const bundle = assetManager.getBundle("battleBundle");
+    const prefab = bundle?.get("prefab/main/BattleMainLayer", Prefab) ?? null;
+    if (!prefab) throw new Error("battle screen template missing");
+    const node = instantiate(prefab);
+    node.getComponent(BaseComponent)?.initCarryData({ levelId: this.levelId });
+    canvas.addChild(node, 50);
+    this.battleNode = node;
+    for (let i = 0; i < 30 && !this.logic?.isInit(); i++) this.step();
+    if (!this.logic?.isInit()) throw new Error("level " + this.levelId + " did not start");
+    // Count the play from the frame the level logic started.
+    this.frames = 0;
+    return this;
+  }
+
+  private installStandIns(): void {
+    BattleDialogs.openLevelHint = () => {
+      this.hints++;
+      director.runNextFrame(() => Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME));
+    };
+    BattleDialogs.openInvincible = (data) => {
+      this.offers++;
+      director.runNextFrame(() => {
+        if (this.acceptOffer) {
+          Message.dispatchEvent(EV.NOTIFY_INVINCIBLE_STATE);
+          data?.successCb?.();
+        }
+        Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME);
+      });
+    };
+    BattleDialogs.openResult = (_parent, data) => {
+      this.result = data;
+    };
+  }
+
+  get mainLayer(): BattleMainLayer | null { return this.battleNode?.getComponent(BattleMainLayer) ?? null; }
+  get mode(): BattleLevelModeBase | null { return this.mainLayer?.levelMode ?? null; }
+  get map(): BattleLevelMapBase | null { return this.mode?.levelMap ?? null; }
+  get logic(): BattleLevelMapLogic | null { return this.map?.mapLogic ?? null; }
+
+  /** One frame of 1/60 s; also notes the kicked ducks, mothers in attack and wolves seen. */
+  step(): void {
+    director.step(SIM_DT);
+    this.frames++;
+    const logic = this.logic;
+    if (!logic) return;
+    for (const w of logic.enemyNdoeList) this.wolvesSeen.add(w);
+    for (const d of logic.firendNodeList) if (d.isDie()) this.kicked.add(d);
+    const layer = this.map?.nodeFirend;
+    if (layer) {
+      for (const child of layer.children) {
+        const mother = child.getComponent(Friend2);
+        if (mother && mother.bStartAttack) this.attacked.add(mother);
+      }
+    }
+  }
+
+  get seconds(): number { return this.frames * SIM_DT; }
+  get ended(): boolean { return this.result !== null; }
+
+  /** The texts of the four battle labels. */
+  labels(): { score: string; pass: string; start: string; end: string } {
+    const mode = this.mode;
+    const map = this.map;
+    return {
+      score: mode?.labelScore?.string ?? "",
+      pass: mode?.labelPassCount?.string ?? "",
+      start: map?.labelCountStart?.string ?? "",
+      end: map?.labelCountEnd?.string ?? "",
+    };
+  }
+
+  /** Tears the play down so the next session starts from a clean slate. */
+  dispose(): void {
+    if (this.battleNode?.isValid) this.battleNode.destroy();
+    director.step(SIM_DT);
+    this.battleNode = null;
+  }
+}

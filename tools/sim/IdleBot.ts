@@ -1,0 +1,7 @@
+import type { SimBot } from "./SimBot";
+
+/** Touches nothing. */
+export class IdleBot implements SimBot {
+  readonly name = "idle";
+  update(): void {}
+}

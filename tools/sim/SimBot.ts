@@ -1,0 +1,7 @@
+import type { BattleSession } from "./BattleSession";
+
+/** A player stand-in: looks at the battle before each frame and holds its buttons. */
+export interface SimBot {
+  readonly name: string;
+  update(session: BattleSession): void;
+}

@@ -1,0 +1,92 @@
+// The battle simulator: plays levels headless with the real battle code and a bot.
+//   npm run sim -- --level <id> --seed <n> [--bot idle|runner|smart] [--accept-offer] [--frames <n>] [--max-seconds <s>]
+//   npm run sim -- --all --seeds <n> [--bot …] [--accept-offer]
+import { BOT_NAMES, playLevel, type BotName, type PlayReport } from "./simRun";
+
+interface Args {
+  level?: string;
+  seed: number;
+  bot: BotName;
+  acceptOffer: boolean;
+  frames?: number;
+  maxSeconds?: number;
+  all: boolean;
+  seeds: number;
+}
+
+function fail(msg: string): never {
+  process.stderr.write(msg + "\n");
+  process.exit(2);
+}
+
+function parseArgs(argv: string[]): Args {
+  const a: Args = { seed: 1, bot: "smart", acceptOffer: false, all: false, seeds: 20 };
+  const num = (name: string, v: string | undefined): number => {
+    const n = Number(v);
+    if (v === undefined || !Number.isFinite(n)) fail("bad value for " + name + ": " + v);
+    return n;
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const k = argv[i];
+    switch (k) {
+      case "--": break;
+      case "--level": a.level = argv[++i]; break;
+      case "--seed": a.seed = num(k, argv[++i]); break;
+      case "--bot": {
+        const b = argv[++i] as BotName;
+        if (!BOT_NAMES.includes(b)) fail("unknown bot " + b + " (idle, runner, smart)");
+        a.bot = b;
+        break;
+      }
+      case "--accept-offer": a.acceptOffer = true; break;
+      case "--frames": a.frames = num(k, argv[++i]); break;
+      case "--max-seconds": a.maxSeconds = num(k, argv[++i]); break;
+      case "--all": a.all = true; break;
+      case "--seeds": a.seeds = num(k, argv[++i]); break;
+      default: fail("unknown argument " + k);
+    }
+  }
+  if (!a.all && !a.level) fail("give --level <id> or --all");
+  return a;
+}
+
+function pad(s: string | number, n: number): string {
+  const t = String(s);
+  return t.length >= n ? t : " ".repeat(n - t.length) + t;
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  // The battle logs its own notes to the console; the simulator's output is its lines alone.
+  const quiet = (): void => {};
+  const out = process.stdout.write.bind(process.stdout);
+  console.log = quiet;
+  console.info = quiet;
+  console.debug = quiet;
+  console.warn = quiet;
+  if (!args.all) {
+    const r = await playLevel({ level: args.level!, seed: args.seed, bot: args.bot, acceptOffer: args.acceptOffer, frames: args.frames, maxSeconds: args.maxSeconds });
+    out(JSON.stringify(r) + "\n");
+    return;
+  }
+  out(["level", "wins", "losses", "timeouts", "mean score", "mean seconds"].map((h, i) => pad(h, i === 0 ? 5 : 12)).join(" ") + "\n");
+  for (let level = 1; level <= 10; level++) {
+    const rows: PlayReport[] = [];
+    for (let seed = 1; seed <= args.seeds; seed++) {
+      rows.push(await playLevel({ level: String(level), seed, bot: args.bot, acceptOffer: args.acceptOffer, maxSeconds: args.maxSeconds }));
+    }
+    const count = (r: string): number => rows.filter((x) => x.result === r).length;
+    const mean = (f: (x: PlayReport) => number): string => (rows.reduce((s, x) => s + f(x), 0) / rows.length).toFixed(1);
+    out([pad(level, 5), pad(count("win"), 12), pad(count("lose"), 12), pad(count("timeout"), 12),
+      pad(mean((x) => x.score), 12), pad(mean((x) => x.seconds), 12)].join(" ") + "\n");
+  }
+}
+
+// Awaited at the top level: the module runner keeps serving the bundles' lazy imports until it returns.
+try {
+  await main();
+  process.exit(0);
+} catch (e) {
+  process.stderr.write(String((e as Error)?.stack ?? e) + "\n");
+  process.exit(1);
+}

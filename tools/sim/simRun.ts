@@ -1,0 +1,86 @@
+import { BattleSession, bootHeadlessGame, type SimResult } from "./BattleSession";
+import { IdleBot } from "./IdleBot";
+import { RunnerBot } from "./RunnerBot";
+import type { SimBot } from "./SimBot";
+import { SmartBot } from "./SmartBot";
+
+export type BotName = "idle" | "runner" | "smart";
+export const BOT_NAMES: BotName[] = ["idle", "runner", "smart"];
+
+export interface PlayOptions {
+  level: string;
+  seed: number;
+  bot: BotName;
+  acceptOffer?: boolean;
+  /** stop after this many frames ("running" if the level has not ended) */
+  frames?: number;
+  /** give up after this many seconds of play ("timeout") */
+  maxSeconds?: number;
+}
+
+/** The one line the simulator prints for a play. */
+export interface PlayReport {
+  level: string;
+  seed: number;
+  bot: BotName;
+  result: SimResult;
+  score: number;
+  passed: number;
+  eaten: number;
+  kicked: number;
+  attacked: number;
+  ducks: number;
+  wolves: number;
+  offers: number;
+  frames: number;
+  seconds: number;
+  labels: { score: string; pass: string; start: string; end: string };
+}
+
+export function makeBot(name: BotName): SimBot {
+  if (name === "runner") return new RunnerBot();
+  if (name === "smart") return new SmartBot();
+  return new IdleBot();
+}
+
+/** Plays one level to its end (or a limit) and reports it. */
+export async function playLevel(opts: PlayOptions): Promise<PlayReport> {
+  await bootHeadlessGame();
+  const session = new BattleSession(opts.level, opts.seed, { acceptOffer: opts.acceptOffer }).start();
+  const bot = makeBot(opts.bot);
+  const maxFrames = Math.round((opts.maxSeconds ?? 600) * 60);
+  let result: SimResult = "timeout";
+  for (;;) {
+    if (session.result) {
+      result = session.result.bWin ? "win" : "lose";
+      break;
+    }
+    if (opts.frames !== undefined && session.frames >= opts.frames) {
+      result = "running";
+      break;
+    }
+    if (session.frames >= maxFrames) break;
+    bot.update(session);
+    session.step();
+  }
+  const logic = session.logic!;
+  const report: PlayReport = {
+    level: session.levelId,
+    seed: opts.seed,
+    bot: opts.bot,
+    result,
+    score: logic.curScore,
+    passed: logic.passFriendCount,
+    eaten: logic.deadFriendCount,
+    kicked: session.kicked.size,
+    attacked: session.attacked.size,
+    ducks: logic.friendList.length,
+    wolves: session.wolvesSeen.size,
+    offers: session.offers,
+    frames: session.frames,
+    seconds: Math.round(session.seconds * 100) / 100,
+    labels: session.labels(),
+  };
+  session.dispose();
+  return report;
+}
