@@ -33,8 +33,8 @@ export function lightFrame(): SpriteFrame {
   return once("powerLight", () => {
     const c = 160, r = 158, rays = 12;
     let body = '<defs><radialGradient id="g" cx="50%" cy="50%" r="50%">' +
-      '<stop offset="0%" stop-color="#fff7c2" stop-opacity="0.95"/>' +
-      '<stop offset="100%" stop-color="#ffd760" stop-opacity="0"/></radialGradient></defs>';
+      '<stop offset="0%" stop-color="#ffe46b" stop-opacity="1"/>' +
+      '<stop offset="100%" stop-color="#ffb02e" stop-opacity="0"/></radialGradient></defs>';
     for (let i = 0; i < rays; i++) {
       const a = (i / rays) * Math.PI * 2, w = Math.PI / rays / 1.6;
       const x1 = c + r * Math.cos(a - w), y1 = c + r * Math.sin(a - w);

@@ -25,6 +25,8 @@ function shell<T extends PopupBase>(name: string, cls: new () => T, title: strin
   comp.main = panel;
   const band = makeNode("title", 340, 72, panel, 0, h / 2);
   paintBox(band, ribbon, 24, Color.WHITE, 4);
+  // Over whatever the panel holds (the success light reaches up to it).
+  band.zIndex = 10;
   const t = makeLabel(band, "labelTitle", title, 38, Color.WHITE, 0, 0);
   t.isBold = true;
   t.outlineWidth = 2;
@@ -83,7 +85,7 @@ export function buildGameAddInfinitePowerLayer(): Node {
 export function buildGameSuccessGetPowerLayer(): Node {
   const s = shell("GameSuccessGetPowerLayer", GameSuccessGetPowerLayer, "恭 喜", 440);
   const light = makeSprite(s.panel, "sprLight", lightFrame(), 0, 60);
-  light.node.setContentSize(300, 300);
+  light.node.setContentSize(290, 290);
   const turn = light.node.addComponent(RotateTween);
   turn.rotateTime = 6;
   icon(s.panel, 60, 130);
