@@ -118,6 +118,7 @@ export interface World { canvas: Node; layer: Node; map: FakeMap }
 
 /** A fresh scene with one entity layer and a fake map; chance seeded. */
 export function makeWorld(seed = 1, acrossX = 250): World {
+  vi.restoreAllMocks();
   random.seed(seed);
   sound.reset();
   vi.spyOn(soundManager.instance, "playSound").mockImplementation(fakeSoundManager.playSound as never);
@@ -164,3 +165,14 @@ export function frames(n: number, ...entities: { updateUI(dt: number): boolean }
 export function engineSeconds(s: number): void { director.advance(s); }
 
 export { vi };
+
+/** Frames (driving the entities) until `done` holds; answers how many were needed (throws past max). */
+export function until(done: () => boolean, max: number, ...entities: { updateUI(dt: number): boolean }[]): number {
+  let n = 0;
+  while (!done()) {
+    if (n >= max) throw new Error("condition not met within " + max + " frames");
+    frame(...entities);
+    n++;
+  }
+  return n;
+}
