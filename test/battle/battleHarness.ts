@@ -1,4 +1,4 @@
-import { BattleSession, bootHeadlessGame } from "../../tools/sim/BattleSession";
+import { BattleSession, bootHeadlessGame, type SessionOptions } from "../../tools/sim/BattleSession";
 
 /** What the stand-in sound manager of the battle tests heard. */
 export const heard = { sounds: [] as string[], music: [] as string[] };
@@ -17,11 +17,27 @@ export const fakeSoundManager = {
 };
 
 /** A started play of a level, the game booted once per test file. */
-export async function startLevel(level: string | number, seed = 1, acceptOffer = false): Promise<BattleSession> {
+export async function startLevel(level: string | number, seed = 1, opts: SessionOptions = {}): Promise<BattleSession> {
   await bootHeadlessGame();
   heard.sounds.length = 0;
   heard.music.length = 0;
-  return new BattleSession(level, seed, { acceptOffer }).start();
+  return new BattleSession(level, seed, opts).start();
+}
+
+/** No more wolves: the refresh rule is dropped and the wolves on the road destroyed. */
+export function noWolves(s: BattleSession): void {
+  const logic = s.logic!;
+  logic.enemyRefreshRuleManage.refreshRule = null;
+  for (const w of logic.enemyNdoeList) w.removeSelf();
+  logic.enemyNdoeList.length = 0;
+}
+
+/** Empties the road and the queue so the next end check ends the level. */
+export function clearRoad(s: BattleSession): void {
+  const logic = s.logic!;
+  for (const d of [...logic.firendNodeList]) logic.removeFriendByEntity(d);
+  logic.friendCount = logic.friendList.length;
+  logic.remainFriendCount = 0;
 }
 
 /** Steps whole seconds of frames. */

@@ -24,6 +24,8 @@ export type SimResult = "win" | "lose" | "running" | "timeout";
 export interface SessionOptions {
   /** take the invincibility offer when it comes */
   acceptOffer?: boolean;
+  /** confirm the level hint at once (default); tests may hold it open */
+  answerHint?: boolean;
 }
 
 let booted: Promise<void> | null = null;
@@ -63,6 +65,7 @@ export class BattleSession {
   readonly levelId: string;
   readonly seed: number;
   readonly acceptOffer: boolean;
+  readonly answerHint: boolean;
   frames = 0;
   result: BattleResultData | null = null;
   offers = 0;
@@ -76,6 +79,7 @@ export class BattleSession {
     this.levelId = String(levelId);
     this.seed = seed;
     this.acceptOffer = !!opts.acceptOffer;
+    this.answerHint = opts.answerHint ?? true;
   }
 
   /** Opens the battle screen and steps until the level logic has started. */
@@ -97,15 +101,15 @@ export class BattleSession {
     this.battleNode = node;
     for (let i = 0; i < 30 && !this.logic?.isInit(); i++) this.step();
     if (!this.logic?.isInit()) throw new Error("level " + this.levelId + " did not start");
-    // Count the play from the frame the level logic started.
-    this.frames = 0;
+    // The frame in which the level logic started already ran its first battle frame.
+    this.frames = 1;
     return this;
   }
 
   private installStandIns(): void {
     BattleDialogs.openLevelHint = () => {
       this.hints++;
-      director.runNextFrame(() => Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME));
+      if (this.answerHint) director.runNextFrame(() => Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME));
     };
     BattleDialogs.openInvincible = (data) => {
       this.offers++;
