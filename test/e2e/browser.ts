@@ -1,0 +1,110 @@
+// Shared by the browser tests and the browser bench: serve dist/, launch chromium, open the game.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
+
+type Serve = (dir: string, port?: number) => Promise<{ server: import("node:http").Server; url: string }>;
+// The static server is plain JavaScript shared with `npm start`; loaded untyped.
+const servePath: string = "../../tools/lib/serve.mjs";
+async function serveDir(dir: string, port = 0): ReturnType<Serve> {
+  const mod = (await import(servePath)) as { serveDir: Serve };
+  return mod.serveDir(dir, port);
+}
+
+export const root = join(import.meta.dirname ?? new URL(".", import.meta.url).pathname, "..", "..");
+export const dist = join(root, "dist");
+export const results = join(root, "test-results");
+
+/** TOLLYVALE_CHROMIUM, else chromium on PATH; a clear message when there is none. */
+export function chromiumPath(): string {
+  const env = process.env.TOLLYVALE_CHROMIUM;
+  if (env && existsSync(env)) return env;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    const r = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  throw new Error("No chromium: install Debian's `chromium`, put it on PATH, or set TOLLYVALE_CHROMIUM to its full path (npm test does this).");
+}
+
+export interface GameBrowser { browser: Browser; url: string; close(): Promise<void> }
+
+export async function launchGame(): Promise<GameBrowser> {
+  if (!existsSync(join(dist, "index.html"))) throw new Error("dist/ is missing: run `npx vite build` first (npm test does).");
+  mkdirSync(results, { recursive: true });
+  const { server, url } = await serveDir(dist, 0);
+  const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
+  const args = [
+    ...(isRoot ? ["--no-sandbox"] : []),
+    "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync",
+    // Behave like a phone browser: no sound before the player's first gesture.
+    "--autoplay-policy=user-gesture-required",
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  return {
+    browser, url,
+    async close() { await browser.close(); await new Promise((r) => server.close(r)); },
+  };
+}
+
+export interface GamePage { page: Page; errors: string[] }
+
+/** Opens the game with a query; collects console errors and uncaught failures. */
+export async function openGame(gb: GameBrowser, query: string, opts: BrowserContextOptions = {}): Promise<GamePage> {
+  const ctx = await gb.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, ...opts });
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
+  page.on("pageerror", (e) => errors.push("pageerror: " + e.message));
+  await page.goto(gb.url + query);
+  return { page, errors };
+}
+
+export type Snapshot = {
+  frame: number; paused: boolean; scene: string;
+  level: { id: string; running: boolean; ended: boolean; score: number | null; passed: number | null; toCome: number | null } | null;
+  player: { x: number; y: number; direction: number | null; state: number | null } | null;
+  arrowDuck: { x: number; actionState: number | null; instruct: number | null } | null;
+  ducks: number; wolves: number;
+  audio: Record<string, unknown>;
+  render: { nodes: number; labels: number; sprites: number; ms: number };
+};
+
+export function snapshot(page: Page): Promise<Snapshot> {
+  return page.evaluate(() => (window as unknown as { __tollyvale: { snapshot(): Snapshot } }).__tollyvale.snapshot());
+}
+
+/** Polls the hook until `ok` holds (or fails after `ms`). */
+export async function waitFor(page: Page, ok: (s: Snapshot) => boolean, ms = 30000, what = "state"): Promise<Snapshot> {
+  const end = Date.now() + ms;
+  let s: Snapshot | null = null;
+  while (Date.now() < end) {
+    s = await page.evaluate(() => (window as unknown as { __tollyvale?: { snapshot(): Snapshot } }).__tollyvale?.snapshot() ?? null) as Snapshot | null;
+    if (s && ok(s)) return s;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}; last: ${JSON.stringify(s)}`);
+}
+
+/** CSS-pixel centre of a node of the running scene, by name. */
+export async function locate(page: Page, name: string): Promise<{ x: number; y: number; w: number; h: number }> {
+  const r = await page.evaluate((n) => (window as unknown as { __tollyvale: { locate(n: string): unknown } }).__tollyvale.locate(n), name);
+  if (!r) throw new Error(`node ${name} not on screen`);
+  return r as { x: number; y: number; w: number; h: number };
+}
+
+/** Distinct colours on a coarse grid of the canvas: a blank canvas has one. */
+export function canvasColours(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const c = document.getElementById("game") as HTMLCanvasElement;
+    const ctx = c.getContext("2d")!;
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    const seen = new Set<number>();
+    const step = Math.max(1, Math.floor(c.width / 64));
+    for (let y = 0; y < c.height; y += step) for (let x = 0; x < c.width; x += step) {
+      const i = (y * c.width + x) * 4;
+      seen.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+    }
+    return seen.size;
+  });
+}

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { join } from "node:path";
+import { canvasColours, launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser } from "./browser";
+
+// Values of the game's enums as the hook reports them.
+const DIR = { NORMAL: 0, LEFT: 1 };
+const PLAYER_RUN_POSES = [1, 4];   // STAND_RUN, RUN_RUN
+const DUCK_RUN = 3;
+
+let gb: GameBrowser;
+beforeAll(async () => { gb = await launchGame(); });
+afterAll(async () => { await gb?.close(); });
+
+const running = (s: { level: { running: boolean } | null; player: unknown }) => !!s.level?.running && !!s.player;
+
+describe("the game in chromium", () => {
+  it("shows the start list, then level 1 draws on the canvas; screenshots at phone sizes", async () => {
+    const { page, errors } = await openGame(gb, "", { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
+    await waitFor(page, (s) => s.render.labels >= 10, 20000, "start list");
+    expect(await canvasColours(page)).toBeGreaterThan(5);
+    await page.screenshot({ path: join(results, "start-844x390.png") });
+    await page.close();
+
+    for (const [w, h] of [[844, 390], [780, 360], [1280, 720]]) {
+      const g = await openGame(gb, "?level=1&seed=1", { viewport: { width: w, height: h }, deviceScaleFactor: w < 1000 ? 2 : 1 });
+      await waitFor(g.page, running, 20000, "level 1 running");
+      await g.page.waitForTimeout(w === 1280 ? 9000 : 1500);
+      expect(await canvasColours(g.page)).toBeGreaterThan(8);
+      await g.page.screenshot({ path: join(results, w === 1280 ? "level1-mid-battle.png" : `level1-${w}x${h}.png`) });
+      errors.push(...g.errors);
+      await g.page.close();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("holding D moves the player right and A left", async () => {
+    const { page, errors } = await openGame(gb, "?level=1&seed=1");
+    const s0 = await waitFor(page, running, 20000, "level 1 running");
+    await page.keyboard.down("d");
+    await page.waitForTimeout(600);
+    await page.keyboard.up("d");
+    const s1 = await waitFor(page, (s) => s.player!.direction === DIR.NORMAL, 2000);
+    expect(s1.player!.x).toBeGreaterThan(s0.player!.x + 20);
+    await page.keyboard.down("a");
+    await page.waitForTimeout(1200);
+    await page.keyboard.up("a");
+    const s2 = await snapshot(page);
+    expect(s2.player!.x).toBeLessThan(s1.player!.x - 50);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("holding the run button with the mouse sends the arrow duck on", async () => {
+    const { page, errors } = await openGame(gb, "?level=1&seed=1");
+    await waitFor(page, (s) => running(s) && !!s.arrowDuck && s.arrowDuck.actionState !== DUCK_RUN, 40000, "a waiting arrow duck");
+    const before = await snapshot(page);
+    const run = await locate(page, "btnRun");
+    await page.mouse.move(run.x, run.y);
+    await page.mouse.down();
+    const held = await waitFor(page, (s) => PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 3000, "run pose");
+    expect(held.player!.state).not.toBeNull();
+    await page.waitForTimeout(1200);
+    const after = await snapshot(page);
+    await page.mouse.up();
+    expect(after.arrowDuck === null || after.arrowDuck.x < before.arrowDuck!.x - 10 || after.arrowDuck.actionState === DUCK_RUN).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("two fingers at once: hold left and run together", async () => {
+    const { page, errors } = await openGame(gb, "?level=1&seed=1", { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } });
+    await waitFor(page, running, 20000, "level 1 running");
+    const left = await locate(page, "btnLeft");
+    const run = await locate(page, "btnRun");
+    const cdp = await page.context().newCDPSession(page);
+    const points = [{ x: left.x, y: left.y, id: 1 }, { x: run.x, y: run.y, id: 2 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points });
+    const both = await waitFor(page, (s) => s.player!.direction === DIR.LEFT && PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 3000, "left + run");
+    await page.waitForTimeout(400);
+    const moved = await snapshot(page);
+    expect(moved.player!.x).toBeLessThan(both.player!.x);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await waitFor(page, (s) => s.player!.direction === DIR.NORMAL && !PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 3000, "released");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("level 10 in mid-battle", async () => {
+    const { page, errors } = await openGame(gb, "?level=10&seed=1");
+    await waitFor(page, running, 20000, "level 10 running");
+    await page.waitForTimeout(10000);
+    expect(await canvasColours(page)).toBeGreaterThan(8);
+    await page.screenshot({ path: join(results, "level10-mid-battle.png") });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a minute of play: no console error and no unhandled rejection", async () => {
+    const { page, errors } = await openGame(gb, "?level=3&seed=7");
+    await waitFor(page, running, 20000, "level 3 running");
+    const buttons = await Promise.all(["btnStop", "btnRun", "btnLeft", "btnRight"].map((n) => locate(page, n)));
+    const keys = ["a", "d", "w", "s"];
+    const end = Date.now() + 60000;
+    for (let i = 0; Date.now() < end; i++) {
+      if (i % 3 === 0) {
+        const b = buttons[i % buttons.length];
+        await page.mouse.move(b.x, b.y);
+        await page.mouse.down();
+        await page.waitForTimeout(300 + (i % 5) * 100);
+        await page.mouse.up();
+      } else {
+        const k = keys[i % keys.length];
+        await page.keyboard.down(k);
+        await page.waitForTimeout(250 + (i % 4) * 150);
+        await page.keyboard.up(k);
+      }
+    }
+    const s = await snapshot(page);
+    expect(s.frame).toBeGreaterThan(60 * 30);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
