@@ -121,3 +121,22 @@ describe("the game in chromium", () => {
     await page.close();
   });
 });
+
+describe("sound", () => {
+  it("audio starts after the first click and not before", async () => {
+    const { page, errors } = await openGame(gb, "?level=1&seed=1");
+    await waitFor(page, running, 20000, "level 1 running");
+    await page.waitForTimeout(1500);
+    const before = (await snapshot(page)).audio;
+    expect(before.unlocked).toBe(false);
+    expect(before.musicPlaying).toBe(false);
+    expect(before.context).not.toBe("running");
+    // A click on an empty spot of the road: a gesture, but no button.
+    await page.mouse.click(640, 200);
+    const after = await waitFor(page, (s) => s.audio.musicPlaying === true && s.audio.context === "running", 5000, "music");
+    expect(after.audio.unlocked).toBe(true);
+    expect(after.audio.music).toBe("battlebgm");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
