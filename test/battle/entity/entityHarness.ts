@@ -1,5 +1,5 @@
-import { vi } from "vitest";
-import { Node, Skeleton, director, random, runTestScene, type Vec2 } from "../../../src/engine";
+import { afterEach, expect, vi } from "vitest";
+import { Node, Skeleton, director, engineLog, random, runTestScene, type Vec2 } from "../../../src/engine";
 import { entityPrefabs } from "../../../src/bundles/mainScene/battle/entity/entityPrefabs";
 import { rigData } from "../../../src/bundles/mainScene/battle/entity/rigs/RigSpec";
 import { PROP_RIGS } from "../../../src/bundles/mainScene/battle/entity/rigs/propRigs";
@@ -114,6 +114,12 @@ export class FakeMap implements IEntityMap {
   friendOutWay(): void { this.outWay++; }
 }
 
+/** Skins and animations the entities asked of their rigs that the rigs lack. */
+export const rigWarnings: string[] = [];
+
+// Every skin and animation an entity plays must exist in its rig.
+afterEach(() => { expect(rigWarnings).toEqual([]); });
+
 export interface World { canvas: Node; layer: Node; map: FakeMap }
 
 /** A fresh scene with one entity layer and a fake map; chance seeded. */
@@ -123,6 +129,13 @@ export function makeWorld(seed = 1, acrossX = 250): World {
   sound.reset();
   vi.spyOn(soundManager.instance, "playSound").mockImplementation(fakeSoundManager.playSound as never);
   vi.spyOn(soundManager.instance, "stopSound").mockImplementation(fakeSoundManager.stopSound as never);
+  rigWarnings.length = 0;
+  const warn = engineLog.warn.bind(engineLog);
+  vi.spyOn(engineLog, "warn").mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(" ");
+    if (/not in rig/.test(text)) rigWarnings.push(text);
+    warn(...(args as [string]));
+  });
   const { canvas } = runTestScene("entities");
   const layer = new Node("nodeFirend");
   canvas.addChild(layer);

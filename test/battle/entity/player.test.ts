@@ -16,8 +16,8 @@ const STEP = 500 * DT;
 let player: PlayerNode;
 
 beforeEach(() => {
-  vi.spyOn(CsvDataManage.instance, "getBasicInfo").mockImplementation((k) => (k === "player_speed" ? "500" : undefined));
   const world = makeWorld();
+  vi.spyOn(CsvDataManage.instance, "getBasicInfo").mockImplementation((k) => (k === "player_speed" ? "500" : undefined));
   player = spawn(world, "prefab/entity/player/PlayerNode", PlayerNode, {}, 0, -230);
   player.setData(-400, 300);
 });
