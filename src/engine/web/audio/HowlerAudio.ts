@@ -95,8 +95,11 @@ export class HowlerAudio implements AudioEngine {
   setPageHidden(hidden: boolean): void { this.hold("hidden", hidden); }
 
   /** For the page's test hook and for debugging. */
-  getState(): { unlocked: boolean; held: boolean; musicPlaying: boolean; music: string | null; effects: number } {
+  getState(): { unlocked: boolean; held: boolean; musicPlaying: boolean; music: string | null; effects: number; context: string } {
+    let context = "none";
+    try { context = (Howler.ctx as AudioContext | undefined)?.state ?? "none"; } catch { /* no Web Audio */ }
     return {
+      context,
       unlocked: this.unlocked,
       held: this.holds.size > 0,
       musicPlaying: this.isMusicPlaying(),
