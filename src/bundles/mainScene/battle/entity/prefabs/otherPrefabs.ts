@@ -12,7 +12,7 @@ import type { RigSpec } from "../rigs/RigSpec";
 import { WOLF_RIGS } from "../rigs/wolfRigs";
 import { child, collisionNode, labelNode, skeletonNode, spriteNode } from "./prefabParts";
 
-export const WOLF_BOX = { width: 80, height: 70 };
+export const WOLF_BOX = { width: 80, height: 110 };
 export const PLAYER_BOX = { width: 70, height: 100 };
 
 /** A wolf: its box (unscaled as it grows), its skeleton and its mouth point. */
