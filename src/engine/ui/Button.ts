@@ -1,5 +1,7 @@
 import { Component } from "../core/Component";
+import { Color } from "../core/math";
 import { Node } from "../core/Node";
+import { Sprite } from "./Sprite";
 import type { EventTouch } from "../input/events";
 import { tween, Tween } from "../tween/Tween";
 
@@ -21,7 +23,8 @@ export interface ClickHandler {
 export class Button extends Component {
   static Transition = Transition;
   static EventType = { CLICK: "click" } as const;
-  interactable = true;
+  private _interactable = true;
+  private _autoGray = false;
   transition: Transition = Transition.SCALE;
   zoomScale = 1.1;
   duration = 0.1;
@@ -32,14 +35,34 @@ export class Button extends Component {
    * its click sound here.
    */
   static touchEndHooks: Array<(button: Button, e: EventTouch) => void> = [];
-  /** Grey look when not interactable. */
-  enableAutoGrayEffect = false;
+  /** Tints of the COLOR transition. */
+  normalColor = Color.WHITE;
+  pressedColor = new Color(211, 211, 211, 255);
+  disabledColor = new Color(124, 124, 124, 255);
+
+  get interactable(): boolean { return this._interactable; }
+  set interactable(v: boolean) {
+    v = !!v;
+    if (v === this._interactable) return;
+    this._interactable = v;
+    if (!v && this.pressed) this.release();
+    this.refreshLook();
+  }
+  /** Grey look (every sprite of the button) when not interactable. */
+  get enableAutoGrayEffect(): boolean { return this._autoGray; }
+  set enableAutoGrayEffect(v: boolean) {
+    const was = this._autoGray;
+    this._autoGray = !!v;
+    if (was && !this._autoGray && this.node) for (const sp of this.node.getComponentsInChildren(Sprite)) sp.grayscale = false;
+    this.refreshLook();
+  }
   private pressed = false;
   private baseScale = { x: 1, y: 1 };
   private zoom: Tween | null = null;
 
   onEnable(): void {
     const n = this.node;
+    this.refreshLook();
     n.on(Node.EventType.TOUCH_START, this.onStart, this);
     n.on(Node.EventType.TOUCH_MOVE, this.onMove, this);
     n.on(Node.EventType.TOUCH_END, this.onEnd, this);
@@ -55,12 +78,14 @@ export class Button extends Component {
     this.pressed = true;
     this.baseScale = { x: this.node.scaleX, y: this.node.scaleY };
     if (this.transition === Transition.SCALE) this.zoomTo(this.zoomScale);
+    else if (this.transition === Transition.COLOR) this.node.color = this.pressedColor;
     e.stopPropagation();
   }
   private onMove(e: EventTouch): void {
     if (!this.pressed) return;
     const inside = this.node.hitTest(e.getLocation());
     if (this.transition === Transition.SCALE) this.zoomTo(inside ? this.zoomScale : 1);
+    else if (this.transition === Transition.COLOR) this.node.color = inside ? this.pressedColor : this.normalColor;
     e.stopPropagation();
   }
   private onEnd(e: EventTouch): void {
@@ -80,6 +105,14 @@ export class Button extends Component {
   private release(): void {
     this.pressed = false;
     if (this.transition === Transition.SCALE) this.zoomTo(1);
+    else if (this.transition === Transition.COLOR) this.refreshLook();
+  }
+
+  /** Colour and grey look for the current state. */
+  private refreshLook(): void {
+    if (!this.node) return;
+    if (this.transition === Transition.COLOR) this.node.color = this._interactable ? this.normalColor : this.disabledColor;
+    if (this._autoGray) for (const sp of this.node.getComponentsInChildren(Sprite)) sp.grayscale = !this._interactable;
   }
   private zoomTo(f: number): void {
     this.zoom?.stop();
