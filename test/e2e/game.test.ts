@@ -33,6 +33,23 @@ describe("the game in chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  it("follows window resizes and the pixel ratio without stretching", async () => {
+    const { page, errors } = await openGame(gb, "?level=1&seed=1", { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 });
+    await waitFor(page, running, 20000, "level 1 running");
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(500);
+    const size = await page.evaluate(() => { const c = document.getElementById("game") as HTMLCanvasElement; return [c.width, c.height]; });
+    expect(size).toEqual([844 * 2, 390 * 2]);
+    // The right-hand buttons moved out with the wider screen's edge, inside the window.
+    const run = await locate(page, "btnRun");
+    expect(run.x).toBeGreaterThan(844 - 120);
+    expect(run.x + run.w / 2).toBeLessThanOrEqual(844);
+    // Square design units: a round button stays round.
+    expect(Math.abs(run.w - run.h)).toBeLessThan(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("holding D moves the player right and A left", async () => {
     const { page, errors } = await openGame(gb, "?level=1&seed=1");
     const s0 = await waitFor(page, running, 20000, "level 1 running");
