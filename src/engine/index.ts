@@ -19,6 +19,7 @@ export { Input, input, touchBlockers } from "./input/Input";
 export { EventTouch, EventKeyboard, KeyCode, type TouchPhase } from "./input/events";
 export { SkeletonData, type AnimationInfo } from "./skeleton/SkeletonData";
 export { Skeleton, TrackEntry } from "./skeleton/Skeleton";
+export * from "./skeleton";
 export { Sprite, SpriteType, FillType, SizeMode } from "./ui/Sprite";
 export { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow, DEFAULT_FONT, estimateMeasurer, type TextMeasurer } from "./ui/Label";
 export { RichText } from "./ui/RichText";

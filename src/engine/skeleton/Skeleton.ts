@@ -1,6 +1,7 @@
 import { Component } from "../core/Component";
 import { engineLog } from "../core/log";
 import { Vec2 } from "../core/math";
+import type { Node } from "../core/Node";
 import type { SkeletonData } from "./SkeletonData";
 
 /** One playing animation on a track. */
@@ -25,6 +26,8 @@ export class TrackEntry {
 }
 
 type EntryCb = (entry: TrackEntry) => void;
+/** What a drawn rig answers about its points (see Rig.pointAt). */
+type PointAt = (name: string, animation: string, time: number, duration: number, loop: boolean, out: Vec2) => boolean;
 
 /**
  * Skeletal animation player: skins, named animations on tracks, time scale, pause and
@@ -45,6 +48,8 @@ export class Skeleton extends Component {
   timeScale = 1;
   paused = false;
   premultipliedAlpha = false;
+  private attached: Array<{ node: Node; point: string; dx: number; dy: number }> = [];
+  private scratch = new Vec2();
 
   get skeletonData(): SkeletonData | null { return this._data; }
   set skeletonData(d: SkeletonData | null) {
@@ -102,10 +107,49 @@ export class Skeleton extends Component {
   setEndListener(cb: EntryCb | null): void { this.endCb = cb; }
   setStartListener(cb: EntryCb | null): void { this.startCb = cb; }
 
-  /** Local position of an attachment point of the rig (e.g. "Gua"), or null. */
+  /**
+   * Local position of an attachment point of the rig (e.g. "Gua"), or null. With a drawn rig the
+   * point follows its bone in the pose shown now; otherwise it is the rig's fixed point.
+   */
   getPoint(name: string): Vec2 | null {
-    const p = this._data?.points[name];
-    return p ? new Vec2(p.x, p.y) : null;
+    const out = new Vec2();
+    return this.pointInto(name, out) ? out : null;
+  }
+
+  private pointInto(name: string, out: Vec2): boolean {
+    const d = this._data;
+    if (!d) return false;
+    const rig = d.drawing as { pointAt?: PointAt } | null;
+    if (rig && typeof rig.pointAt === "function") {
+      const e = this.tracks[0];
+      if (rig.pointAt(name, e?.animation.name ?? "", e?.animationTime ?? 0, e?.animation.duration ?? 0, e?.loop ?? false, out)) return true;
+    }
+    const p = d.points[name];
+    if (!p) return false;
+    out.x = p.x; out.y = p.y;
+    return true;
+  }
+
+  /**
+   * Keeps a node on an attachment point (plus an offset) every frame, as the bone moves. The node
+   * should be a child of this skeleton's node. Attaching again replaces the offset.
+   */
+  attachToPoint(node: Node, point: string, offsetX = 0, offsetY = 0): void {
+    const a = this.attached.find((x) => x.node === node);
+    if (a) { a.point = point; a.dx = offsetX; a.dy = offsetY; }
+    else this.attached.push({ node, point, dx: offsetX, dy: offsetY });
+    this.placeAttached();
+  }
+  detachFromPoint(node: Node): void { this.attached = this.attached.filter((x) => x.node !== node); }
+
+  lateUpdate(): void { if (this.attached.length) this.placeAttached(); }
+
+  private placeAttached(): void {
+    const v = this.scratch;
+    for (const a of this.attached) {
+      if (!a.node.isValid || !this.pointInto(a.point, v)) continue;
+      a.node.setPosition(v.x + a.dx, v.y + a.dy);
+    }
   }
   /** Bone-like access for points: `{ x, y, worldX, worldY }` in the skeleton node's space. */
   findBone(name: string): { x: number; y: number; worldX: number; worldY: number } | null {

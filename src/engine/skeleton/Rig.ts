@@ -1,0 +1,225 @@
+import { engineLog } from "../core/log";
+import type { Vec2 } from "../core/math";
+import type { RigAnimDef, RigDef, RigPaintState } from "./RigDef";
+import { easeCode, sampleKeys, stepIndex } from "./rigChannels";
+import { compilePart, type CompiledShape } from "./rigShapes";
+import { validateRig } from "./rigValidate";
+
+/** What the painter needs of the skeleton's state (the renderer's pose satisfies it). */
+export interface RigPoseInput {
+  readonly skin: string;
+  readonly animation: string;
+  readonly time: number;
+  readonly duration: number;
+  readonly loop: boolean;
+  readonly age: number;
+}
+
+const CH_ROT = 0, CH_X = 1, CH_Y = 2, CH_SX = 3, CH_SY = 4;
+const CHANNELS = ["rot", "x", "y", "sx", "sy"] as const;
+const DEG = Math.PI / 180;
+
+interface BoneTrack { bone: number; ch: number; keys: Float64Array; ease: number }
+interface SlotPartTrack { slot: number; times: Float64Array; parts: Array<number> }
+interface SlotAlphaTrack { slot: number; keys: Float64Array; ease: number }
+
+class CompiledAnim {
+  bones: BoneTrack[] = [];
+  parts: SlotPartTrack[] = [];
+  alphas: SlotAlphaTrack[] = [];
+  constructor(readonly name: string, readonly duration: number, readonly loop: boolean) {}
+}
+
+/**
+ * A compiled rig: draws any pose of its skeleton and answers where its points are. One Rig is
+ * shared by every skeleton that shows it; its scratch space is reused for each draw, which is
+ * safe because drawing is one skeleton at a time.
+ */
+export class Rig {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly boneNames: string[];
+  readonly slotNames: string[];
+  readonly problems: string[];
+  private parent: Int32Array;
+  private setup: Float64Array;
+  private slotBone: Int32Array;
+  private slotPart: Int32Array;
+  private partList: CompiledShape[][] = [];
+  private partIndex = new Map<string, number>();
+  private skins = new Map<string, Int32Array>();
+  private anims = new Map<string, CompiledAnim>();
+  private points = new Map<string, { bone: number; x: number; y: number }>();
+  /** scratch: per-bone local channel values and world matrices */
+  private local: Float64Array;
+  private world: Float64Array;
+  private alpha: Float64Array;
+  private shown: Int32Array;
+  private st: RigPaintState = { anim: "", skin: "", u: 0, time: 0, duration: 0, age: 0 };
+
+  constructor(def: RigDef) {
+    this.name = def.name ?? "rig";
+    this.width = def.width ?? 100;
+    this.height = def.height ?? 100;
+    this.problems = validateRig(def);
+    for (const p of this.problems) engineLog.warn(`rig "${this.name}": ${p}`);
+    const bones = def.bones;
+    this.boneNames = bones.map((b) => b.name);
+    const bi = new Map(this.boneNames.map((n, i) => [n, i] as const));
+    this.parent = Int32Array.from(bones.map((b, i) => {
+      const p = b.parent ? bi.get(b.parent) ?? -1 : -1;
+      return p < i ? p : -1;
+    }));
+    this.setup = new Float64Array(bones.length * 5);
+    bones.forEach((b, i) => this.setup.set([b.rot ?? 0, b.x ?? 0, b.y ?? 0, b.sx ?? 1, b.sy ?? 1], i * 5));
+    this.local = new Float64Array(bones.length * 5);
+    this.world = new Float64Array(bones.length * 6);
+
+    for (const [name, part] of Object.entries(def.parts)) {
+      this.partIndex.set(name, this.partList.length);
+      this.partList.push(compilePart(part, (m) => engineLog.warn(`rig "${this.name}" part "${name}": ${m}`)));
+    }
+    const pi = (n: string | null | undefined): number => (n ? this.partIndex.get(n) ?? -1 : -1);
+    this.slotNames = def.slots.map((s) => s.name);
+    this.slotBone = Int32Array.from(def.slots.map((s) => bi.get(s.bone) ?? 0));
+    this.slotPart = Int32Array.from(def.slots.map((s) => pi(s.part)));
+    this.alpha = new Float64Array(def.slots.length);
+    this.shown = new Int32Array(def.slots.length);
+    const si = new Map(this.slotNames.map((n, i) => [n, i] as const));
+    for (const [skin, map] of Object.entries(def.skins ?? {})) {
+      const arr = Int32Array.from(this.slotPart);
+      for (const [slot, part] of Object.entries(map)) {
+        const s = si.get(slot);
+        if (s !== undefined) arr[s] = pi(part);
+      }
+      this.skins.set(skin, arr);
+    }
+    for (const [name, a] of Object.entries(def.animations)) this.anims.set(name, this.compileAnim(name, a, bi, si, pi));
+    for (const [name, p] of Object.entries(def.points ?? {})) this.points.set(name, { bone: bi.get(p.bone) ?? 0, x: p.x, y: p.y });
+  }
+
+  private compileAnim(name: string, a: RigAnimDef, bi: Map<string, number>, si: Map<string, number>, pi: (n: string | null) => number): CompiledAnim {
+    const out = new CompiledAnim(name, a.duration ?? 1, a.loop ?? false);
+    for (const [bone, chs] of Object.entries(a.bones ?? {})) {
+      const b = bi.get(bone);
+      if (b === undefined) continue;
+      CHANNELS.forEach((ch, c) => {
+        const keys = chs[ch];
+        if (keys && keys.length >= 2) out.bones.push({ bone: b, ch: c, keys: Float64Array.from(keys), ease: easeCode(chs.ease ?? a.ease) });
+      });
+    }
+    for (const [slot, chs] of Object.entries(a.slots ?? {})) {
+      const s = si.get(slot);
+      if (s === undefined) continue;
+      if (chs.part?.length) out.parts.push({ slot: s, times: Float64Array.from(chs.part.map((k) => k[0])), parts: chs.part.map((k) => pi(k[1])) });
+      if (chs.alpha && chs.alpha.length >= 2) out.alphas.push({ slot: s, keys: Float64Array.from(chs.alpha), ease: easeCode(chs.ease ?? a.ease) });
+    }
+    return out;
+  }
+
+  hasAnimation(name: string): boolean { return this.anims.has(name); }
+  hasSkin(name: string): boolean { return this.skins.has(name); }
+  get animationNames(): string[] { return [...this.anims.keys()]; }
+  get skinNames(): string[] { return [...this.skins.keys()]; }
+  animationInfo(name: string): { duration: number; loop: boolean } | null {
+    const a = this.anims.get(name);
+    return a ? { duration: a.duration, loop: a.loop } : null;
+  }
+
+  /** Poses every bone for an animation at normalised time u (setup pose for an unknown name). */
+  private pose(anim: string, u: number, loop: boolean): CompiledAnim | undefined {
+    const L = this.local, S = this.setup, W = this.world, P = this.parent;
+    L.set(S);
+    const a = this.anims.get(anim);
+    if (a) {
+      for (let i = 0; i < a.bones.length; i++) {
+        const t = a.bones[i];
+        const v = sampleKeys(t.keys, u, loop, t.ease);
+        const k = t.bone * 5 + t.ch;
+        if (t.ch === CH_SX || t.ch === CH_SY) L[k] *= v; else L[k] += v;
+      }
+    }
+    for (let i = 0, n = P.length; i < n; i++) {
+      const r = L[i * 5 + CH_ROT] * DEG, x = L[i * 5 + CH_X], y = L[i * 5 + CH_Y], sx = L[i * 5 + CH_SX], sy = L[i * 5 + CH_SY];
+      const cos = Math.cos(r), sin = Math.sin(r);
+      const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
+      const o = i * 6, p = P[i];
+      if (p < 0) {
+        W[o] = la; W[o + 1] = lb; W[o + 2] = lc; W[o + 3] = ld; W[o + 4] = x; W[o + 5] = y;
+      } else {
+        const q = p * 6;
+        const pa = W[q], pb = W[q + 1], pc = W[q + 2], pd = W[q + 3];
+        W[o] = pa * la + pc * lb; W[o + 1] = pb * la + pd * lb;
+        W[o + 2] = pa * lc + pc * ld; W[o + 3] = pb * lc + pd * ld;
+        W[o + 4] = pa * x + pc * y + W[q + 4]; W[o + 5] = pb * x + pd * y + W[q + 5];
+      }
+    }
+    return a;
+  }
+
+  private normalised(time: number, duration: number): number {
+    if (!(duration > 0)) return 0;
+    const u = time / duration;
+    return u < 0 ? 0 : u > 1 ? 1 : u;
+  }
+
+  /** Resolves which part each slot shows and its opacity, into the scratch arrays. */
+  private resolveSlots(a: CompiledAnim | undefined, skin: string, u: number, loop: boolean): void {
+    const base = this.skins.get(skin) ?? this.slotPart;
+    this.shown.set(base);
+    this.alpha.fill(1);
+    if (!a) return;
+    for (const t of a.parts) {
+      const k = stepIndex(t.times, u);
+      if (k >= 0) this.shown[t.slot] = t.parts[k];
+    }
+    for (const t of a.alphas) this.alpha[t.slot] = sampleKeys(t.keys, u, loop, t.ease);
+  }
+
+  /** Draws the pose into a context whose origin is the skeleton's origin, y up. */
+  paint(ctx: CanvasRenderingContext2D, pose: RigPoseInput): void {
+    const u = this.normalised(pose.time, pose.duration);
+    const a = this.pose(pose.animation, u, pose.loop);
+    this.resolveSlots(a, pose.skin, u, pose.loop);
+    const st = this.st;
+    st.anim = a ? pose.animation : ""; st.skin = pose.skin; st.u = u;
+    st.time = pose.time; st.duration = pose.duration; st.age = pose.age;
+    const W = this.world, baseAlpha = ctx.globalAlpha;
+    ctx.lineJoin = "round";
+    ctx.lineCap = "round";
+    for (let s = 0; s < this.shown.length; s++) {
+      const part = this.shown[s];
+      const alpha = this.alpha[s];
+      if (part < 0 || alpha <= 0.002) continue;
+      const o = this.slotBone[s] * 6;
+      ctx.save();
+      ctx.transform(W[o], W[o + 1], W[o + 2], W[o + 3], W[o + 4], W[o + 5]);
+      const shapes = this.partList[part];
+      for (let i = 0; i < shapes.length; i++) shapes[i].draw(ctx, st, baseAlpha * alpha);
+      ctx.restore();
+    }
+    ctx.globalAlpha = baseAlpha;
+  }
+
+  /** Where a point is at a moment of an animation, in the skeleton node's space; false if unknown. */
+  pointAt(name: string, animation: string, time: number, duration: number, loop: boolean, out: Vec2): boolean {
+    const p = this.points.get(name);
+    if (!p) return false;
+    this.pose(animation, this.normalised(time, duration), loop);
+    const W = this.world, o = p.bone * 6;
+    out.x = W[o] * p.x + W[o + 2] * p.y + W[o + 4];
+    out.y = W[o + 1] * p.x + W[o + 3] * p.y + W[o + 5];
+    return true;
+  }
+
+  /**
+   * A fingerprint of a pose: every bone's world matrix and every slot's part and opacity. Tools
+   * and tests compare poses with it (two animations of a rig must not look the same).
+   */
+  poseSignature(skin: string, animation: string, u: number, loop: boolean): number[] {
+    const a = this.pose(animation, u, loop);
+    this.resolveSlots(a, skin, u, loop);
+    return [...this.world, ...this.shown, ...this.alpha];
+  }
+}

@@ -1,0 +1,7 @@
+export { Rig, type RigPoseInput } from "./Rig";
+export type {
+  RigDef, RigBoneDef, RigSlotDef, RigShape, RigPart, RigAnimDef, RigBoneChannels, RigSlotChannels,
+  RigPointDef, RigEase, RigFill, RigGradient, RigPaintState, RigPartFn,
+} from "./RigDef";
+export { validateRig } from "./rigValidate";
+export { skeletonDataFromRig } from "./rigSkeletonData";

@@ -1,0 +1,94 @@
+import type { RigFill, RigGradient, RigPaintState, RigPart, RigPartFn, RigShape } from "./RigDef";
+import { parseRigPath, tracePath } from "./rigPath";
+
+const KIND_FN = 0, KIND_ELLIPSE = 1, KIND_CIRCLE = 2, KIND_RECT = 3, KIND_PATH = 4, KIND_NONE = 5;
+const DEG = Math.PI / 180;
+
+/** A shape ready to draw: geometry parsed, gradient made on first use. */
+export class CompiledShape {
+  kind = KIND_NONE;
+  geo: Float64Array = new Float64Array(0);
+  fn: RigPartFn | null = null;
+  fill: string | null = null;
+  grad: RigGradient | null = null;
+  private gradObj: CanvasGradient | null = null;
+  stroke: string | null = null;
+  width = 2;
+  alpha = 1;
+
+  constructor(s: RigShape, onError: (msg: string) => void) {
+    if (s.fn) { this.kind = KIND_FN; this.fn = s.fn; }
+    else if (s.e) { this.kind = KIND_ELLIPSE; this.geo = Float64Array.from([s.e[0], s.e[1], s.e[2], s.e[3], s.e[4] ?? 0]); }
+    else if (s.c) { this.kind = KIND_CIRCLE; this.geo = Float64Array.from(s.c.slice(0, 3)); }
+    else if (s.r) { this.kind = KIND_RECT; this.geo = Float64Array.from([s.r[0], s.r[1], s.r[2], s.r[3], s.r[4] ?? 0]); }
+    else if (s.d !== undefined) {
+      const p = parseRigPath(s.d);
+      if (p) { this.kind = KIND_PATH; this.geo = p; } else onError(`broken path "${s.d.slice(0, 40)}"`);
+    }
+    this.setFill(s.f);
+    this.stroke = s.s ?? null;
+    this.width = s.w ?? 2;
+    this.alpha = s.a ?? 1;
+  }
+
+  private setFill(f: RigFill | undefined): void {
+    if (typeof f === "string") this.fill = f;
+    else if (f && (f.lin || f.rad)) this.grad = f;
+  }
+
+  private fillStyle(ctx: CanvasRenderingContext2D): string | CanvasGradient | null {
+    if (this.fill) return this.fill;
+    const g = this.grad;
+    if (!g) return null;
+    if (!this.gradObj) {
+      const q = g.lin ?? g.rad!;
+      const made = g.lin ? ctx.createLinearGradient(q[0], q[1], q[2], q[3]) : ctx.createRadialGradient(q[0], q[1], q[2], q[3], q[4], q[5]);
+      for (const [at, col] of g.stops) made.addColorStop(at, col);
+      this.gradObj = made;
+    }
+    return this.gradObj;
+  }
+
+  draw(ctx: CanvasRenderingContext2D, st: RigPaintState, baseAlpha: number): void {
+    if (this.kind === KIND_NONE) return;
+    const a = baseAlpha * this.alpha;
+    if (a <= 0.002) return;
+    ctx.globalAlpha = a;
+    if (this.kind === KIND_FN) {
+      ctx.save();
+      this.fn!(ctx, st);
+      ctx.restore();
+      return;
+    }
+    const g = this.geo;
+    ctx.beginPath();
+    switch (this.kind) {
+      case KIND_ELLIPSE: ctx.ellipse(g[0], g[1], Math.abs(g[2]), Math.abs(g[3]), g[4] * DEG, 0, Math.PI * 2); break;
+      case KIND_CIRCLE: ctx.arc(g[0], g[1], Math.abs(g[2]), 0, Math.PI * 2); break;
+      case KIND_RECT: roundRect(ctx, g[0], g[1], g[2], g[3], g[4]); break;
+      default: tracePath(ctx, g);
+    }
+    const fs = this.fillStyle(ctx);
+    if (fs) { ctx.fillStyle = fs; ctx.fill(); }
+    if (this.stroke) {
+      ctx.strokeStyle = this.stroke;
+      ctx.lineWidth = this.width;
+      ctx.stroke();
+    }
+  }
+}
+
+function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
+  if (rr <= 0) { ctx.rect(x, y, w, h); return; }
+  ctx.moveTo(x + rr, y);
+  ctx.arcTo(x + w, y, x + w, y + h, rr);
+  ctx.arcTo(x + w, y + h, x, y + h, rr);
+  ctx.arcTo(x, y + h, x, y, rr);
+  ctx.arcTo(x, y, x + w, y, rr);
+  ctx.closePath();
+}
+
+export function compilePart(part: RigPart, onError: (msg: string) => void): CompiledShape[] {
+  return part.map((s) => new CompiledShape(s, onError));
+}
