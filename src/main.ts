@@ -12,6 +12,7 @@ import { utilsView } from "./common/utils/utilsView";
 import { utilsViewRes } from "./common/utils/utilsViewRes";
 import { CsvFileKind } from "./data/defines/CsvFileKind";
 import { EventMessageKind } from "./data/defines/EventMessageKind";
+import { FileKind } from "./data/defines/FileKind";
 import { UIKind } from "./data/defines/UIKind";
 import { DevStartList } from "./page/DevStartList";
 import { TestHook } from "./page/TestHook";
@@ -47,6 +48,8 @@ function showBootText(text: string | null): void {
 }
 
 let battleNode: Node | null = null;
+/** a battle screen is loading (between NOTIFY_ENTER_LEVEL and its template's arrival) */
+let entering = false;
 
 /** resources (tables, sounds) and basicBundle (the main scene) first, then the tables. */
 function loadGame(): void {
@@ -83,14 +86,23 @@ function levelIds(): string[] {
 function enterLevel(id: string): void {
   if (!levelIds().includes(id)) { Logger.warning("没有这个关卡: " + id); return; }
   DevStartList.hide();
-  utilsViewRes.openPopupLayer("prefab/main/BattleMainLayer", UIKind.BundleType.battleBundle, utilsView.getMainParentNode(),
-    { levelId: id }, null, (node: Node) => { battleNode = node; }, UIKind.LayerType.Dialog, true, false);
+  entering = true;
+  const info = new FileKind.DialogPrefabInfo();
+  info.filePath = "prefab/main/BattleMainLayer";
+  info.bundle = UIKind.BundleType.battleBundle;
+  info.parent = utilsView.getMainParentNode();
+  info.scriptData = { levelId: id };
+  info.zIndex = UIKind.LayerType.Dialog;
+  info.bShowLoding = true;
+  info.func = (node: Node) => { battleNode = node; entering = false; };
+  // A battle that cannot load leaves the player on the list (the loader has shown its tip).
+  utilsViewRes.loadPrefab(info, () => { entering = false; DevStartList.show(levelIds(), enterLevel); });
 }
 
 function onBackMain(): void {
   // The battle screen goes at the end of this frame; the list comes back unless a next level follows.
   director.runNextFrame(() => {
-    if (battleNode && battleNode.isValid) return;
+    if (entering || (battleNode && battleNode.isValid)) return;
     battleNode = null;
     DevStartList.show(levelIds(), enterLevel);
   });
