@@ -157,13 +157,21 @@ export class CanvasRenderer implements Renderer {
 
 const warned = new WeakSet<object>();
 
+/** CSS text of a fill or stroke command, made once per command rather than per frame. */
+const cssOf = new WeakMap<object, string>();
+function css(c: { color: { toCss(): string } }): string {
+  let s = cssOf.get(c);
+  if (s === undefined) { s = c.color.toCss(); cssOf.set(c, s); }
+  return s;
+}
+
 /** Replays Graphics commands. A path op after a fill or stroke begins a new path. */
 export function replayPath(ctx: CanvasRenderingContext2D, cmds: readonly PathCmd[]): void {
   let painted = true;
   for (let i = 0; i < cmds.length; i++) {
     const c = cmds[i];
-    if (c.op === "fill") { ctx.fillStyle = c.color.toCss(); ctx.fill(); painted = true; continue; }
-    if (c.op === "stroke") { ctx.strokeStyle = c.color.toCss(); ctx.lineWidth = c.width; ctx.stroke(); painted = true; continue; }
+    if (c.op === "fill") { ctx.fillStyle = css(c); ctx.fill(); painted = true; continue; }
+    if (c.op === "stroke") { ctx.strokeStyle = css(c); ctx.lineWidth = c.width; ctx.stroke(); painted = true; continue; }
     if (painted) { ctx.beginPath(); painted = false; }
     switch (c.op) {
       case "moveTo": ctx.moveTo(c.x, c.y); break;
