@@ -16,9 +16,11 @@ export class BotInput {
   private dir: BattleKind.PlayerDirectionType = Dir.NORMAL;
   private instruct: Instruction = "none";
 
-  setDirection(d: -1 | 0 | 1): void {
+  /** Holds a direction; one the player dropped (a knock clears it) is pressed again once it can steer. */
+  setDirection(d: -1 | 0 | 1, player?: PlayerNode | null): void {
     const want = d < 0 ? Dir.LEFT : d > 0 ? Dir.RIGHT : Dir.NORMAL;
-    if (want === this.dir) return;
+    const dropped = !!player && player.bCanOperator && want !== Dir.NORMAL && player.playerDirection !== want;
+    if (want === this.dir && !dropped) return;
     this.dir = want;
     Message.dispatchEvent(EV.NOTIFY_UPDATE_PLAYER_DIRECTION, want);
   }

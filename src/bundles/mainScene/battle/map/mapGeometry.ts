@@ -60,27 +60,37 @@ export interface MapGeometry {
 
 export const DUCK_LINE_Y = 0;
 export const PLAYER_LINE_Y = -35;
-/** a waypoint below the action line, where lanes may bend on their way out */
-const LOWER_Y = -250;
+/**
+ * Around the action line every lane runs straight down from y 70 to y −130, so a wolf crosses the
+ * ducks' and the player's boxes at one x and the stretches of road between two lanes stay safe
+ * places for a duck to wait.
+ */
+const BAND_TOP = 70;
+const BAND_BOTTOM = -130;
 /** y of the near-only maps' lane tops (off the top edge) and of the far lanes' horizon start */
 const TOP = 400;
 const FAR_TOP = 380;
+const LOWER_Y = -280;
 const BOTTOM = -480;
 
 const p = (x: number, y: number): MapPoint => ({ x, y });
 
-/** A near-only lane: top edge, end of the slow stretch, the ducks' line, lower road, below the screen. */
-function nearLane(topX: number, slowX: number, duckX: number, lowX: number, bottomX: number): MapLane {
-  return { near: [p(topX, TOP), p(slowX, 200), p(duckX, DUCK_LINE_Y), p(lowX, LOWER_Y), p(bottomX, BOTTOM)] };
+/** The straight crossing of the action line, then the way out below the screen. */
+function crossing(duckX: number, lowX: number, bottomX: number): MapPoint[] {
+  return [p(duckX, BAND_TOP), p(duckX, BAND_BOTTOM), p(lowX, LOWER_Y), p(bottomX, BOTTOM)];
 }
 
-/** A lane with a far stretch from the horizon: far path to y 170, then the near path down. */
-function farLane(far: [number, number, number, number], near: [number, number, number, number]): MapLane {
+/** A near-only lane: from the top edge, slow until y 200, across the action line, out at the bottom. */
+function nearLane(topX: number, slowX: number, duckX: number, lowX: number, bottomX: number, bends: MapPoint[] = []): MapLane {
+  return { near: [p(topX, TOP), p(slowX, 200), ...bends, ...crossing(duckX, lowX, bottomX)] };
+}
+
+/** A lane from the horizon: small and slow on the far path down to y 170, then the near path. */
+function farLane(far: [number, number, number, number], n1: number, duckX: number, lowX: number, bottomX: number, bends: MapPoint[] = []): MapLane {
   const [f0, f1, f2, f3] = far;
-  const [n1, duckX, lowX, bottomX] = near;
   return {
     far: [p(f0, FAR_TOP), p(f1, 260), p(f2, 215), p(f3, 170)],
-    near: [p(f3, 170), p(n1, 120), p(duckX, DUCK_LINE_Y), p(lowX, LOWER_Y), p(bottomX, BOTTOM)],
+    near: [p(f3, 170), p(n1, 120), ...bends, ...crossing(duckX, lowX, bottomX)],
   };
 }
 
@@ -105,131 +115,105 @@ function base(
 
 const CLOUDS_NEAR = [p(-420, 330), p(120, 345), p(480, 320)];
 const CLOUDS_FAR = [p(-380, 340), p(200, 350), p(520, 330)];
+const SAFE_H = 70;
+
+/** The three far lanes of the second world, fanning out from the vanishing point near x −60. */
+function farLanes(bends: MapPoint[][] = [[], [], []]): MapLane[] {
+  return [
+    farLane([-110, -140, -170, -210], -240, -300, -340, -370, bends[0]),
+    farLane([-60, -60, -60, -60], -60, -60, -70, -80, bends[1]),
+    farLane([-10, 20, 60, 100], 130, 180, 220, 250, bends[2]),
+  ];
+}
 
 export const MAP_GEOMETRY: Record<string, MapGeometry> = {
   "BattleLevelMap1-1": {
-    ...base("BattleLevelMap1-1", "morning", 260, -400, 375),
-    lanes: [nearLane(-150, -170, -220, -290, -320), nearLane(40, 50, 80, 120, 140)],
+    ...base("BattleLevelMap1-1", "morning", 280, -420, 375),
+    lanes: [nearLane(-140, -160, -200, -230, -250), nearLane(60, 75, 100, 130, 150)],
     safeAreas: [],
     clouds: CLOUDS_NEAR,
-    decor: [{ kind: "trafficLight", x: 300, y: 90 }, { kind: "tree", x: 520, y: 150 }],
+    decor: [{ kind: "trafficLight", x: 320, y: 90 }, { kind: "tree", x: 540, y: 150 }],
   },
   "BattleLevelMap1-2": {
-    ...base("BattleLevelMap1-2", "noon", 260, -400, 375),
-    // two lanes fanning out from the centre: wolves cross the ducks' line well apart from where they entered
-    lanes: [nearLane(-40, -90, -200, -300, -360), nearLane(-20, 20, 90, 170, 220)],
+    ...base("BattleLevelMap1-2", "noon", 280, -420, 375),
+    // two lanes fanning out from the centre: wolves reach the ducks' line well apart from where they entered
+    lanes: [nearLane(-30, -80, -180, -260, -330), nearLane(-10, 30, 110, 180, 240)],
     safeAreas: [],
     clouds: CLOUDS_NEAR,
-    decor: [{ kind: "trafficLight", x: 300, y: 90 }, { kind: "tree", x: -560, y: 160 }],
+    decor: [{ kind: "trafficLight", x: 320, y: 90 }, { kind: "tree", x: -580, y: 160 }],
   },
   "BattleLevelMap1-3": {
-    ...base("BattleLevelMap1-3", "noon", 260, -420, 375),
+    ...base("BattleLevelMap1-3", "noon", 300, -470, 375),
     lanes: [
-      nearLane(-170, -200, -260, -320, -350),
-      nearLane(-50, -55, -70, -80, -90),
-      nearLane(70, 90, 130, 170, 200),
+      nearLane(-200, -230, -300, -340, -370),
+      nearLane(-50, -55, -60, -70, -80),
+      nearLane(90, 120, 180, 220, 250),
     ],
-    safeAreas: [{ x: 30, y: 25, width: 100, height: 70 }],
+    safeAreas: [{ x: -180, y: 25, width: 100, height: SAFE_H }],
     clouds: CLOUDS_NEAR,
-    decor: [{ kind: "trafficLight", x: 300, y: 90 }, { kind: "lamp", x: -520, y: 120 }],
+    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "lamp", x: -560, y: 120 }],
   },
   "BattleLevelMap1-4": {
-    ...base("BattleLevelMap1-4", "evening", 260, -420, 375),
-    // winding lanes: several waypoints around the ducks' line
+    ...base("BattleLevelMap1-4", "evening", 300, -470, 375),
+    // winding lanes: the wolves weave on their way down before they cross the ducks' line
     lanes: [
-      { near: [p(-200, TOP), p(-180, 200), p(-250, 60), p(-230, -60), p(-300, LOWER_Y), p(-320, BOTTOM)] },
-      { near: [p(-40, TOP), p(-60, 200), p(-10, 80), p(-70, -40), p(-40, LOWER_Y), p(-60, BOTTOM)] },
-      { near: [p(110, TOP), p(120, 200), p(160, 60), p(115, -60), p(180, LOWER_Y), p(200, BOTTOM)] },
+      nearLane(-200, -170, -300, -250, -280, [p(-250, 150)]),
+      nearLane(-20, -50, -60, -20, -40, [p(0, 150)]),
+      nearLane(140, 120, 180, 230, 200, [p(190, 150)]),
     ],
     safeAreas: [],
     clouds: CLOUDS_NEAR,
-    decor: [{ kind: "trafficLight", x: 300, y: 90 }, { kind: "lamp", x: 560, y: 120 }],
+    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "lamp", x: 580, y: 120 }],
   },
   "BattleLevelMap1-5": {
-    ...base("BattleLevelMap1-5", "evening", 260, -420, 375),
+    ...base("BattleLevelMap1-5", "evening", 300, -470, 375),
     lanes: [
-      nearLane(-280, -260, -220, -180, -170),
-      nearLane(-80, -70, -40, -10, 0),
-      nearLane(60, 80, 140, 210, 240),
+      nearLane(-260, -280, -310, -290, -280),
+      nearLane(-90, -80, -70, -40, -30),
+      nearLane(60, 100, 170, 240, 270),
     ],
-    safeAreas: [{ x: -130, y: 25, width: 100, height: 70 }],
+    safeAreas: [{ x: 50, y: 25, width: 100, height: SAFE_H }],
     clouds: CLOUDS_NEAR,
-    decor: [{ kind: "trafficLight", x: 300, y: 90 }, { kind: "tree", x: 560, y: 150 }],
+    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "tree", x: 580, y: 150 }],
   },
   "BattleLevelMap2-1": {
-    ...base("BattleLevelMap2-1", "evening", 260, -420, 290),
-    lanes: [
-      farLane([-120, -150, -170, -190], [-205, -250, -320, -360]),
-      farLane([-80, -80, -80, -80], [-80, -75, -70, -65]),
-      farLane([-40, -10, 10, 30], [45, 100, 160, 200]),
-    ],
+    ...base("BattleLevelMap2-1", "evening", 300, -470, 290),
+    lanes: farLanes(),
     safeAreas: [],
     clouds: CLOUDS_FAR,
-    decor: [{ kind: "trafficLight", x: 300, y: 90 }, { kind: "moon", x: 420, y: 330 }],
+    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "moon", x: 420, y: 330 }],
   },
   "BattleLevelMap2-2": {
-    ...base("BattleLevelMap2-2", "night", 300, -450, 290),
-    lanes: [
-      farLane([-140, -170, -200, -230], [-250, -330, -420, -460]),
-      farLane([-110, -120, -135, -145], [-150, -170, -200, -215]),
-      farLane([-80, -70, -60, -50], [-40, -10, 30, 50]),
-      farLane([-50, -20, 10, 40], [60, 150, 240, 280]),
-    ],
-    safeAreas: [{ x: -90, y: 25, width: 80, height: 70 }],
+    ...base("BattleLevelMap2-2", "night", 300, -470, 290),
+    lanes: farLanes(),
+    safeAreas: [{ x: -180, y: 25, width: 100, height: SAFE_H }],
     clouds: CLOUDS_FAR,
     decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "moon", x: -430, y: 330 }],
   },
   "BattleLevelMap2-3": {
-    ...base("BattleLevelMap2-3", "storm", 300, -450, 290),
-    // rain map: the near paths wind across the ducks' line
-    lanes: [
-      {
-        far: [p(-140, FAR_TOP), p(-170, 260), p(-200, 215), p(-230, 170)],
-        near: [p(-230, 170), p(-250, 120), p(-300, 40), p(-350, -40), p(-420, LOWER_Y), p(-450, BOTTOM)],
-      },
-      {
-        far: [p(-110, FAR_TOP), p(-120, 260), p(-135, 215), p(-145, 170)],
-        near: [p(-145, 170), p(-150, 120), p(-190, 40), p(-150, -40), p(-200, LOWER_Y), p(-215, BOTTOM)],
-      },
-      {
-        far: [p(-80, FAR_TOP), p(-70, 260), p(-60, 215), p(-50, 170)],
-        near: [p(-50, 170), p(-40, 120), p(10, 40), p(-30, -40), p(30, LOWER_Y), p(50, BOTTOM)],
-      },
-      {
-        far: [p(-50, FAR_TOP), p(-20, 260), p(10, 215), p(40, 170)],
-        near: [p(40, 170), p(60, 120), p(120, 40), p(170, -40), p(240, LOWER_Y), p(280, BOTTOM)],
-      },
-    ],
+    ...base("BattleLevelMap2-3", "storm", 300, -470, 290),
+    // rain map: the near paths sway before the crossing
+    lanes: farLanes([[p(-230, 95)], [p(-20, 95)], [p(200, 95)]]),
     safeAreas: [],
     clouds: CLOUDS_FAR,
     decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "rain", x: 0, y: 0 }],
   },
   "BattleLevelMap2-4": {
-    ...base("BattleLevelMap2-4", "night", 300, -450, 290),
-    lanes: [
-      farLane([-150, -175, -205, -235], [-255, -320, -400, -440]),
-      farLane([-115, -125, -140, -150], [-155, -175, -205, -220]),
-      farLane([-75, -65, -55, -45], [-35, 0, 40, 60]),
-      farLane([-45, -15, 15, 45], [65, 150, 230, 270]),
-    ],
+    ...base("BattleLevelMap2-4", "night", 300, -470, 290),
+    lanes: farLanes(),
     safeAreas: [
-      { x: -90, y: 25, width: 80, height: 70 },
-      { x: 75, y: 25, width: 80, height: 70 },
+      { x: -180, y: 25, width: 100, height: SAFE_H },
+      { x: 60, y: 25, width: 100, height: SAFE_H },
     ],
     clouds: CLOUDS_FAR,
     decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "moon", x: 430, y: 335 }],
   },
   "BattleLevelMap2-5": {
-    ...base("BattleLevelMap2-5", "storm", 300, -450, 290),
-    lanes: [
-      farLane([-145, -170, -200, -230], [-250, -335, -420, -460]),
-      farLane([-110, -120, -135, -145], [-150, -165, -190, -205]),
-      farLane([-80, -70, -60, -50], [-40, -5, 40, 60]),
-      farLane([-50, -20, 10, 40], [60, 150, 235, 275]),
-    ],
+    ...base("BattleLevelMap2-5", "storm", 300, -470, 290),
+    lanes: farLanes([[p(-260, 95)], [], [p(150, 95)]]),
     safeAreas: [],
     clouds: CLOUDS_FAR,
-    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "fire", x: -560, y: 200 }, { kind: "fire", x: 580, y: 200 }],
+    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "fire", x: -580, y: 200 }, { kind: "fire", x: 600, y: 200 }],
   },
 };
 
