@@ -1,6 +1,7 @@
 import { director, type Node } from "../engine";
 import type { WebRuntime } from "../engine/web";
 import { WebAudioSetup } from "./WebAudioSetup";
+import { ScreenProbe, type PageBox, type ScreenState } from "./ScreenProbe";
 
 type Loose = Record<string, any>;
 
@@ -35,7 +36,14 @@ export interface TollyvaleSnapshot {
  */
 export class TestHook {
   static expose(rt: WebRuntime, battle: () => Node | null): void {
+    const probe = new ScreenProbe(rt);
     const hook = {
+      /** open layers, power and what is stored */
+      screen: (): ScreenState => probe.state(),
+      /** every text shown, in draw order */
+      texts: (): string[] => probe.texts(),
+      /** page box of the topmost shown text (its button's box when it sits on one), or null */
+      locateText: (text: string): PageBox | null => probe.locateText(text),
       snapshot: (): TollyvaleSnapshot => TestHook.snapshot(rt, battle()),
       /** logic + render ms of the last drawn frames, oldest first */
       frameTimes: (): number[] => rt.driver.times.totals(),

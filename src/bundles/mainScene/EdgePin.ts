@@ -1,0 +1,46 @@
+import { Component, view } from "../../engine";
+
+export enum PinSide { NONE = 0, LEFT = 1, RIGHT = 2, TOP = 3, BOTTOM = 4 }
+
+/**
+ * Keeps a node a fixed distance from an edge of the visible area (for a layer centred on the
+ * canvas), so corner buttons sit in the corners on every phone shape.
+ */
+export class EdgePin extends Component {
+  horizontal: PinSide = PinSide.NONE;
+  vertical: PinSide = PinSide.NONE;
+  /** distance from the left or right edge to the node's position */
+  marginX = 0;
+  /** distance from the top or bottom edge to the node's position */
+  marginY = 0;
+  private sub: { close(): void } | null = null;
+
+  onLoad(): void {
+    this.layout();
+    this.sub = view.onResize(() => this.layout());
+  }
+
+  onDestroy(): void {
+    this.sub?.close();
+    this.sub = null;
+  }
+
+  layout(): void {
+    if (!this.node || !this.node.isValid) return;
+    const s = view.getVisibleSize();
+    if (this.horizontal === PinSide.LEFT) this.node.x = -s.width / 2 + this.marginX;
+    else if (this.horizontal === PinSide.RIGHT) this.node.x = s.width / 2 - this.marginX;
+    if (this.vertical === PinSide.TOP) this.node.y = s.height / 2 - this.marginY;
+    else if (this.vertical === PinSide.BOTTOM) this.node.y = -s.height / 2 + this.marginY;
+  }
+
+  static pin(node: import("../../engine").Node, h: PinSide, marginX: number, v: PinSide, marginY: number): EdgePin {
+    const p = node.addComponent(EdgePin);
+    p.horizontal = h;
+    p.marginX = marginX;
+    p.vertical = v;
+    p.marginY = marginY;
+    p.layout();
+    return p;
+  }
+}

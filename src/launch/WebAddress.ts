@@ -1,0 +1,47 @@
+import { Logger } from "../common/utils/Logger";
+
+/** Opens an address outside the game; the page entry plugs in the browser's own window opener. */
+export type WebAddressOpener = (url: string) => void;
+
+/**
+ * The one way the game opens a web page (the privacy policy and the service agreement). Only
+ * http and https addresses leave the game: a setting typed wrong must not run script or open a
+ * local file.
+ */
+export class WebAddress {
+  private static opener: WebAddressOpener | null = null;
+
+  static setOpener(opener: WebAddressOpener | null): void { WebAddress.opener = opener; }
+  static hasOpener(): boolean { return WebAddress.opener !== null; }
+
+  /** Whether the text is an absolute http(s) address. */
+  static isWebUrl(url: unknown): url is string {
+    if (typeof url !== "string" || url.trim() === "") return false;
+    try {
+      const u = new URL(url);
+      return u.protocol === "https:" || u.protocol === "http:";
+    } catch {
+      return false;
+    }
+  }
+
+  /** True when the address was handed to the opener. */
+  static open(url: string): boolean {
+    if (!WebAddress.isWebUrl(url)) {
+      Logger.warning("网页地址无效，不打开: " + String(url));
+      return false;
+    }
+    const opener = WebAddress.opener;
+    if (!opener) {
+      Logger.warning("此平台无法打开网页: " + url);
+      return false;
+    }
+    try {
+      opener(url);
+      return true;
+    } catch (e) {
+      Logger.warning("打开网页失败: " + url + " " + String(e));
+      return false;
+    }
+  }
+}

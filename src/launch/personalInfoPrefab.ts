@@ -1,0 +1,90 @@
+import { Button, Color, Label, type Node } from "../engine";
+import { BaseButtonSoundSetting } from "../common/baseClass/BaseButtonSoundSetting";
+import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, makeSprite, palette } from "../common/popup/prefabs/prefabKit";
+import { closeFrame } from "../bundles/mainScene/popup/powerArt";
+import {
+  CONSENT_AGREE_BUTTON, CONSENT_CHECKBOX_LABEL, CONSENT_REFUSE_BUTTON, CONSENT_TITLE, CONSENT_WELCOME_LINK_COLOR,
+  CONSENT_WELCOME_TEXT_COLOR, PRIVACY_PAGE_TITLE,
+} from "./legal/consentTexts";
+import { privacyPolicyText } from "./legal/privacyPolicyText";
+import { userAgreementText } from "./legal/userAgreementText";
+import { checkBoxFrame, gameIconFrame, tickFrame, webLinkFrame } from "./launchArt";
+import { buildLegalPage } from "./legalPagePrefab";
+import { PersonalInfo } from "./PersonalInfo";
+import { buildWelcome } from "./welcomeText";
+
+// The consent window: the game's name, the welcome text with the two document names, links to
+// the two web pages, the check box, "同意" and "拒绝"; the two text pages above it.
+
+const PANEL_W = 880, PANEL_H = 640;
+const TEXT_W = 780;
+/** Title of the agreement page (the privacy page's title is one of the window's texts). */
+const AGREEMENT_PAGE_TITLE = "服务协议";
+
+export interface PersonalInfoOptions {
+  /** the copy in the game settings gets a close button (consent is already stored there) */
+  closable?: boolean;
+}
+
+function linkButton(panel: Node, root: Node, name: string, caption: string, x: number, y: number, handler: string): void {
+  const b = makeButton(panel, name, caption, x, y, Color.fromHex("#3aa7c9"), root, PersonalInfo, handler, 220, 56);
+  const label = b.node.getChildByName("Label");
+  if (label) { label.x = 14; label.getComponent(Label)!.fontSize = 26; label.getComponent(Label)!.updateRenderData(true); }
+  makeSprite(b.node, "sprWeb", webLinkFrame(), -74, 0).node.setContentSize(28, 28);
+}
+
+/** "Personal": the window with its `PersonalInfo` component; active. */
+export function buildPersonalInfo(opts: PersonalInfoOptions = {}): Node {
+  const root = makeNode("Personal", COVER_SIZE, COVER_SIZE);
+  makeDimmer(root, "mask", 150);
+  const panel = makePanel(root, PANEL_W, PANEL_H, "panel");
+  const comp = root.addComponent(PersonalInfo);
+
+  const title = makeLabel(panel, "labelTitle", CONSENT_TITLE, 46, palette.title, 34, PANEL_H / 2 - 52);
+  title.isBold = true;
+  title.updateRenderData(true);
+  makeSprite(panel, "sprIcon", gameIconFrame(), 34 - title.node.width / 2 - 46, PANEL_H / 2 - 52).node.setContentSize(68, 68);
+
+  const welcome = buildWelcome({
+    width: TEXT_W, fontSize: 28, lineHeight: 42,
+    textColor: Color.fromHex(CONSENT_WELCOME_TEXT_COLOR), linkColor: Color.fromHex(CONSENT_WELCOME_LINK_COLOR),
+    target: root, component: PersonalInfo, privacyHandler: "OnBtnPersonalPage", agreementHandler: "OnBtnServerPage",
+  });
+  welcome.setPosition(0, PANEL_H / 2 - 100);
+  panel.addChild(welcome);
+
+  linkButton(panel, root, "btnLook", "隐私政策", -130, -40, "OnBtnLook");
+  linkButton(panel, root, "btnServer", "服务协议", 130, -40, "OnBtnServer");
+
+  // The whole row (box and its line) ticks and unticks.
+  const row = makeNode("btnGou", 560, 56, panel, 0, -118);
+  const box = makeSprite(row, "sprBox", checkBoxFrame(), -262, 0);
+  const gou = makeSprite(box.node, "GouNode", tickFrame(), 0, 0);
+  const label = makeLabel(row, "labelGou", CONSENT_CHECKBOX_LABEL, 26, palette.text, 0, 0);
+  label.node.setAnchorPoint(0, 0.5);
+  label.node.x = -228;
+  row.addComponent(Button).clickEvents.push({ target: root, component: PersonalInfo, handler: "onBtnGou" });
+  comp.GouNode = gou.node;
+
+  makeButton(panel, "btnRefuse", CONSENT_REFUSE_BUTTON, -150, -228, palette.cancel, root, PersonalInfo, "OnBtnRefuse", 220, 80);
+  const agree = makeButton(panel, "comitBtn", CONSENT_AGREE_BUTTON, 150, -228, palette.confirm, root, PersonalInfo, "OnBtnCommit", 220, 80);
+  comp.comitBtn = agree.node;
+
+  if (opts.closable) {
+    const close = makeSprite(panel, "btnClose", closeFrame(), PANEL_W / 2 - 16, PANEL_H / 2 - 16);
+    close.node.addComponent(Button).clickEvents.push({ target: root, component: PersonalInfo, handler: "OnBtnClose" });
+    close.node.addComponent(BaseButtonSoundSetting).soundName = "close";
+  }
+
+  comp.PersonalPage = buildLegalPage({
+    name: "PersonalPage", title: PRIVACY_PAGE_TITLE, text: privacyPolicyText(),
+    target: root, component: PersonalInfo, closeHandler: "OnBtnConfirm",
+  });
+  comp.ServerPage = buildLegalPage({
+    name: "ServerPage", title: AGREEMENT_PAGE_TITLE, text: userAgreementText(),
+    target: root, component: PersonalInfo, closeHandler: "OnBtncloseServer",
+  });
+  root.addChild(comp.PersonalPage, 10);
+  root.addChild(comp.ServerPage, 11);
+  return root;
+}
