@@ -38,9 +38,8 @@ function droppings(name: string, gold: boolean): Node {
   const root = new Node(name);
   const comp = root.addComponent(FoodShit);
   comp.nodeCollision = collisionNode(root, 36, 26);
-  const icon = spriteNode(root, "spIcon", ENTITY_FRAMES.shit(), 0, 13);
-  // golden droppings are the same picture in gold
-  if (gold) icon.node.color = new Color(255, 205, 40, 255);
+  // golden droppings have their own shining picture
+  spriteNode(root, "spIcon", gold ? ENTITY_FRAMES.shitGold() : ENTITY_FRAMES.shit(), 0, 13);
   return root;
 }
 

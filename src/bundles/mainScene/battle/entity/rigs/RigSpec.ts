@@ -1,4 +1,5 @@
 import { SkeletonData, Vec2 } from "../../../../../engine";
+import { rigDrawing } from "./art/rigArt";
 
 /**
  * A rig as the game relies on it: its skins, its named animations with lengths (seconds) and
@@ -29,6 +30,7 @@ export function rigData(spec: RigSpec): SkeletonData {
       points,
       width: spec.width,
       height: spec.height,
+      drawing: rigDrawing(spec),
     });
     cache.set(spec.name, data);
   }
