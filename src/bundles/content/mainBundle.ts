@@ -1,6 +1,6 @@
 import type { BundleContent } from "../../engine";
 import { mainPrefabs } from "../mainScene/mainPrefabs";
-import { selectPrefabs } from "../mainScene/selectLevel/selectPrefabs";
+import { selectAssets, selectPrefabs } from "../mainScene/selectLevel/selectPrefabs";
 
-const content: BundleContent = { prefabs: { ...mainPrefabs, ...selectPrefabs } };
+const content: BundleContent = { prefabs: { ...mainPrefabs, ...selectPrefabs }, assets: { ...selectAssets } };
 export default content;

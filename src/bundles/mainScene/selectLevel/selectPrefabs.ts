@@ -1,4 +1,14 @@
-import type { Node } from "../../../engine";
+import type { Node, SpriteFrame } from "../../../engine";
+import { hintPictures } from "./hintArt";
+import { buildSelectLevelInfoLayer, buildSelectLevelInfoLayer_1 } from "./levelInfoPrefabs";
+import { buildSelectLevelLayer } from "./selectLevelPrefab";
 
 /** Level select and its panels, by template path. */
-export const selectPrefabs: Record<string, () => Node> = {};
+export const selectPrefabs: Record<string, () => Node> = {
+  "prefab/selectLevel/SelectLevelLayer": buildSelectLevelLayer,
+  "prefab/selectLevel/SelectLevelInfoLayer": buildSelectLevelInfoLayer,
+  "prefab/selectLevel/SelectLevelInfoLayer_1": buildSelectLevelInfoLayer_1,
+};
+
+/** The hint pictures of the level table, for mainBundle's assets, by path. */
+export const selectAssets: Record<string, () => SpriteFrame> = { ...hintPictures };

@@ -1,0 +1,262 @@
+import { DEFAULT_FONT, SpriteFrame } from "../../../engine";
+
+// Pictures of the level select and its panels, drawn as canvas recipes (frame pixels, y down)
+// and rasterised once by the renderer. The stars are shared with the result screen.
+
+type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
+
+const cache = new Map<string, SpriteFrame>();
+export function paintFrame(name: string, w: number, h: number, paint: Paint): SpriteFrame {
+  let f = cache.get(name);
+  if (!f) { f = new SpriteFrame(w, h, { name, paint }); cache.set(name, f); }
+  return f;
+}
+
+export function starPath(ctx: CanvasRenderingContext2D, cx: number, cy: number, outer: number, inner: number): void {
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? inner : outer;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    ctx.lineTo(cx + Math.cos(a) * r, cy + Math.sin(a) * r);
+  }
+  ctx.closePath();
+}
+
+export function paintText(ctx: CanvasRenderingContext2D, s: string, x: number, y: number, size: number, fill: string, outline = ""): void {
+  ctx.font = `bold ${size}px ${DEFAULT_FONT}`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  if (outline) { ctx.lineJoin = "round"; ctx.lineWidth = size / 5; ctx.strokeStyle = outline; ctx.strokeText(s, x, y); }
+  ctx.fillStyle = fill;
+  ctx.fillText(s, x, y);
+}
+
+/** A star: filled it is gold with a shine, empty a pale socket. */
+export function starFrame(filled: boolean, size = 64): SpriteFrame {
+  return paintFrame(`select/star-${filled ? 1 : 0}-${size}`, size, size, (ctx, w, h) => {
+    const cx = w / 2, cy = h / 2 + size * 0.03, R = size * 0.47, r = size * 0.22;
+    ctx.lineJoin = "round";
+    starPath(ctx, cx, cy, R, r);
+    if (filled) {
+      const g = ctx.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, "#fff27a");
+      g.addColorStop(0.55, "#ffc51f");
+      g.addColorStop(1, "#f08c00");
+      ctx.fillStyle = g;
+    } else {
+      ctx.fillStyle = "#d9cdb6";
+    }
+    ctx.fill();
+    ctx.lineWidth = Math.max(2, size / 16);
+    ctx.strokeStyle = filled ? "#b35a00" : "#a99677";
+    ctx.stroke();
+    if (filled) {
+      starPath(ctx, cx - size * 0.06, cy - size * 0.08, R * 0.42, r * 0.42);
+      ctx.fillStyle = "rgba(255,255,255,0.7)";
+      ctx.fill();
+    } else {
+      starPath(ctx, cx, cy + size * 0.02, R * 0.55, r * 0.55);
+      ctx.fillStyle = "rgba(120,100,70,0.18)";
+      ctx.fill();
+    }
+  });
+}
+
+/** Soft light behind an earned star; nothing behind an empty one. */
+export function starGlowFrame(filled: boolean, size = 120): SpriteFrame {
+  return paintFrame(`select/glow-${filled ? 1 : 0}-${size}`, size, size, (ctx, w, h) => {
+    if (!filled) return;
+    const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, w / 2);
+    g.addColorStop(0, "rgba(255,240,140,0.95)");
+    g.addColorStop(0.5, "rgba(255,210,80,0.45)");
+    g.addColorStop(1, "rgba(255,200,60,0)");
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+  });
+}
+
+function disc(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, top: string, bottom: string, ring: string, ringW: number): void {
+  ctx.beginPath();
+  ctx.arc(cx, cy + 5, r, 0, Math.PI * 2);
+  ctx.fillStyle = "rgba(40,30,10,0.28)";
+  ctx.fill();
+  const g = ctx.createLinearGradient(0, cy - r, 0, cy + r);
+  g.addColorStop(0, top);
+  g.addColorStop(1, bottom);
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.lineWidth = ringW;
+  ctx.strokeStyle = ring;
+  ctx.stroke();
+}
+
+/** An open level: a warm round badge with a shine (the number is a label on top). */
+export function levelBubbleFrame(): SpriteFrame {
+  return paintFrame("select/bubble", 124, 124, (ctx, w, h) => {
+    disc(ctx, w / 2, h / 2 - 3, 52, "#ffd45a", "#f39212", "#ffffff", 7);
+    ctx.beginPath();
+    ctx.ellipse(w / 2 - 16, h / 2 - 30, 22, 10, -0.4, 0, Math.PI * 2);
+    ctx.fillStyle = "rgba(255,255,255,0.55)";
+    ctx.fill();
+  });
+}
+
+/** A closed level: a grey badge with a padlock. */
+export function lockedBubbleFrame(): SpriteFrame {
+  return paintFrame("select/locked", 124, 124, (ctx, w, h) => {
+    disc(ctx, w / 2, h / 2 - 3, 52, "#b9c0c8", "#7d8792", "#e8edf2", 7);
+    const cx = w / 2, cy = h / 2 + 2;
+    ctx.lineWidth = 7;
+    ctx.strokeStyle = "#4b5560";
+    ctx.beginPath();
+    ctx.arc(cx, cy - 12, 14, Math.PI, 0);
+    ctx.lineTo(cx + 14, cy - 2);
+    ctx.moveTo(cx - 14, cy - 2);
+    ctx.lineTo(cx - 14, cy - 12);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.roundRect(cx - 23, cy - 4, 46, 36, 7);
+    ctx.fillStyle = "#ffcf4a";
+    ctx.fill();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = "#9a6a00";
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(cx, cy + 10, 5, 0, Math.PI * 2);
+    ctx.fillStyle = "#7a5200";
+    ctx.fill();
+    ctx.fillRect(cx - 2, cy + 12, 4, 10);
+  });
+}
+
+/** One step of the dotted path between two levels; tiled along the line. White, so it can be tinted. */
+export function pathDotFrame(): SpriteFrame {
+  return paintFrame("select/dot", 26, 16, (ctx, w, h) => {
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, 5.5, 0, Math.PI * 2);
+    ctx.fillStyle = "#ffffff";
+    ctx.fill();
+  });
+}
+
+/** A round leafy tree for the meadow. */
+export function treeFrame(): SpriteFrame {
+  return paintFrame("select/tree", 110, 150, (ctx, w) => {
+    ctx.fillStyle = "#8a5a2b";
+    ctx.fillRect(w / 2 - 8, 92, 16, 54);
+    for (const [x, y, r, c] of [[55, 62, 44, "#3f9b45"], [34, 78, 30, "#4fb455"], [76, 80, 30, "#4aa84f"], [55, 40, 30, "#5cc462"]] as const) {
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, Math.PI * 2);
+      ctx.fillStyle = c;
+      ctx.fill();
+    }
+    ctx.beginPath();
+    ctx.arc(44, 34, 10, 0, Math.PI * 2);
+    ctx.fillStyle = "rgba(255,255,255,0.25)";
+    ctx.fill();
+  });
+}
+
+/** A soft cloud. */
+export function cloudFrame(): SpriteFrame {
+  return paintFrame("select/cloud", 200, 90, (ctx) => {
+    ctx.fillStyle = "rgba(255,255,255,0.92)";
+    for (const [x, y, r] of [[50, 58, 30], [90, 42, 38], [140, 52, 32], [168, 64, 22], [100, 66, 28]] as const) {
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  });
+}
+
+/** A wild flower tuft for the meadow. */
+export function flowerFrame(color: string): SpriteFrame {
+  return paintFrame("select/flower-" + color, 40, 40, (ctx) => {
+    ctx.strokeStyle = "#2f8a3a";
+    ctx.lineWidth = 3;
+    ctx.beginPath(); ctx.moveTo(20, 38); ctx.lineTo(20, 22); ctx.stroke();
+    ctx.fillStyle = color;
+    for (let i = 0; i < 5; i++) {
+      const a = (i * Math.PI * 2) / 5;
+      ctx.beginPath();
+      ctx.arc(20 + Math.cos(a) * 7, 16 + Math.sin(a) * 7, 6, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.beginPath();
+    ctx.arc(20, 16, 5, 0, Math.PI * 2);
+    ctx.fillStyle = "#ffe14a";
+    ctx.fill();
+  });
+}
+
+/** A little flag for each target line of the level panels. */
+export function targetFlagFrame(): SpriteFrame {
+  return paintFrame("select/flag", 34, 38, (ctx) => {
+    ctx.fillStyle = "#7a4a12";
+    ctx.fillRect(5, 3, 4, 33);
+    ctx.beginPath();
+    ctx.moveTo(9, 4); ctx.lineTo(31, 11); ctx.lineTo(9, 19); ctx.closePath();
+    ctx.fillStyle = "#ef5a3c";
+    ctx.fill();
+  });
+}
+
+/** A panel's title ribbon with folded ends. */
+export function ribbonFrame(color: string, w = 380, h = 78): SpriteFrame {
+  return paintFrame(`select/ribbon-${color}-${w}`, w, h, (ctx) => {
+    const dark = "rgba(0,0,0,0.25)";
+    ctx.fillStyle = color;
+    for (const side of [-1, 1]) {
+      const x0 = side < 0 ? 0 : w, x1 = side < 0 ? 46 : w - 46;
+      ctx.beginPath();
+      ctx.moveTo(x0, 18); ctx.lineTo(x1, 18); ctx.lineTo(x1, h - 4); ctx.lineTo(x0, h - 4);
+      ctx.lineTo(side < 0 ? 14 : w - 14, (h + 14) / 2);
+      ctx.closePath();
+      ctx.fill();
+      ctx.fillStyle = dark;
+      ctx.fill();
+      ctx.fillStyle = color;
+    }
+    ctx.beginPath();
+    ctx.roundRect(30, 4, w - 60, h - 18, 14);
+    ctx.fill();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = "#ffffff";
+    ctx.stroke();
+  });
+}
+
+/** A round button face with a drawn icon. */
+export function roundIconFrame(name: string, fill: string, icon: Paint, size = 84): SpriteFrame {
+  return paintFrame("select/round-" + name, size, size, (ctx, w, h) => {
+    disc(ctx, w / 2, h / 2 - 2, w / 2 - 6, fill, fill, "#ffffff", 4);
+    icon(ctx, w, h);
+  });
+}
+
+/** A house: the "home" button. */
+export function homeIcon(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const cx = w / 2, cy = h / 2;
+  ctx.fillStyle = "#ffffff";
+  ctx.beginPath();
+  ctx.moveTo(cx, cy - 20); ctx.lineTo(cx + 21, cy - 1); ctx.lineTo(cx + 14, cy - 1); ctx.lineTo(cx + 14, cy + 17);
+  ctx.lineTo(cx - 14, cy + 17); ctx.lineTo(cx - 14, cy - 1); ctx.lineTo(cx - 21, cy - 1);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = "rgba(0,0,0,0.25)";
+  ctx.fillRect(cx - 5, cy + 4, 10, 13);
+}
+
+/** A back arrow: the level select's close button. */
+export function backIcon(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const cx = w / 2, cy = h / 2;
+  ctx.strokeStyle = "#ffffff";
+  ctx.lineWidth = 8;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.beginPath();
+  ctx.moveTo(cx + 6, cy - 17); ctx.lineTo(cx - 12, cy); ctx.lineTo(cx + 6, cy + 17);
+  ctx.stroke();
+}
