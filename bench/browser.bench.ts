@@ -35,7 +35,7 @@ export default async function (): Promise<void> {
   if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { cwd: root, stdio: "ignore" });
   const gb = await launchGame();
   try {
-    // Initial download: every response until the level list is on screen.
+    // Initial download: every response until the first screen shows.
     const first = await gb.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await first.newPage();
     const bodies: Array<Promise<{ url: string; raw: number; gzip: number }>> = [];
@@ -45,13 +45,13 @@ export default async function (): Promise<void> {
     await page.goto(gb.url);
     await page.waitForFunction(() => {
       const h = (window as unknown as { __tollyvale?: { snapshot(): { render: { labels: number } } } }).__tollyvale;
-      return !!h && h.snapshot().render.labels >= 10;
+      return !!h && h.snapshot().render.labels >= 5;
     }, undefined, { timeout: 30000 });
     const got = await Promise.all(bodies);
     const js = got.filter((g) => g.url.endsWith(".js") || g.url.endsWith(".html"));
     const other = got.filter((g) => !(g.url.endsWith(".js") || g.url.endsWith(".html")));
     const sum = (l: typeof got, k: "raw" | "gzip") => l.reduce((a, g) => a + g[k], 0);
-    console.log(`  initial download (start screen): ${got.length} files, ${kb(sum(got, "raw"))}, gzip ${kb(sum(got, "gzip"))} ` +
+    console.log(`  initial download (first screen): ${got.length} files, ${kb(sum(got, "raw"))}, gzip ${kb(sum(got, "gzip"))} ` +
       `(JS + HTML gzip ${kb(sum(js, "gzip"))}, other assets gzip ${kb(sum(other, "gzip"))})`);
     await first.close();
 

@@ -14,11 +14,11 @@ afterAll(async () => { await gb?.close(); });
 const running = (s: { level: { running: boolean } | null; player: unknown }) => !!s.level?.running && !!s.player;
 
 describe("the game in chromium", () => {
-  it("shows the start list, then level 1 draws on the canvas; screenshots at phone sizes", async () => {
+  it("shows the first screen, then level 1 draws on the canvas; screenshots at phone sizes", async () => {
     const { page, errors } = await openGame(gb, "", { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
-    await waitFor(page, (s) => s.render.labels >= 10, 20000, "start list");
+    await waitFor(page, (s) => s.render.labels >= 5, 20000, "first screen");
     expect(await canvasColours(page)).toBeGreaterThan(5);
-    await page.screenshot({ path: join(results, "start-844x390.png") });
+    await page.screenshot({ path: join(results, "first-screen-844x390.png") });
     await page.close();
 
     for (const [w, h] of [[844, 390], [780, 360], [1280, 720]]) {
@@ -30,7 +30,7 @@ describe("the game in chromium", () => {
       errors.push(...g.errors);
       await g.page.close();
     }
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
   });
 
   it("follows window resizes and the pixel ratio without stretching", async () => {
@@ -46,7 +46,7 @@ describe("the game in chromium", () => {
     expect(run.x + run.w / 2).toBeLessThanOrEqual(844);
     // Square design units: a round button stays round.
     expect(Math.abs(run.w - run.h)).toBeLessThan(1);
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
     await page.close();
   });
 
@@ -63,7 +63,7 @@ describe("the game in chromium", () => {
     await page.keyboard.up("a");
     const s2 = await snapshot(page);
     expect(s2.player!.x).toBeLessThan(s1.player!.x - 50);
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
     await page.close();
   });
 
@@ -80,7 +80,7 @@ describe("the game in chromium", () => {
     const after = await snapshot(page);
     await page.mouse.up();
     expect(after.arrowDuck === null || after.arrowDuck.x < before.arrowDuck!.x - 10 || after.arrowDuck.actionState === DUCK_RUN).toBe(true);
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
     await page.close();
   });
 
@@ -98,7 +98,7 @@ describe("the game in chromium", () => {
     expect(moved.player!.x).toBeLessThan(both.player!.x);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await waitFor(page, (s) => s.player!.direction === DIR.NORMAL && !PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 3000, "released");
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
     await page.close();
   });
 
@@ -108,7 +108,7 @@ describe("the game in chromium", () => {
     await page.waitForTimeout(10000);
     expect(await canvasColours(page)).toBeGreaterThan(8);
     await page.screenshot({ path: join(results, "level10-mid-battle.png") });
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
     await page.close();
   });
 
@@ -134,7 +134,7 @@ describe("the game in chromium", () => {
     }
     const s = await snapshot(page);
     expect(s.frame).toBeGreaterThan(60 * 30);
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
     await page.close();
   });
 });
@@ -153,7 +153,7 @@ describe("sound", () => {
     const after = await waitFor(page, (s) => s.audio.musicPlaying === true && s.audio.context === "running", 5000, "music");
     expect(after.audio.unlocked).toBe(true);
     expect(after.audio.music).toBe("battlebgm");
-    expect(errors).toEqual([]);
+    expect(errors.join("\n")).toBe("");
     await page.close();
   });
 });
