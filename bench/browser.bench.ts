@@ -48,8 +48,9 @@ export default async function (): Promise<void> {
       return !!h && h.snapshot().render.labels >= 5;
     }, undefined, { timeout: 30000 });
     const got = await Promise.all(bodies);
-    const js = got.filter((g) => g.url.endsWith(".js") || g.url.endsWith(".html"));
-    const other = got.filter((g) => !(g.url.endsWith(".js") || g.url.endsWith(".html")));
+    const isCode = (u: string): boolean => /\.(js|html)$|\/$/.test(new URL(u).pathname);
+    const js = got.filter((g) => isCode(g.url));
+    const other = got.filter((g) => !isCode(g.url));
     const sum = (l: typeof got, k: "raw" | "gzip") => l.reduce((a, g) => a + g[k], 0);
     console.log(`  initial download (first screen): ${got.length} files, ${kb(sum(got, "raw"))}, gzip ${kb(sum(got, "gzip"))} ` +
       `(JS + HTML gzip ${kb(sum(js, "gzip"))}, other assets gzip ${kb(sum(other, "gzip"))})`);
