@@ -62,6 +62,20 @@ export function starFrame(filled: boolean, size = 64): SpriteFrame {
   });
 }
 
+/** A star in a frame 1.6 times its size: an earned one shines with a soft light around it. */
+export function haloStarFrame(filled: boolean, size: number): SpriteFrame {
+  const box = Math.round(size * 1.6);
+  const star = starFrame(filled, size);
+  const glow = starGlowFrame(filled, box);
+  return paintFrame(`select/halo-${filled ? 1 : 0}-${size}`, box, box, (ctx, w, h) => {
+    glow.paint?.(ctx, w, h);
+    ctx.save();
+    ctx.translate((box - size) / 2, (box - size) / 2);
+    star.paint?.(ctx, size, size);
+    ctx.restore();
+  });
+}
+
 /** Soft light behind an earned star; nothing behind an empty one. */
 export function starGlowFrame(filled: boolean, size = 120): SpriteFrame {
   return paintFrame(`select/glow-${filled ? 1 : 0}-${size}`, size, size, (ctx, w, h) => {

@@ -80,6 +80,7 @@ export function buildSelectLevelItem(level: string, x: number, y: number, next?:
   if (next) item.nodeLine = pathLine(root, [x, y], next);
 
   const open = makeNode("nodeUnlock", 2 * BUBBLE_R, 2 * BUBBLE_R, root);
+  item.nodeUnlock = open;
   makeSprite(open, "bubble", levelBubbleFrame());
   const num = makeLabel(open, "labelLevel", level, 54, Color.WHITE, 0, 2);
   num.isBold = true;
@@ -89,6 +90,7 @@ export function buildSelectLevelItem(level: string, x: number, y: number, next?:
   item.nodeStarList = [star(stars, -36, 4, 38), star(stars, 0, -4, 44), star(stars, 36, 4, 38)];
 
   const locked = makeNode("nodeLock", 2 * BUBBLE_R, 2 * BUBBLE_R, root);
+  item.nodeLock = locked;
   makeSprite(locked, "bubble", lockedBubbleFrame());
   const tag = makeLabel(locked, "labelLevel", level, 28, Color.fromHex("#eef2f6"), 0, -64);
   tag.isBold = true;
