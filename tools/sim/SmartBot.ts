@@ -3,30 +3,32 @@ import type { BattleLevelMapLogic } from "../../src/bundles/mainScene/battle/log
 import type { BattleSession } from "./BattleSession";
 import { BotInput, type Instruction } from "./BotInput";
 import type { SimBot } from "./SimBot";
+import { ConvoyPlanner } from "./smart/ConvoyPlanner";
 import { DangerMap } from "./smart/DangerMap";
 import { PlayerDriver } from "./smart/PlayerDriver";
-import { DUCK_HALF, RoadModel, type Band } from "./smart/RoadModel";
+import { DUCK_HALF, RoadModel } from "./smart/RoadModel";
 
 /** Ducks closer than this (centre to centre) walk as one convoy. */
 const TOUCH = 64;
-/** How close to a busy band the front duck may come before it must be stopped. */
-const STOP_AHEAD = 26;
-/** Room kept at both ends of a gap when a convoy waits in it. */
-const GAP_SLACK = 6;
-const LOOK = 12;
+/** How close to a busy lane the front duck may come before it must be stopped. */
+const STOP_AHEAD = 24;
+/** How far from a busy lane the player starts walking over to the duck it will have to stop. */
+const READY_AHEAD = 200;
 
 export interface Plan {
   x: number;
   instruct: Instruction;
   /** how much it matters now: 5 stop a duck, 4 get ready to, 3 start one, 2 let ducks on, 1 stay near, 0 idle */
   pri: number;
+  /** for an instruction: the duck it is meant for, which must be the arrow duck */
+  target?: FriendBase;
 }
 
 /**
  * Plays as a good player would: walks under the duck it escorts, stops it in the gap before a
  * lane a wolf is about to cross, sends it on when the lane is clear, and lets ducks onto the road
- * in small convoys (so they reach the finish close together for the bonus) when the first lane
- * ahead is free. It reads the wolves' runs and the wave rhythm the way a practised player does.
+ * in small convoys (so they reach the finish close together for the bonus) when the way to the
+ * first gap is free. It reads the wolves' runs and the wave rhythm the way a practised player does.
  */
 export class SmartBot implements SimBot {
   readonly name = "smart";
@@ -34,8 +36,10 @@ export class SmartBot implements SimBot {
   private readonly driver = new PlayerDriver(this.input);
   private road: RoadModel | null = null;
   private danger: DangerMap | null = null;
+  private planner: ConvoyPlanner | null = null;
   /** ducks of the current launch not yet on the road */
   private launching: FriendBase[] = [];
+  private lastDucks: FriendBase[] = [];
   /** the plan of the last frame, for tracing */
   lastPlan: Plan | null = null;
 
@@ -49,12 +53,13 @@ export class SmartBot implements SimBot {
       if (!wolf) return;
       this.road = new RoadModel(map, wolf.getHeight());
       this.danger = new DangerMap(this.road);
+      this.planner = new ConvoyPlanner(this.road, this.danger);
     }
     this.danger!.refresh(logic);
-    this.arrow = logic.curArrowFriend;
     const plan = this.decide(logic, player);
     this.lastPlan = plan;
-    this.avoidWolves(player, plan);
+    if (plan.instruct !== "none" && plan.target && logic.curArrowFriend !== plan.target) plan.instruct = "none";
+    this.planner!.keepPlayerSafe(player, plan);
     this.driver.driveTo(player, plan.x);
     this.input.setInstruction(plan.instruct, player);
   }
@@ -62,18 +67,18 @@ export class SmartBot implements SimBot {
   private decide(logic: BattleLevelMapLogic, player: PlayerNode): Plan {
     const road = this.road!;
     const ducks = logic.firendNodeList.filter((d) => d.isValid);
-    const onRoad = ducks.filter((d) => d.isOutWay() && !d.isFinishPass() && d.node.x > road.finishX - 80);
+    this.lastDucks = ducks;
+    const onRoad = ducks.filter((d) => d.isOutWay() && !d.isFinishPass());
     const convoys = group(onRoad);
     let best: Plan | null = null;
-    let bestPri = -1;
     const consider = (p: Plan | null): void => {
       if (!p) return;
-      const better = p.pri > bestPri || (p.pri === bestPri && best !== null && Math.abs(p.x - player.node.x) < Math.abs(best.x - player.node.x));
-      if (better) { best = p; bestPri = p.pri; }
+      if (!best || p.pri > best.pri || (p.pri === best.pri && Math.abs(p.x - player.node.x) < Math.abs(best.x - player.node.x))) best = p;
     };
     for (const c of convoys) consider(this.escort(c, player));
     this.launching = this.launching.filter((d) => d.isValid && !d.isOutWay());
-    consider(this.launch(ducks.filter((d) => !d.isOutWay()), player, convoys.length === 0));
+    const busyRoad = convoys.some((c) => this.planner!.bandsAhead(c) > 0);
+    consider(this.launch(ducks.filter((d) => !d.isOutWay()), player, !busyRoad));
     consider(this.pickFood(logic, player));
     return best ?? { x: road.acrossX + DUCK_HALF, instruct: "none", pri: 0 };
   }
@@ -83,138 +88,69 @@ export class SmartBot implements SimBot {
   /** What a convoy on the road needs: a stop before a busy lane, a start when it is clear, or company. */
   private escort(c: FriendBase[], player: PlayerNode): Plan | null {
     const road = this.road!;
+    const planner = this.planner!;
     const front = c[0];
-    const last = c[c.length - 1];
-    const stopped = c.every((d) => d.isStopState());
-    const inBand = c.some((d) => road.bandAt(d.node.x) !== null);
-    const band = road.nextBand(front.node.x);
-    if (!band && !inBand) return null; // past the last lane: nothing can reach it now
-    if (!stopped && c.some((d) => d.isStopState())) {
-      // Half stopped (the rest bumped or were sent on one by one): finish the start, front first.
+    if (planner.bandsAhead(c) === 0) return null; // past the last lane: nothing can reach it now
+    const stopped = c.map((d) => d.isStopState());
+    if (stopped.some((x) => x) && !stopped.every((x) => x)) {
+      // Some went, some wait: send the waiting ones too, front first, or hold them all if that is safer.
       const next = c.find((d) => d.isStopState())!;
-      return this.sendOn(next, player, 3);
+      return this.instruct(next, "run", 3, 0, player);
     }
-    if (stopped) {
-      if (this.canStart(c) || this.mustGo(c)) return this.sendOn(front, player, 3);
-      if (inBand && this.staysWorse(c)) return this.sendOn(front, player, 3);
-      return { x: front.node.x - 8, instruct: "none", pri: 1 };
-    }
-    if (inBand || !band) return { x: front.node.x - 8, instruct: "none", pri: 1 };
-    // Walking in a gap towards `band`: keep going while the way to the next place it can stop is clear.
-    if (this.clearAhead(c, 0)) return { x: front.node.x - 8, instruct: "none", pri: 1 };
-    const room = front.node.x - band.right;
-    const fits = last.node.x <= this.gapRightEdge(band) - GAP_SLACK;
-    if (room <= STOP_AHEAD && fits) return this.stopAt(front, player, 5);
-    // A stop is coming: be there in time.
-    return { x: front.node.x - 10, instruct: "none", pri: room < 180 ? 4 : 1 };
-  }
-
-  /** The right end of the gap a duck in front of `band` stands in. */
-  private gapRightEdge(band: Band): number {
-    const road = this.road!;
-    const i = road.bands.indexOf(band);
-    const prev = road.bands[i - 1];
-    return prev ? prev.left : Infinity;
-  }
-
-  /** Whether a stopped convoy sent on now reaches its next place to wait (or the finish) unhurt. */
-  private canStart(c: FriendBase[]): boolean {
-    return this.clearAhead(c, 0.15);
-  }
-
-  /**
-   * The way ahead for a convoy walking from where it is (starting after `delay`, each duck a
-   * little later than the one before when they are sent one by one): clear until every duck has
-   * crossed the next band and the convoy fits the gap behind it, or has reached the finish.
-   */
-  private clearAhead(c: FriendBase[], delay: number): boolean {
-    const road = this.road!;
-    const danger = this.danger!;
-    const front = c[0];
-    const span = c[c.length - 1].node.x - front.node.x;
-    let band = road.nextBand(front.node.x) ?? road.bandAt(front.node.x);
-    // Walk band by band until there is a gap the whole convoy can wait in.
-    let target = road.finishX - DUCK_HALF;
-    while (band) {
-      const [gl, gr] = road.gapLeftOf(band);
-      const roomy = gr - gl - 2 * GAP_SLACK >= span;
-      if (roomy && Number.isFinite(gl)) {
-        target = gl + GAP_SLACK;
-        break;
+    if (stopped.every((x) => x)) {
+      if (!planner.canBeSent(c)) return { x: front.node.x - 8, instruct: "none", pri: 1 };
+      if (c.length >= 2) {
+        // Halfway between the first two: run goes to the front duck, then next frame to the second.
+        const mid = (front.node.x + c[1].node.x) / 2;
+        const near = Math.abs(player.node.x - mid) < 6;
+        return { x: mid, instruct: near ? "run" : "none", pri: 3, target: near ? undefined : front };
       }
-      if (!Number.isFinite(gl)) break;
-      const i = road.bands.indexOf(band);
-      band = road.bands[i + 1] ?? null;
+      return this.instruct(front, "run", 3, -6, player);
     }
-    for (let i = 0; i < c.length; i++) {
-      const d = c[i];
-      const go = delay + i * 0.12;
-      const v = Math.max(1, d.moveSpeed);
-      // until the convoy's front is at the target, every duck keeps its place behind it
-      const until = go + (front.node.x - target) / v + 0.3;
-      if (d.isInvincible()) continue;
-      if (danger.firstHit(d.node.x, go, v, Math.min(until, LOOK)) !== null) return false;
-    }
-    return true;
+    // Walking: keep going while the way to the next place it can wait is clear.
+    if (planner.isClear(c, [0], 0)) return { x: front.node.x - 8, instruct: "none", pri: 1 };
+    const band = road.nextBand(front.node.x);
+    if (!band || !planner.fitsBefore(c, band)) return { x: front.node.x - 8, instruct: "none", pri: 1 };
+    const room = front.node.x - band.right;
+    if (room <= STOP_AHEAD) return this.instruct(front, "stop", 5, 10, player);
+    return { x: front.node.x + 10, instruct: "none", pri: room < READY_AHEAD ? 4 : 1 };
   }
 
-  /** Stopped inside a band: whether standing there is hit before walking on would be. */
-  private staysWorse(c: FriendBase[]): boolean {
-    const danger = this.danger!;
-    let stay = Infinity;
-    let walk = Infinity;
-    for (const d of c) {
-      stay = Math.min(stay, danger.firstHit(d.node.x, LOOK, 1, LOOK) ?? Infinity);
-      walk = Math.min(walk, danger.firstHit(d.node.x, 0.1, Math.max(1, d.moveSpeed), LOOK) ?? Infinity);
-    }
-    return stay < walk;
+  /** Stand over a duck and give it an instruction once the player is there. */
+  private instruct(d: FriendBase, what: Instruction, pri: number, offset: number, player: PlayerNode): Plan {
+    const x = d.node.x + offset;
+    const near = Math.abs(player.node.x - x) < 22;
+    return { x, instruct: near ? what : "none", pri, target: d };
   }
-
-  /** A stopped convoy that cannot wait longer: a duck whose patience is nearly over walks on anyway. */
-  private mustGo(c: FriendBase[]): boolean {
-    return c.some((d) => patienceLeft(d) < 0.4);
-  }
-
-  private stopAt(d: FriendBase, player: PlayerNode, pri: number): Plan {
-    const x = d.node.x - 10;
-    const near = Math.abs(player.node.x - x) < 24;
-    return { x, instruct: near && this.arrow === d ? "stop" : "none", pri };
-  }
-
-  private sendOn(d: FriendBase, player: PlayerNode, pri: number): Plan {
-    const x = d.node.x - 6;
-    const near = Math.abs(player.node.x - x) < 26;
-    return { x, instruct: near ? "run" : "none", pri };
-  }
-
-  /** the duck showing the arrow in the last frame */
-  private arrow: FriendBase | null = null;
 
   // ---- letting ducks onto the road -----------------------------------------------------------------
 
-  private launch(waiting: FriendBase[], player: PlayerNode, roadEmpty: boolean): Plan | null {
+  private launch(waiting: FriendBase[], player: PlayerNode, roadFree: boolean): Plan | null {
     const road = this.road!;
     const head = waiting[0];
     const standX = road.acrossX + DUCK_HALF;
     if (this.launching.length > 0) {
       // A convoy is going onto the road: keep run held at the crossing start until its last duck is out.
-      return { x: standX, instruct: Math.abs(player.node.x - standX) < 26 ? "run" : "none", pri: 3 };
+      const near = Math.abs(player.node.x - standX) < 22;
+      return { x: standX, instruct: near ? "run" : "none", pri: 3 };
     }
     if (!head) return null;
-    if (!head.isCanOut()) return { x: standX, instruct: "none", pri: roadEmpty ? 1 : 0 };
-    // A duck about to walk on by itself goes now, escorted, rather than alone.
-    if (patienceLeft(head) < 1) {
+    // Stopped on the pavement with nothing ahead any more (the crutch duck never walks on by itself): nudge it on.
+    if (!head.isCanOut() && head.isStopState() && head === waiting[0] && this.nothingAhead(head)) return this.instruct(head, "run", 2, 0, player);
+    if (!head.isCanOut()) return { x: standX, instruct: "none", pri: roadFree ? 1 : 0 };
+    // A duck about to walk on by itself goes now, with the player there to stop it before the first lane.
+    if (patienceLeft(head) < 1.2) {
       this.launching = [head];
-      return this.sendOn(head, player, 3);
+      return this.instruct(head, "run", 3, -6, player);
     }
-    if (!roadEmpty) return null;
+    if (!roadFree) return null;
     if (head instanceof Friend6) {
       // The crutch duck flies across once it is sent on past the crossing start.
       if (head.curBehaviorState !== FriendFlyType.INIT) return { x: standX, instruct: "none", pri: 1 };
-      return this.sendOn(head, player, 2);
+      return this.instruct(head, "run", 2, -6, player);
     }
     const convoy = [head];
-    const capacity = this.capacity();
+    const capacity = this.planner!.capacity();
     const alone = (d: FriendBase): boolean => d instanceof Friend5 || d instanceof Friend4 || d instanceof Friend6;
     if (!alone(head)) {
       for (let i = 1; i < waiting.length && convoy.length < capacity; i++) {
@@ -223,30 +159,24 @@ export class SmartBot implements SimBot {
         convoy.push(d);
       }
     }
-    // The largest convoy whose first hop is clear.
+    // The largest convoy whose way to its first gap is clear.
     for (let k = convoy.length; k >= 1; k--) {
       const part = convoy.slice(0, k);
-      if (head.isInvincible() || this.clearAhead(part, 0.1)) {
-        this.launching = part;
-        return this.sendOn(head, player, 2);
+      if (head.isInvincible() || this.planner!.canBeSent(part, 0.05)) {
+        const near = Math.abs(player.node.x - standX) < 22;
+        if (near) this.launching = part;
+        return { x: standX, instruct: near ? "run" : "none", pri: 2 };
       }
     }
     return { x: standX, instruct: "none", pri: 1 };
   }
 
-  /** How many ducks fit the smallest gap between two lanes. */
-  private capacity(): number {
-    const road = this.road!;
-    let n = 3;
-    for (const b of road.bands) {
-      const [gl, gr] = road.gapLeftOf(b);
-      if (!Number.isFinite(gl)) continue;
-      n = Math.min(n, 1 + Math.floor((gr - gl - 2 * GAP_SLACK) / 60));
-    }
-    return Math.max(1, n);
+  /** No duck of the list stands close in front of this one. */
+  private nothingAhead(d: FriendBase): boolean {
+    return !this.lastDucks.some((o) => o !== d && o.node.x < d.node.x && d.node.x - o.node.x <= TOUCH + 2);
   }
 
-  // ---- the player ----------------------------------------------------------------------------------
+  // ---- food ----------------------------------------------------------------------------------------
 
   /** Picks up food lying within reach while nothing else needs the player. */
   private pickFood(logic: BattleLevelMapLogic, player: PlayerNode): Plan | null {
@@ -254,25 +184,14 @@ export class SmartBot implements SimBot {
     for (const f of logic.foodNodeList) {
       if (!f.isValid || !f.isCanCollision()) continue;
       const x = f.node.x;
-      if (this.danger!.firstHit(x, LOOK, 1, 1.5, this.danger!.player) !== null) continue;
+      if (!this.planner!.playerSafeAt(x, 1.5)) continue;
       if (best === null || Math.abs(x - player.node.x) < Math.abs(best - player.node.x)) best = x;
     }
     return best === null ? null : { x: best, instruct: "none", pri: 0.5 };
   }
-
-  /** Keeps the player out of a wolf's way when it can step aside and still do its job. */
-  private avoidWolves(player: PlayerNode, plan: Plan): void {
-    const danger = this.danger!;
-    const at = (x: number): boolean => danger.firstHit(x, LOOK, 1, 0.9, danger.player) !== null;
-    if (!at(plan.x) || plan.instruct !== "none") return;
-    for (const dx of [40, -40, 80, -80, 120, -120]) {
-      if (!at(plan.x + dx)) { plan.x += dx; return; }
-    }
-    void player;
-  }
 }
 
-/** Splits ducks (in list order, left to right) into convoys of touching ducks. */
+/** Splits ducks into convoys of touching ducks, front (leftmost) first. */
 function group(ducks: FriendBase[]): FriendBase[][] {
   const out: FriendBase[][] = [];
   const sorted = [...ducks].sort((a, b) => a.node.x - b.node.x);
@@ -285,7 +204,7 @@ function group(ducks: FriendBase[]): FriendBase[][] {
 }
 
 /** Seconds until a stopped duck walks on by itself (its wait, then its worry). */
-function patienceLeft(d: FriendBase): number {
+export function patienceLeft(d: FriendBase): number {
   if (d.actionState !== FriendActionType.STOP) return Infinity;
   if (d instanceof Friend6) return Infinity;
   return d.bWaitState ? d.waitTime - d.tTime + d.worryTime : d.worryTime - d.tTime;

@@ -1,5 +1,7 @@
 /** What the offer test needs of an entity: its box size and its collision node's offset. */
 export interface OfferEntity {
+  /** false once destroyed (a duck eaten, a wolf knocked away later in the same frame) */
+  readonly isValid: boolean;
   getWidth(): number;
   getHeight(): number;
   getCollisionPos(): { x: number; y: number };
@@ -14,7 +16,9 @@ export interface OfferPoint {
  * The invincibility offer's look-ahead test. Each frame the level logic remembers the ducks and
  * wolves that have a point 0.2 s ahead; the first wolf (in order) whose future box holds a duck's
  * future box within its height, and overlaps it across, names the duck to save.
- * The lists are kept between frames so the frame allocates nothing for them.
+ * The lists are kept between frames so the frame allocates nothing for them. A duck eaten (or a
+ * wolf knocked away) after it was remembered in this frame no longer counts: there is nothing
+ * left to save.
  */
 export class InvincibleOfferJudge {
   private readonly friends: OfferEntity[] = [];
@@ -48,6 +52,7 @@ export class InvincibleOfferJudge {
   findPair(): OfferPoint | null {
     for (let e = 0; e < this.enemyCount; e++) {
       const wolf = this.enemies[e];
+      if (!wolf.isValid) continue;
       const wp = this.enemyPts[e];
       const ww = wolf.getWidth() / 2;
       const wl = wp.x - ww;
@@ -56,6 +61,7 @@ export class InvincibleOfferJudge {
       const wt = wb + wolf.getHeight();
       for (let f = 0; f < this.friendCount; f++) {
         const duck = this.friends[f];
+        if (!duck.isValid) continue;
         const dp = this.friendPts[f];
         const dw = duck.getWidth() / 2;
         const dl = dp.x - dw;

@@ -120,16 +120,16 @@ const SAFE_H = 70;
 /** The three far lanes of the second world, fanning out from the vanishing point near x −60. */
 function farLanes(bends: MapPoint[][] = [[], [], []]): MapLane[] {
   return [
-    farLane([-110, -140, -170, -210], -240, -300, -340, -370, bends[0]),
+    farLane([-110, -140, -180, -220], -260, -320, -360, -390, bends[0]),
     farLane([-60, -60, -60, -60], -60, -60, -70, -80, bends[1]),
-    farLane([-10, 20, 60, 100], 130, 180, 220, 250, bends[2]),
+    farLane([-10, 20, 60, 110], 150, 200, 240, 270, bends[2]),
   ];
 }
 
 export const MAP_GEOMETRY: Record<string, MapGeometry> = {
   "BattleLevelMap1-1": {
     ...base("BattleLevelMap1-1", "morning", 280, -420, 375),
-    lanes: [nearLane(-140, -160, -200, -230, -250), nearLane(60, 75, 100, 130, 150)],
+    lanes: [nearLane(-150, -170, -210, -240, -260), nearLane(70, 85, 110, 140, 160)],
     safeAreas: [],
     clouds: CLOUDS_NEAR,
     decor: [{ kind: "trafficLight", x: 320, y: 90 }, { kind: "tree", x: 540, y: 150 }],
@@ -137,83 +137,83 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
   "BattleLevelMap1-2": {
     ...base("BattleLevelMap1-2", "noon", 280, -420, 375),
     // two lanes fanning out from the centre: wolves reach the ducks' line well apart from where they entered
-    lanes: [nearLane(-30, -80, -180, -260, -330), nearLane(-10, 30, 110, 180, 240)],
+    lanes: [nearLane(-30, -90, -210, -280, -340), nearLane(-10, 40, 110, 180, 240)],
     safeAreas: [],
     clouds: CLOUDS_NEAR,
     decor: [{ kind: "trafficLight", x: 320, y: 90 }, { kind: "tree", x: -580, y: 160 }],
   },
   "BattleLevelMap1-3": {
-    ...base("BattleLevelMap1-3", "noon", 300, -470, 375),
+    ...base("BattleLevelMap1-3", "noon", 320, -480, 375),
     lanes: [
-      nearLane(-200, -230, -300, -340, -370),
+      nearLane(-210, -240, -320, -360, -390),
       nearLane(-50, -55, -60, -70, -80),
-      nearLane(90, 120, 180, 220, 250),
+      nearLane(100, 140, 200, 240, 270),
     ],
-    safeAreas: [{ x: -180, y: 25, width: 100, height: SAFE_H }],
+    safeAreas: [{ x: -190, y: 25, width: 100, height: SAFE_H }],
     clouds: CLOUDS_NEAR,
-    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "lamp", x: -560, y: 120 }],
+    decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "lamp", x: -560, y: 120 }],
   },
   "BattleLevelMap1-4": {
-    ...base("BattleLevelMap1-4", "evening", 300, -470, 375),
+    ...base("BattleLevelMap1-4", "evening", 320, -480, 375),
     // winding lanes: the wolves weave on their way down before they cross the ducks' line
     lanes: [
-      nearLane(-200, -170, -300, -250, -280, [p(-250, 150)]),
+      nearLane(-210, -170, -320, -270, -300, [p(-270, 150)]),
       nearLane(-20, -50, -60, -20, -40, [p(0, 150)]),
-      nearLane(140, 120, 180, 230, 200, [p(190, 150)]),
+      nearLane(160, 140, 200, 250, 220, [p(210, 150)]),
     ],
     safeAreas: [],
     clouds: CLOUDS_NEAR,
-    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "lamp", x: 580, y: 120 }],
+    decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "lamp", x: 580, y: 120 }],
   },
   "BattleLevelMap1-5": {
-    ...base("BattleLevelMap1-5", "evening", 300, -470, 375),
+    ...base("BattleLevelMap1-5", "evening", 320, -480, 375),
     lanes: [
-      nearLane(-260, -280, -310, -290, -280),
+      nearLane(-270, -290, -330, -310, -300),
       nearLane(-90, -80, -70, -40, -30),
-      nearLane(60, 100, 170, 240, 270),
+      nearLane(60, 110, 190, 250, 280),
     ],
-    safeAreas: [{ x: 50, y: 25, width: 100, height: SAFE_H }],
+    safeAreas: [{ x: 60, y: 25, width: 100, height: SAFE_H }],
     clouds: CLOUDS_NEAR,
-    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "tree", x: 580, y: 150 }],
+    decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "tree", x: 580, y: 150 }],
   },
   "BattleLevelMap2-1": {
-    ...base("BattleLevelMap2-1", "evening", 300, -470, 290),
+    ...base("BattleLevelMap2-1", "evening", 320, -480, 290),
     lanes: farLanes(),
     safeAreas: [],
     clouds: CLOUDS_FAR,
-    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "moon", x: 420, y: 330 }],
+    decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "moon", x: 420, y: 330 }],
   },
   "BattleLevelMap2-2": {
-    ...base("BattleLevelMap2-2", "night", 300, -470, 290),
+    ...base("BattleLevelMap2-2", "night", 320, -480, 290),
     lanes: farLanes(),
-    safeAreas: [{ x: -180, y: 25, width: 100, height: SAFE_H }],
+    safeAreas: [{ x: -190, y: 25, width: 100, height: SAFE_H }],
     clouds: CLOUDS_FAR,
-    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "moon", x: -430, y: 330 }],
+    decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "moon", x: -430, y: 330 }],
   },
   "BattleLevelMap2-3": {
-    ...base("BattleLevelMap2-3", "storm", 300, -470, 290),
+    ...base("BattleLevelMap2-3", "storm", 320, -480, 290),
     // rain map: the near paths sway before the crossing
-    lanes: farLanes([[p(-230, 95)], [p(-20, 95)], [p(200, 95)]]),
+    lanes: farLanes([[p(-250, 95)], [p(-20, 95)], [p(220, 95)]]),
     safeAreas: [],
     clouds: CLOUDS_FAR,
-    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "rain", x: 0, y: 0 }],
+    decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "rain", x: 0, y: 0 }],
   },
   "BattleLevelMap2-4": {
-    ...base("BattleLevelMap2-4", "night", 300, -470, 290),
+    ...base("BattleLevelMap2-4", "night", 320, -480, 290),
     lanes: farLanes(),
     safeAreas: [
-      { x: -180, y: 25, width: 100, height: SAFE_H },
-      { x: 60, y: 25, width: 100, height: SAFE_H },
+      { x: -190, y: 25, width: 100, height: SAFE_H },
+      { x: 70, y: 25, width: 100, height: SAFE_H },
     ],
     clouds: CLOUDS_FAR,
-    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "moon", x: 430, y: 335 }],
+    decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "moon", x: 430, y: 335 }],
   },
   "BattleLevelMap2-5": {
-    ...base("BattleLevelMap2-5", "storm", 300, -470, 290),
-    lanes: farLanes([[p(-260, 95)], [], [p(150, 95)]]),
+    ...base("BattleLevelMap2-5", "storm", 320, -480, 290),
+    lanes: farLanes([[p(-280, 95)], [], [p(170, 95)]]),
     safeAreas: [],
     clouds: CLOUDS_FAR,
-    decor: [{ kind: "trafficLight", x: 340, y: 90 }, { kind: "fire", x: -580, y: 200 }, { kind: "fire", x: 600, y: 200 }],
+    decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "fire", x: -580, y: 200 }, { kind: "fire", x: 600, y: 200 }],
   },
 };
 

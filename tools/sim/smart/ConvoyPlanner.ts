@@ -1,0 +1,129 @@
+import type { FriendBase, PlayerNode } from "../../../src/bundles/mainScene/battle/entity";
+import type { Plan } from "../SmartBot";
+import type { DangerMap } from "./DangerMap";
+import type { Band, RoadModel } from "./RoadModel";
+import { DUCK_HALF } from "./RoadModel";
+
+/** Room kept at the back of a gap when a convoy waits in it. */
+const GAP_SLACK = 6;
+/** Where a convoy's front stands when it waits before a lane. */
+const STAND_OFF = 20;
+const LOOK = 12;
+/** the player's usual speed along its line, for timing its walks */
+const PLAYER_SPEED = 420;
+
+/**
+ * The judgement behind the smart bot: whether a convoy of ducks gets from where it is to the next
+ * place it can wait (the gap after the next lane that is long enough for it, or the finish) with
+ * no wolf crossing its way, and how the player keeps clear of wolves itself.
+ */
+export class ConvoyPlanner {
+  constructor(private readonly road: RoadModel, private readonly danger: DangerMap) {}
+
+  /** Bands the convoy has not yet left behind (its last duck is still right of their left edge). */
+  bandsAhead(c: FriendBase[]): number {
+    const rear = c[c.length - 1].node.x;
+    let n = 0;
+    for (const b of this.road.bands) if (rear > b.left) n++;
+    return n;
+  }
+
+  /** How many ducks fit the smallest gap between two lanes. */
+  capacity(): number {
+    let n = 3;
+    for (const b of this.road.bands) {
+      const [gl, gr] = this.road.gapLeftOf(b);
+      if (!Number.isFinite(gl)) continue;
+      n = Math.min(n, 1 + Math.floor((gr - gl - STAND_OFF - GAP_SLACK) / 60));
+    }
+    return Math.max(1, n);
+  }
+
+  /** Whether the whole convoy stands in the gap before `band`, so stopping its front now keeps it out of lanes. */
+  fitsBefore(c: FriendBase[], band: Band): boolean {
+    const i = this.road.bands.indexOf(band);
+    const prev = this.road.bands[i - 1];
+    const gapRight = prev ? prev.left : Infinity;
+    return c[c.length - 1].node.x <= gapRight - 2;
+  }
+
+  /** Where the convoy's front will next be able to wait: before the first lane after a gap it fits, or past the finish. */
+  private hopTarget(c: FriendBase[]): number {
+    const road = this.road;
+    const front = c[0].node.x;
+    const span = c[c.length - 1].node.x - front;
+    const bands = road.bands;
+    // the first band not yet passed by the front
+    let i = bands.findIndex((b) => b.left <= front);
+    if (i < 0) return road.finishX - DUCK_HALF;
+    for (; i < bands.length; i++) {
+      const next = bands[i + 1];
+      if (!next) break;
+      const stand = next.right + STAND_OFF;
+      if (stand + span <= bands[i].left - GAP_SLACK && stand < front) return stand;
+    }
+    return road.finishX - DUCK_HALF;
+  }
+
+  /**
+   * Whether the convoy, walking from where it is after one of `delays` (each duck `stagger` later
+   * than the one before it), reaches its next place to wait with no wolf crossing any duck's way.
+   */
+  isClear(c: FriendBase[], delays: number[], stagger: number): boolean {
+    const target = this.hopTarget(c);
+    const front = c[0];
+    for (const delay of delays) {
+      for (let i = 0; i < c.length; i++) {
+        const d = c[i];
+        if (d.isInvincible()) continue;
+        const v = Math.max(1, d.moveSpeed);
+        const go = delay + i * stagger;
+        const until = Math.min(LOOK, go + (front.node.x - target) / Math.max(1, front.moveSpeed) + 0.25);
+        if (this.danger.firstHit(d.node.x, go, v, until) !== null) return false;
+      }
+    }
+    return true;
+  }
+
+  /** A stopped convoy may be sent on: clear whether it leaves at once or a little later. */
+  canBeSent(c: FriendBase[], stagger = 0.1): boolean {
+    return this.isClear(c, [0, 0.1, 0.2], stagger);
+  }
+
+  playerSafeAt(x: number, horizon: number): boolean {
+    return this.danger.firstHit(x, LOOK, 1, horizon, this.danger.player) === null;
+  }
+
+  /**
+   * Keeps the player out of wolves' way: it steps aside from a spot a wolf is about to cross (when
+   * it only stands by there), and waits at the edge of a lane rather than walk into a wolf on the
+   * way to its spot.
+   */
+  keepPlayerSafe(player: PlayerNode, plan: Plan): void {
+    if (plan.instruct === "none" && !this.playerSafeAt(plan.x, 0.9)) {
+      for (const dx of [30, -30, 60, -60, 100, -100]) {
+        if (this.playerSafeAt(plan.x + dx, 0.9)) { plan.x += dx; break; }
+      }
+    }
+    const px = player.node.x;
+    const dir = Math.sign(plan.x - px);
+    if (dir === 0 || Math.abs(plan.x - px) < 20) return;
+    let stopAt: number | null = null;
+    for (const w of this.danger.player) {
+      if (w.t1 < 0) continue;
+      const a = dir > 0 ? Math.max(px, w.xlo) : Math.min(px, w.xhi);
+      const b = dir > 0 ? Math.min(plan.x, w.xhi) : Math.max(plan.x, w.xlo);
+      if ((b - a) * dir < 0) continue;
+      const tIn = Math.abs(a - px) / PLAYER_SPEED;
+      const tOut = Math.abs(b - px) / PLAYER_SPEED + 0.15;
+      if (tIn > w.t1 || tOut < w.t0) continue;
+      const edge = dir > 0 ? w.xlo - 4 : w.xhi + 4;
+      if ((edge - px) * dir <= 0) continue; // already inside: going on is the way out
+      if (stopAt === null || (edge - stopAt) * dir < 0) stopAt = edge;
+    }
+    if (stopAt !== null) {
+      plan.x = stopAt;
+      plan.instruct = "none";
+    }
+  }
+}
