@@ -98,9 +98,15 @@ function cleanStage(): void {
 
 /** A level played with the real battle code and the real popups over it. */
 export function startBattle(level: string | number, seed = 1): BattleSession {
-  const s = new BattleSession(level, seed).start();
-  Object.assign(BattleDialogs, realDialogs);
-  return s;
+  // The session installs its stand-ins as it starts; they are ignored here, so the level's
+  // first popup (its hint) is already the real one.
+  const keys = Object.keys(realDialogs) as Array<keyof typeof realDialogs>;
+  for (const k of keys) Object.defineProperty(BattleDialogs, k, { configurable: true, get: () => realDialogs[k], set: () => {} });
+  try {
+    return new BattleSession(level, seed).start();
+  } finally {
+    for (const k of keys) Object.defineProperty(BattleDialogs, k, { configurable: true, writable: true, value: realDialogs[k] });
+  }
 }
 
 /** Lets promise continuations run (popup shows and hides await their hooks). */
