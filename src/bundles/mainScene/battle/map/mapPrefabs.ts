@@ -3,6 +3,7 @@ import { Logger } from "../../../../common/utils/Logger";
 import { BattleKind } from "../../../../data/defines/BattleKind";
 import { entityPrefabs } from "../entity/entityPrefabs";
 import { BattleLevelMap1 } from "./BattleLevelMap1";
+import { paintMapArt } from "./art/mapArt";
 import { buildEatAniNode } from "./eatAni";
 import { MAP_GEOMETRY, type MapGeometry, type MapLane, type MapPoint } from "./mapGeometry";
 
@@ -108,6 +109,7 @@ export function buildMapTemplate(geo: MapGeometry): Node {
   const eat = buildEatAniNode();
   root.addChild(eat);
   map.nodeEatAni = eat;
+  paintMapArt(root, geo);
   return root;
 }
 

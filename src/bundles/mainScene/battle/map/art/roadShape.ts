@@ -1,0 +1,73 @@
+import type { MapGeometry, MapPoint } from "../mapGeometry";
+
+/** The walkway across the screen: ducks walk at y 0 near its top, the guard at its lower edge. */
+export const BAND_TOP = 52;
+export const BAND_BOTTOM = -66;
+/** Near-only maps: the road runs up and over a rise at this height; the sky shows above. */
+export const CREST_Y = 300;
+/** Lanes keep at least this far from the road's edges. */
+const EDGE_MARGIN = 26;
+
+/**
+ * The road as the art draws it, worked out from the map's geometry: its two edges are straight
+ * lines through the finish and the crossing start on the ducks' line, meeting towards a vanishing
+ * point above (at the horizon on maps with far lanes, far above the top on the others). The
+ * road is made wide enough at the top that every lane stays inside it.
+ */
+export class RoadShape {
+  readonly far: boolean;
+  /** where the road ends at the top (the horizon, or the rise of a near-only map) */
+  readonly topY: number;
+  readonly leftX0: number;
+  readonly rightX0: number;
+  /** edge x at the vanishing height */
+  private leftTop: number;
+  private rightTop: number;
+  private vpY: number;
+  readonly lanes: MapPoint[][];
+
+  constructor(readonly geo: MapGeometry) {
+    this.far = geo.lanes.some((l) => !!l.far);
+    this.topY = this.far ? geo.horizonY : Math.min(geo.horizonY, CREST_Y);
+    this.vpY = this.far ? geo.horizonY : 1400;
+    this.leftX0 = geo.finishX;
+    this.rightX0 = geo.acrossStart.x;
+    this.lanes = geo.lanes.map((l) => [...(l.far ?? []), ...l.near.slice(l.far ? 1 : 0)]);
+    const tops = this.lanes.map((pts) => pts[0].x);
+    const mid = tops.length ? tops.reduce((a, b) => a + b, 0) / tops.length : (this.leftX0 + this.rightX0) / 2;
+    // Start from a narrow top and widen it until every lane point sits inside.
+    this.leftTop = mid - 12;
+    this.rightTop = mid + 12;
+    for (const pts of this.lanes) {
+      for (const pt of pts) {
+        if (pt.y <= 0 || pt.y >= this.vpY) continue;
+        const k = pt.y / this.vpY;
+        const needL = (pt.x - EDGE_MARGIN - this.leftX0 * (1 - k)) / k;
+        const needR = (pt.x + EDGE_MARGIN - this.rightX0 * (1 - k)) / k;
+        if (needL < this.leftTop) this.leftTop = needL;
+        if (needR > this.rightTop) this.rightTop = needR;
+      }
+    }
+  }
+
+  leftAt(y: number): number { return this.leftX0 + (y / this.vpY) * (this.leftTop - this.leftX0); }
+  rightAt(y: number): number { return this.rightX0 + (y / this.vpY) * (this.rightTop - this.rightX0); }
+  /** How much smaller things look at height y than on the ducks' line (1 there). */
+  scaleAt(y: number): number {
+    const w0 = this.rightX0 - this.leftX0;
+    return w0 > 0 ? Math.max(0.05, (this.rightAt(y) - this.leftAt(y)) / w0) : 1;
+  }
+
+  /** x of a lane path at height y (paths run downwards), or NaN outside the path. */
+  static laneX(pts: MapPoint[], y: number): number {
+    for (let i = 0; i + 1 < pts.length; i++) {
+      const a = pts[i], b = pts[i + 1];
+      const lo = Math.min(a.y, b.y), hi = Math.max(a.y, b.y);
+      if (y >= lo && y <= hi) {
+        if (hi - lo < 1e-6) return a.x;
+        return a.x + ((y - a.y) / (b.y - a.y)) * (b.x - a.x);
+      }
+    }
+    return NaN;
+  }
+}
