@@ -1,6 +1,7 @@
 // The web page entry: engine backends, then the launch scene with the consent window; the game
 // starts from there. Developer parameters (all off unless given): ?seed=<n> fixes chance,
-// ?level=<id> skips the start-up screens and opens that level over the main menu.
+// ?level=<id> skips the start-up screens and opens that level over the main menu, ?popup=<what>
+// opens one screen over it (see DevPopup).
 import "./launch/initGlobal";
 import { director, random, storage, type Node } from "./engine";
 import { startWeb, type WebRuntime } from "./engine/web";
@@ -13,6 +14,7 @@ import { EventMessageKind } from "./data/defines/EventMessageKind";
 import { launch } from "./launch/launch";
 import { buildLaunchScene } from "./launch/launchScene";
 import { WebAddress } from "./launch/WebAddress";
+import { DevPopup } from "./page/DevPopup";
 import { TestHook } from "./page/TestHook";
 import { WebAudioSetup } from "./page/WebAudioSetup";
 
@@ -39,10 +41,16 @@ function boot(): void {
   canvas.focus();
 
   const devLevel = params.get("level");
+  const devPopup = params.get("popup");
   if (devLevel !== null && devLevel.trim() !== "") {
     director.runScene(buildLaunchScene({ consent: false }));
     launch.startGame();
     enterWhenReady(devLevel.trim());
+    if (devPopup) DevPopup.open(devPopup.trim(), () => findBattle() !== null);
+  } else if (devPopup !== null && devPopup.trim() !== "") {
+    director.runScene(buildLaunchScene({ consent: false }));
+    launch.startGame();
+    DevPopup.open(devPopup.trim(), () => true);
   } else {
     director.runScene(buildLaunchScene());
   }

@@ -26,13 +26,13 @@ function background(root: Node): void {
   g.fillColor = Color.fromHex("#a8e0f7");
   g.rect(-H, 0, COVER_SIZE, H);
   g.fill();
-  g.fillColor = Color.fromHex("#7fc95f");
-  for (const [x, rx, ry] of [[-700, 620, 300], [0, 700, 260], [720, 640, 320]] as const) { g.ellipse(x, 190, rx, ry); g.fill(); }
-  g.fillColor = Color.fromHex("#93d66e");
-  g.rect(-H, -H, COVER_SIZE, H + 240);
-  g.fill();
   g.fillColor = Color.fromHex("#fff1a8");
-  g.circle(-430, 300, 46);
+  g.circle(430, 330, 40);
+  g.fill();
+  g.fillColor = Color.fromHex("#7fc95f");
+  for (const [x, rx, ry] of [[-720, 560, 120], [-60, 640, 90], [700, 600, 130]] as const) { g.ellipse(x, 200, rx, ry); g.fill(); }
+  g.fillColor = Color.fromHex("#93d66e");
+  g.rect(-H, -H, COVER_SIZE, H + 215);
   g.fill();
   // the sandy trail under the dotted path
   g.strokeColor = Color.fromHex("#e9d39c");

@@ -26,16 +26,16 @@ function switchRow(
 
 /** "prefab/common/BattleSettingLayer" */
 export function buildBattleSettingLayer(): Node {
-  const { root, panel, comp } = popupShell("BattleSettingLayer", BattleSettingLayer, 540, 480);
+  const { root, panel, comp } = popupShell("BattleSettingLayer", BattleSettingLayer, 540, 440);
   titleRibbon(panel, "设置", "#f08a24", 320);
-  const sound = switchRow(panel, root, 120, speakerFrame(), "音效", "btnSoundOpen", "btnSoundClose", "onClickSoundOpen", "onClickSoundClose");
+  const sound = switchRow(panel, root, 98, speakerFrame(), "音效", "btnSoundOpen", "btnSoundClose", "onClickSoundOpen", "onClickSoundClose");
   comp.btnSoundOpen = sound.open;
   comp.btnSoundClose = sound.close;
-  const music = switchRow(panel, root, 20, noteFrame(), "音乐", "btnMusicOpen", "btnMusicClose", "onClickMuiscOpen", "onClickMuiscClose");
+  const music = switchRow(panel, root, 0, noteFrame(), "音乐", "btnMusicOpen", "btnMusicClose", "onClickMuiscOpen", "onClickMuiscClose");
   comp.btnMusicOpen = music.open;
   comp.btnMusicClose = music.close;
-  powerMark(faceButton(panel, "btnReset", "重新开始", -118, -130, "orange", root, BattleSettingLayer, "onClickReset", 210, 84), "-1");
-  faceButton(panel, "btnMain", "返回主页", 118, -130, "blue", root, BattleSettingLayer, "onClickMain", 210, 84);
+  powerMark(faceButton(panel, "btnReset", "重新开始", -118, -122, "orange", root, BattleSettingLayer, "onClickReset", 210, 84), "-1");
+  faceButton(panel, "btnMain", "返回主页", 118, -122, "blue", root, BattleSettingLayer, "onClickMain", 210, 84);
   cornerClose(panel, root, BattleSettingLayer, "onClickClose");
   return root;
 }

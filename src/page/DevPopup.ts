@@ -1,0 +1,59 @@
+import { director } from "../engine";
+import { CsvDataManage } from "../common/manage/CsvDataManage";
+import { Logger } from "../common/utils/Logger";
+import { utilsViewRes } from "../common/utils/utilsViewRes";
+import { CsvFileKind } from "../data/defines/CsvFileKind";
+import { UIKind } from "../data/defines/UIKind";
+
+/**
+ * Developer parameter `?popup=<what>` (off unless given): opens one screen over the main menu,
+ * or over the level of `?level=`, to look at it. `select`, `info:<id>`, `hint:<id>`,
+ * `result:win:<id>`, `result:lose:<id>`, `setting`, `invincible`. A result opened this way
+ * saves its best score like a real one.
+ */
+export class DevPopup {
+  static open(what: string, waitFor: () => boolean): void {
+    const sub = director.on("afterUpdate", () => {
+      if (director.getScene()?.name !== "mainScene" || !waitFor()) return;
+      sub.close();
+      CsvDataManage.instance.waitCsvData(CsvFileKind.CsvFile.LEVEL, () => DevPopup.show(what));
+    });
+  }
+
+  private static show(what: string): void {
+    const [kind, a = "", b = ""] = what.split(":");
+    const main = UIKind.BundleType.mainBundle, battle = UIKind.BundleType.battleBundle;
+    switch (kind) {
+      case "select":
+        utilsViewRes.openPopupLayer("prefab/selectLevel/SelectLevelLayer", main, null, {}, null, null, UIKind.LayerType.Dialog, true, false);
+        return;
+      case "info":
+      case "hint": {
+        const path = kind === "info" ? "prefab/selectLevel/SelectLevelInfoLayer" : "prefab/selectLevel/SelectLevelInfoLayer_1";
+        void utilsViewRes.openPopupLayer(path, main, null, { levelId: a || "1", parent: null });
+        return;
+      }
+      case "result": {
+        const id = b || "1";
+        const row = CsvDataManage.instance.getCsvDataItem(CsvFileKind.CsvFile.LEVEL, id);
+        if (!row) { Logger.warning("没有这个关卡: " + id); return; }
+        const win = a !== "lose";
+        const need = Number(row.pass_target1) || 0, target = Number(row.pass_target2) || 0;
+        const ducks = (row.friend_list ?? "").split(/\r?\n/).reduce((n, cell) => n + (Number(cell.split("_")[1]) || 0), 0);
+        void utilsViewRes.openPopupLayer("prefab/common/BattleResultLayer", battle, null, {
+          bWin: win, levelId: id, csvInfo: row, score: win ? target + 200 : Math.floor(target / 2),
+          passCount: win ? need : Math.max(0, need - 2), maxFriend: ducks || need,
+        });
+        return;
+      }
+      case "setting":
+        void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", battle);
+        return;
+      case "invincible":
+        void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", battle);
+        return;
+      default:
+        Logger.warning("未知的开发弹窗: " + what);
+    }
+  }
+}
