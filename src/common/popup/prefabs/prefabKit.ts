@@ -1,5 +1,6 @@
 import { BlockInputEvents, Button, Color, Graphics, Label, Node, Sprite, SpriteFrame, SpriteType } from "../../../engine";
 import type { ComponentClass } from "../../../engine";
+import { kitButton, kitPanel } from "../../uikit";
 
 // Small builders shared by the basic bundle's templates (all art is drawn here, as vectors).
 
@@ -91,22 +92,20 @@ export function makeSprite(parent: Node, name: string, frame: SpriteFrame, x = 0
   return s;
 }
 
-/** A rounded button with a caption, wired to a handler of a component on `target`. */
+/** A candy button (UI kit) with a caption, wired to a handler of a component on `target`. */
 export function makeButton(
   parent: Node, name: string, caption: string, x: number, y: number, fill: Color,
   target?: Node, component?: ComponentClass, handler?: string, w = 200, h = 76,
 ): Button {
-  const n = makeNode(name, w, h, parent, x, y);
-  paintBox(n, fill, 22, Color.fromHex("#ffffff"), 3);
-  makeLabel(n, "Label", caption, 32, palette.white);
-  const b = n.addComponent(Button);
+  // The kit's tones stand in for the colours the templates ask for: orange confirms, the rest are blue.
+  const tone = fill.equals(palette.confirm) ? "primary" : "secondary";
+  const n = kitButton(parent, name, caption, { tone, x, y, w, h });
+  const b = n.getComponent(Button)!;
   if (target && component && handler) b.clickEvents.push({ target, component, handler });
   return b;
 }
 
-/** A panel centred on the screen with a border. */
+/** A panel centred on the screen (the UI kit's cream panel). */
 export function makePanel(parent: Node, w: number, h: number, name = "main"): Node {
-  const n = makeNode(name, w, h, parent);
-  paintBox(n, palette.panel, 28, palette.panelEdge, 6);
-  return n;
+  return kitPanel(parent, w, h, name);
 }

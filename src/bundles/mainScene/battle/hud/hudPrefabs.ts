@@ -1,6 +1,7 @@
 import { Button, Node, Sprite, type SpriteFrame } from "../../../../engine";
 import "../../../../common/baseClass/BaseButton";
 import { BaseStateSprite } from "../../../../common/baseClass/BaseStateSprite";
+import { PressedLook } from "../../../../common/uikit";
 import { FadeTween } from "../../../../common/components/FadeTween";
 import { battleMenuSlot } from "../mode/battleMenuSlot";
 import { BattleMenuNode } from "./BattleMenuNode";
@@ -52,6 +53,9 @@ export function buildBattleMenuNode(): Node {
   orderGroup.y = BOTTOM_Y;
   menu.btnStop = picture(orderGroup, "btnStop", stopFrame(), -75, 0, BUTTON_SIZE);
   menu.btnRun = picture(orderGroup, "btnRun", runFrame(), 75, 0, BUTTON_SIZE);
+  // held, the order buttons look pressed in (they also grow while held)
+  menu.btnStop.addComponent(PressedLook).configure(stopFrame(), stopFrame(true));
+  menu.btnRun.addComponent(PressedLook).configure(runFrame(), runFrame(true));
 
   const topGroup = group(root, "nodeTop");
   topGroup.y = TOP_Y;
