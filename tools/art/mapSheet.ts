@@ -1,0 +1,100 @@
+// npm run art:maps: one contact sheet PNG per battle map into test-results/art/maps/ (the map at
+// 21:9 with sample ducks, wolves and the HUD, and at 16:9 with the hidden markers traced over it).
+// `npm run art:maps -- --game` also photographs every level in the running game at phone sizes
+// (844×390, 780×360, 1280×720) into test-results/art/maps/game/. Names after the options pick
+// maps or levels: `npm run art:maps -- 2-3` or `npm run art:maps -- --game 8`.
+import { execSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium, type Browser } from "playwright-core";
+import { createServer } from "vite";
+
+const root = resolve(import.meta.dirname ?? ".", "../..");
+const out = resolve(root, "test-results/art/maps");
+const GAME_SIZES: Array<[number, number]> = [[844, 390], [780, 360], [1280, 720]];
+const LEVELS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"];
+
+function chromiumPath(): string {
+  const env = process.env.TOLLYVALE_CHROMIUM;
+  if (env) return env;
+  try {
+    return execSync("command -v chromium || command -v chromium-browser || command -v google-chrome", { encoding: "utf8" }).trim().split("\n")[0];
+  } catch {
+    throw new Error("Chromium not found: set TOLLYVALE_CHROMIUM to its path");
+  }
+}
+
+type Hook = { snapshot(): { level: { running: boolean } | null }; locate(n: string): { x: number; y: number } | null };
+
+async function sheets(browser: Browser, url: string, only: string[]): Promise<void> {
+  const page = await browser.newPage();
+  const messages: string[] = [];
+  page.on("pageerror", (e) => messages.push(String(e)));
+  page.on("console", (m) => { if (m.type() === "error" || m.type() === "warning") messages.push(m.text()); });
+  await page.goto(new URL("tools/art/mapSheet.html", url).href);
+  await page.waitForFunction(() => (window as unknown as { mapSheets?: unknown }).mapSheets, null, { timeout: 60000 });
+  const names: string[] = await page.evaluate(() => (window as unknown as { mapSheets: { list(): string[] } }).mapSheets.list());
+  let n = 0;
+  for (const name of names) {
+    if (only.length && !only.some((o) => name.includes(o))) continue;
+    const data: string = await page.evaluate((nm) => (window as unknown as { mapSheets: { render(n: string): Promise<string> } }).mapSheets.render(nm), name);
+    writeFileSync(resolve(out, name + ".png"), Buffer.from(data.replace(/^data:image\/png;base64,/, ""), "base64"));
+    n++;
+  }
+  console.log(`${n} map sheets written to ${out}`);
+  if (messages.length) console.log("page messages:\n  " + [...new Set(messages)].slice(0, 30).join("\n  "));
+  await page.close();
+}
+
+/** Each level as a player sees it a few seconds in, its hint panel closed. */
+async function gameShots(browser: Browser, url: string, only: string[]): Promise<void> {
+  const dir = resolve(out, "game");
+  mkdirSync(dir, { recursive: true });
+  for (const level of LEVELS) {
+    if (only.length && !only.includes(level)) continue;
+    for (const [w, h] of GAME_SIZES) {
+      const page = await browser.newPage({ viewport: { width: w, height: h } });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      page.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
+      await page.goto(`${url}?level=${level}&seed=1`);
+      const hook = (): Promise<Hook> => page.evaluateHandle(() => (window as unknown as { __tollyvale: Hook }).__tollyvale) as unknown as Promise<Hook>;
+      await hook();
+      const end = Date.now() + 20000;
+      while (Date.now() < end) {
+        const state = await page.evaluate(() => {
+          const t = (window as unknown as { __tollyvale?: Hook }).__tollyvale;
+          return { running: !!t?.snapshot().level?.running, close: t?.locate("btnClose") ?? null };
+        });
+        if (state.close) await page.mouse.click(state.close.x, state.close.y);
+        else if (state.running) break;
+        await page.waitForTimeout(200);
+      }
+      await page.waitForTimeout(3500);
+      await page.screenshot({ path: resolve(dir, `L${level.padStart(2, "0")}_${w}x${h}.png`) });
+      if (errors.length) console.log(`level ${level} ${w}×${h}:\n  ` + [...new Set(errors)].slice(0, 10).join("\n  "));
+      await page.close();
+    }
+  }
+  console.log(`game shots written to ${dir}`);
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const game = args.includes("--game");
+  const only = args.filter((a) => !a.startsWith("-"));
+  mkdirSync(out, { recursive: true });
+  const server = await createServer({ root, logLevel: "error", server: { port: 0, host: "127.0.0.1" } });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox", "--disable-gpu"] });
+  try {
+    if (game) await gameShots(browser, url, only);
+    else await sheets(browser, url, only);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e) => { console.error(e); process.exit(1); });
