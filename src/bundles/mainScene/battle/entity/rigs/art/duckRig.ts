@@ -62,6 +62,8 @@ function duckSlots(look: DuckLook, stretch: boolean): RigSlotDef[] {
   ];
 }
 
+const ANGRY_SKIN = { brow: "browAngry", cheek: "cheekAngry", vein: "vein", bill: "billOpen" };
+
 export function duckKindOf(look: DuckLook, spec: RigSpec): DuckKind {
   if (look.held === "wand") return "magic";
   if (look.held === "crutch") return "crutch";
@@ -89,11 +91,8 @@ export function duckRigDef(look: DuckLook, spec: RigSpec, stretch = false): RigD
     bones: duckBones(look, stretch),
     slots: duckSlots(look, stretch),
     parts: duckParts(look),
-    skins: {
-      Normal: {},
-      // Fretting: frowning brows, a red face and the anger mark.
-      Angry: { brow: "browAngry", cheek: "cheekAngry", vein: "vein", bill: "billOpen" },
-    },
+    // Fretting ("Angry"): frowning brows, a red face and the anger mark; any other skin is the plain look.
+    skins: Object.fromEntries(spec.skins.map((skin) => [skin, skin === "Angry" ? ANGRY_SKIN : {}])),
     animations,
   };
 }
