@@ -41,7 +41,7 @@ describe("every drawing paints without failing", () => {
     const rig = rigDrawing(spec)!;
     const { ctx, paints: n } = permissiveCtx();
     for (const skin of spec.skins) for (const [anim, t] of Object.entries(spec.animations)) {
-      for (const u of [0, 0.5, 1]) rig.paint(ctx, { skin, animation: anim, time: u * t.duration, duration: t.duration, loop: !!t.loop, age: u * 3 });
+      for (const u of [0, 0.5, 1]) rig.paint(ctx, { skin, animation: anim, time: u * t.duration, duration: t.duration, loop: !!(t as { loop?: boolean }).loop, age: u * 3 });
     }
     expect(n()).toBeGreaterThan(0);
   });

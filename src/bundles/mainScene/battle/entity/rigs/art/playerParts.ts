@@ -100,16 +100,16 @@ function octagon(cx: number, cy: number, r: number): string {
 
 /** Little puffs kicked up at the feet while walking. */
 function dust(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+  const base = ctx.globalAlpha;
   for (let i = 0; i < 3; i++) {
     const ph = (st.age * 2.2 + i / 3) % 1;
     const side = i % 2 ? 1 : -1;
     const x = side * (14 + ph * 16), y = 3 + ph * 8, r = 3 + ph * 5;
-    ctx.globalAlpha *= 1 - ph;
+    ctx.globalAlpha = base * (1 - ph);
     ctx.fillStyle = "#e9dfcc";
     ctx.beginPath();
     ctx.arc(x, y, r, 0, Math.PI * 2);
     ctx.fill();
-    ctx.globalAlpha /= Math.max(0.05, 1 - ph);
   }
 }
 
