@@ -17,6 +17,7 @@ import { WebAddress } from "./launch/WebAddress";
 import { DevPopup } from "./page/DevPopup";
 import { TestHook } from "./page/TestHook";
 import { WebAudioSetup } from "./page/WebAudioSetup";
+import { WheelScroll } from "./page/WheelScroll";
 
 const params = new URLSearchParams(location.search);
 
@@ -37,6 +38,7 @@ function boot(): void {
   WebAudioSetup.install(rt);
   // The policy links open in a new tab, cut off from this page.
   WebAddress.setOpener((url) => { window.open(url, "_blank", "noopener,noreferrer"); });
+  WheelScroll.install(rt, canvas);
   TestHook.expose(rt, findBattle);
   canvas.focus();
 

@@ -14,6 +14,8 @@ export interface ScreenState {
   /** the recovery countdown runs, and its seconds left */
   powerCounting: boolean;
   powerDowntime: number;
+  /** wall-clock ms the running recovery period is counted from (stored) */
+  lastPowerTime: number;
   consentStored: boolean;
   /** the stored level list, parsed (null when nothing is stored) */
   levels: unknown;
@@ -49,6 +51,7 @@ export class ScreenProbe {
       power: UserDataManage.instance.userInfo.power,
       powerCounting: pm.isStartDownTime(),
       powerDowntime: pm.getDownTime(),
+      lastPowerTime: UserDataManage.instance.userInfo.lastPowerTime,
       consentStored: !!UserDataManage.instance.getStorage("first-In-key"),
       levels,
     };

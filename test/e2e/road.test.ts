@@ -1,0 +1,220 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser, type Snapshot } from "./browser";
+
+// A new player's whole road in a real browser: consent, menu, level select, level 1 to its end,
+// the result screen, once more, home; then a reload finds the progress kept.
+
+interface ScreenState {
+  layers: string[]; power: number; powerCounting: boolean; powerDowntime: number; lastPowerTime: number; consentStored: boolean;
+  levels: { lists?: Record<string, string> } | null;
+}
+type Hook = {
+  screen(): ScreenState; texts(): string[];
+  locateText(t: string): { x: number; y: number; w: number; h: number } | null;
+};
+
+const PLAYER_RUN_POSES = [1, 4];
+const shot = (page: Page, name: string) => page.screenshot({ path: join(results, "road-" + name + ".png") });
+const screen = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.screen());
+const texts = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts());
+
+async function waitScreen(page: Page, ok: (s: ScreenState, t: string[]) => boolean, what: string, ms = 20000): Promise<ScreenState> {
+  const end = Date.now() + ms;
+  let s: ScreenState | null = null, t: string[] = [];
+  while (Date.now() < end) {
+    s = await screen(page);
+    t = await texts(page);
+    if (ok(s, t)) return s;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}; layers ${JSON.stringify(s?.layers)}, texts ${JSON.stringify(t)}`);
+}
+
+/** Taps the topmost shown text (on its button), as a player would with the mouse. */
+async function tapText(page: Page, text: string): Promise<void> {
+  const box = await page.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
+  if (!box) throw new Error(`"${text}" is not on screen: ${JSON.stringify(await texts(page))}`);
+  await page.mouse.click(box.x, box.y);
+}
+
+async function hold(page: Page, name: string, ms: number): Promise<void> {
+  const b = await locate(page, name);
+  await page.mouse.move(b.x, b.y);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/**
+ * Plays the running level to its end: the on-screen move and run buttons first, then the keys
+ * (run held, pressed again whenever a knock cleared it). An invincibility offer is declined.
+ */
+async function playToEnd(page: Page): Promise<Snapshot> {
+  const s0 = await waitFor(page, (s) => !!s.level?.running && !!s.player, 20000, "the level running");
+  await hold(page, "btnLeft", 500);
+  const left = await snapshot(page);
+  expect(left.player!.x).toBeLessThan(s0.player!.x);
+  await page.keyboard.down("d");
+  await page.waitForTimeout(700);
+  await page.keyboard.up("d");
+  await hold(page, "btnRun", 1500);
+  await page.keyboard.down("w");
+  const end = Date.now() + 120000;
+  let s = await snapshot(page);
+  while (Date.now() < end && !s.level?.ended) {
+    const shown = await texts(page);
+    if (shown.includes("渴望变强吗？")) {
+      await shot(page, "offer");
+      const cancel = await locate(page, "btnCancel");
+      await page.mouse.click(cancel.x, cancel.y);
+    } else if (s.player && !PLAYER_RUN_POSES.includes(s.player.state ?? -1) && s.level?.running) {
+      await page.keyboard.up("w");
+      await page.keyboard.down("w");
+    }
+    await page.waitForTimeout(150);
+    s = await snapshot(page);
+  }
+  await page.keyboard.up("w");
+  expect(s.level?.ended).toBe(true);
+  return s;
+}
+
+/** The stored record of a level: best score and stars. */
+function levelRecord(s: ScreenState, id: string): { maxScore: number; maxStar: number } | null {
+  const raw = s.levels?.lists?.[id];
+  return raw ? JSON.parse(raw) : null;
+}
+
+let gb: GameBrowser;
+beforeAll(async () => { gb = await launchGame(); });
+afterAll(async () => { await gb?.close(); });
+
+describe("a new player's road", () => {
+  it("consent, menu, level 1 and its result, once more, home; a reload keeps the progress and skips the consent", async () => {
+    const { page, errors } = await openGame(gb, "?seed=1", { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
+
+    // The consent window: 同意 does nothing until the box is ticked.
+    await waitScreen(page, (s, t) => s.layers.includes("Personal") && t.includes("我已仔细阅读并同意隐私政策和服务协议"), "the consent window");
+    await shot(page, "1-consent");
+    await tapText(page, "同意");
+    await page.waitForTimeout(400);
+    expect((await screen(page)).layers).toContain("Personal");
+    await tapText(page, "我已仔细阅读并同意隐私政策和服务协议");
+    await page.waitForTimeout(200);
+    await shot(page, "2-consent-ticked");
+    await tapText(page, "同意");
+
+    const menu = await waitScreen(page, (s, t) => s.layers.join() === "MainSceneLayer" && t.includes("过马路"), "the main menu");
+    expect(menu.consentStored).toBe(true);
+    expect(menu.power).toBe(5);
+    await waitFor(page, (s) => s.audio.music === "main_theme", 10000, "the main music");
+    await shot(page, "3-menu");
+
+    await tapText(page, "过马路");
+    await waitScreen(page, (s) => s.layers.includes("SelectLevelLayer"), "the level select");
+    await page.waitForTimeout(600);
+    await shot(page, "4-select");
+
+    await tapText(page, "1");
+    await waitScreen(page, (_s, t) => t.includes("第 1 关") && t.includes("开始游戏"), "level 1's info panel");
+    await page.waitForTimeout(500);
+    expect(await texts(page)).toEqual(expect.arrayContaining(["过关目标1: 至少通过4只", "过关目标2: 分数达到600分"]));
+    await shot(page, "5-info");
+
+    await tapText(page, "开始游戏");
+    const started = await waitScreen(page, (s) => s.layers.includes("BattleMainLayer"), "the battle screen");
+    expect(started.power).toBe(4);
+    expect(started.powerCounting).toBe(true);
+    await waitFor(page, (s) => !!s.level?.running && s.level.id === "1" && s.audio.music === "battlebgm", 20000, "level 1 running");
+    await page.waitForTimeout(1500);
+    await shot(page, "6-battle");
+
+    const first = await playToEnd(page);
+    await waitScreen(page, (_s, t) => t.includes("再来一次"), "the result screen");
+    await page.waitForTimeout(900);
+    await shot(page, "7-result");
+    const won = (await texts(page)).includes("胜 利");
+    const afterFirst = await screen(page);
+    const record = levelRecord(afterFirst, "1")!;
+    expect(record.maxScore).toBe(first.level!.score);
+    expect(record.maxStar).toBe(won ? 3 : 0);
+    if (won) expect(levelRecord(afterFirst, "2")).not.toBeNull();
+
+    await tapText(page, "再来一次");
+    const again = await waitScreen(page, (s) => s.power === 3, "power spent on the retry");
+    expect(again.layers.filter((l) => l === "BattleMainLayer").length).toBe(1);
+    await waitFor(page, (s) => !!s.level?.running && !s.level.ended && s.level.score === 0, 20000, "level 1 again");
+    await shot(page, "8-retry");
+
+    const second = await playToEnd(page);
+    await waitScreen(page, (_s, t) => t.includes("再来一次"), "the result screen again");
+    await page.waitForTimeout(900);
+    const best = Math.max(first.level!.score ?? 0, second.level!.score ?? 0);
+    const home = await locate(page, "btnMain");
+    await page.mouse.click(home.x, home.y);
+    const back = await waitScreen(page, (s) => !s.layers.includes("BattleMainLayer") && s.layers.includes("MainSceneLayer"), "back home");
+    expect(back.layers).toEqual(["MainSceneLayer", "SelectLevelLayer"]);
+    await waitFor(page, (s) => s.audio.music === "main_theme", 10000, "the main music again");
+    await page.waitForTimeout(500);
+    await shot(page, "9-home");
+    const kept = levelRecord(back, "1")!;
+    expect(kept.maxScore).toBe(best);
+
+    // Start over: no touch needed to pass the consent, and the progress is where it was.
+    const before = await screen(page);
+    await page.reload();
+    const reloaded = await waitScreen(page, (s, t) => s.layers.join() === "MainSceneLayer" && t.includes("过马路"), "the main menu after a reload");
+    const now = await page.evaluate(() => Date.now());
+    expect(reloaded.consentStored).toBe(true);
+    expect(levelRecord(reloaded, "1")).toEqual(kept);
+    // Power: a point back for every 300 s since the running period began; below 5 the countdown
+    // goes on from the stored start of that period.
+    const elapsed = Math.floor((now - before.lastPowerTime) / 1000);
+    expect(reloaded.power).toBe(Math.min(5, before.power + Math.floor(elapsed / 300)));
+    if (reloaded.power < 5) {
+      expect(reloaded.powerCounting).toBe(true);
+      expect(Math.abs(reloaded.powerDowntime - (300 - (elapsed % 300)))).toBeLessThanOrEqual(2);
+    }
+    await shot(page, "10-reloaded-menu");
+    await tapText(page, "过马路");
+    await waitScreen(page, (s) => s.layers.includes("SelectLevelLayer"), "the level select after a reload");
+    await page.waitForTimeout(600);
+    await shot(page, "11-reloaded-select");
+
+    expect(errors.join("\n")).toBe("");
+    await page.close();
+  });
+
+  it.each([[780, 360], [667, 375]])("the start screens at %i × %i", async (w, h) => {
+    const { page, errors } = await openGame(gb, "", { viewport: { width: w, height: h }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    await waitScreen(page, (s) => s.layers.includes("Personal"), "the consent window");
+    await shot(page, `consent-${w}x${h}`);
+    await tapText(page, "《服务协议》");
+    await page.waitForTimeout(400);
+    await shot(page, `agreement-${w}x${h}`);
+    // Only a screenful of the long text is laid out; the wheel brings its end into view.
+    const last = "感谢您选择《Tollyvale》，祝您游戏愉快！";
+    expect(await texts(page)).not.toContain(last);
+    await page.mouse.move(w / 2, h / 2);
+    await page.mouse.wheel(0, 30000);
+    await waitScreen(page, (_s, t) => t.includes(last), "the end of the agreement");
+    const close = await page.evaluate(() => {
+      const hook = (window as unknown as { __tollyvale: { locate(n: string): { x: number; y: number } | null } }).__tollyvale;
+      return hook.locate("btnClose");
+    });
+    await page.mouse.click(close!.x, close!.y);
+    await tapText(page, "我已仔细阅读并同意隐私政策和服务协议");
+    await tapText(page, "同意");
+    await waitScreen(page, (s, t) => s.layers.join() === "MainSceneLayer" && t.includes("过马路"), "the main menu");
+    await page.waitForTimeout(500);
+    await shot(page, `menu-${w}x${h}`);
+    await tapText(page, "设置");
+    await waitScreen(page, (s) => s.layers.includes("GameSettingLayer"), "the settings");
+    await page.waitForTimeout(600);
+    await shot(page, `settings-${w}x${h}`);
+    expect(errors.join("\n")).toBe("");
+    await page.close();
+  });
+});
