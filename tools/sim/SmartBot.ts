@@ -1,4 +1,4 @@
-import { Friend4, Friend5, Friend6, FriendActionType, FriendFlyType, type FriendBase, type PlayerNode } from "../../src/bundles/mainScene/battle/entity";
+import { Friend1_2, Friend2, Friend3, Friend4, Friend5, Friend6, FriendActionType, FriendFlyType, type FriendBase, type PlayerNode } from "../../src/bundles/mainScene/battle/entity";
 import type { BattleLevelMapLogic } from "../../src/bundles/mainScene/battle/logic/BattleLevelMapLogic";
 import type { BattleSession } from "./BattleSession";
 import { BotInput, type Instruction } from "./BotInput";
@@ -12,7 +12,7 @@ import { DUCK_HALF, RoadModel } from "./smart/RoadModel";
 const TOUCH = 64;
 /** How close to a busy lane the front duck may come before it must be stopped. */
 const STOP_AHEAD = 24;
-/** How far from a busy lane the player starts walking over to the duck it will have to stop. */
+/** How far before the waiting place of the finish the player comes over to stop a convoy there. */
 const READY_AHEAD = 200;
 
 export interface Plan {
@@ -22,6 +22,8 @@ export interface Plan {
   pri: number;
   /** for an instruction: the duck it is meant for, which must be the arrow duck */
   target?: FriendBase;
+  /** seconds until it must be done, to choose between plans of the same weight */
+  urgency?: number;
 }
 
 /**
@@ -40,6 +42,13 @@ export class SmartBot implements SimBot {
   /** ducks of the current launch not yet on the road */
   private launching: FriendBase[] = [];
   private lastDucks: FriendBase[] = [];
+  /** frame at which each stopped duck came to a stop */
+  private readonly stoppedAt = new Map<FriendBase, number>();
+  private frame = 0;
+  /** the least time to spare, walking from the crossing start, before a duck on the road must be stopped */
+  private stopDue = Infinity;
+  /** the duck that showed the arrow in the last battle frame */
+  private arrowDuck: FriendBase | null = null;
   /** the plan of the last frame, for tracing */
   lastPlan: Plan | null = null;
 
@@ -56,6 +65,12 @@ export class SmartBot implements SimBot {
       this.planner = new ConvoyPlanner(this.road, this.danger);
     }
     this.danger!.refresh(logic);
+    this.arrowDuck = logic.curArrowFriend;
+    this.frame++;
+    for (const d of logic.firendNodeList) {
+      if (!d.isStopState()) this.stoppedAt.delete(d);
+      else if (!this.stoppedAt.has(d)) this.stoppedAt.set(d, this.frame);
+    }
     const plan = this.decide(logic, player);
     this.lastPlan = plan;
     if (plan.instruct !== "none" && plan.target && logic.curArrowFriend !== plan.target) plan.instruct = "none";
@@ -68,16 +83,28 @@ export class SmartBot implements SimBot {
     const road = this.road!;
     const ducks = logic.firendNodeList.filter((d) => d.isValid);
     this.lastDucks = ducks;
+    this.planner!.others = ducks;
     const onRoad = ducks.filter((d) => d.isOutWay() && !d.isFinishPass());
     const convoys = group(onRoad);
     let best: Plan | null = null;
     const consider = (p: Plan | null): void => {
       if (!p) return;
-      if (!best || p.pri > best.pri || (p.pri === best.pri && Math.abs(p.x - player.node.x) < Math.abs(best.x - player.node.x))) best = p;
+      const soon = (q: Plan): number => q.urgency ?? Math.abs(q.x - player.node.x) / 400;
+      if (!best || p.pri > best.pri || (p.pri === best.pri && soon(p) < soon(best))) best = p;
     };
-    for (const c of convoys) consider(this.escort(c, player));
+    let needsCare = false;
+    this.stopDue = Infinity;
+    for (const c of convoys) {
+      const p = this.escort(c, player);
+      if (p && p.pri >= 4) needsCare = true;
+      consider(p);
+    }
+    // A duck stopped past the finish holds up the ones behind it: send it on.
+    for (const d of ducks) if (d.isFinishPass() && d.isStopState()) consider(this.instruct(d, "run", 3.5, 0, player));
     this.launching = this.launching.filter((d) => d.isValid && !d.isOutWay());
-    const busyRoad = convoys.some((c) => this.planner!.bandsAhead(c) > 0);
+    // The next convoy may go once every convoy on the road is past the first lane.
+    // ...and the player can still get from the crossing start to any stop the road will need.
+    const busyRoad = needsCare || this.stopDue < 1.6 || convoys.some((c) => !this.planner!.clearOfStart(c));
     consider(this.launch(ducks.filter((d) => !d.isOutWay()), player, !busyRoad));
     consider(this.pickFood(logic, player));
     return best ?? { x: road.acrossX + DUCK_HALF, instruct: "none", pri: 0 };
@@ -90,7 +117,7 @@ export class SmartBot implements SimBot {
     const road = this.road!;
     const planner = this.planner!;
     const front = c[0];
-    if (planner.bandsAhead(c) === 0) return null; // past the last lane: nothing can reach it now
+    if (planner.bandsAhead(c) === 0) return this.stage(c, player);
     const stopped = c.map((d) => d.isStopState());
     if (stopped.some((x) => x) && !stopped.every((x) => x)) {
       // Some went, some wait: send the waiting ones too, front first, or hold them all if that is safer.
@@ -110,16 +137,70 @@ export class SmartBot implements SimBot {
     // Walking: keep going while the way to the next place it can wait is clear.
     if (planner.isClear(c, [0], 0)) return { x: front.node.x - 8, instruct: "none", pri: 1 };
     const band = road.nextBand(front.node.x);
-    if (!band || !planner.fitsBefore(c, band)) return { x: front.node.x - 8, instruct: "none", pri: 1 };
+    if (!band) return { x: front.node.x - 8, instruct: "none", pri: 1 };
     const room = front.node.x - band.right;
-    if (room <= STOP_AHEAD) return this.instruct(front, "stop", 5, 10, player);
-    return { x: front.node.x + 10, instruct: "none", pri: room < READY_AHEAD ? 4 : 1 };
+    // It can only wait where its last duck has left the lane behind it.
+    if (!planner.fitsBefore(c, band, Math.max(0, room - STOP_AHEAD))) return { x: front.node.x - 8, instruct: "none", pri: 1 };
+    const urgency = Math.max(0, room - STOP_AHEAD) / Math.max(1, front.moveSpeed);
+    if (room <= STOP_AHEAD) return { ...this.instruct(front, "stop", 5, 10, player), urgency };
+    // A stop is coming: be there in time (walking over takes a while), and until then stay free.
+    const x = front.node.x + 10;
+    const travel = travelTime(player.node.x, x);
+    this.stopDue = Math.min(this.stopDue, urgency - travelTime(this.road!.acrossX + DUCK_HALF, x));
+    return { x, instruct: "none", pri: travel + 0.6 >= urgency ? 4 : 1.5, urgency };
   }
 
-  /** Stand over a duck and give it an instruction once the player is there. */
+  /**
+   * Past the last lane: the quiet stretch before the finish. A convoy waits there for the ducks
+   * coming after it, so that they all cross the line together, each one within a second of the one
+   * before (the bonus), and goes once nobody is coming soon, there is no room for one more, or one
+   * of them would not wait much longer.
+   */
+  private stage(c: FriendBase[], player: PlayerNode): Plan | null {
+    const road = this.road!;
+    const front = c[0];
+    const rear = c[c.length - 1];
+    if (front.isFinishPass()) return null;
+    const lastBand = road.bands[road.bands.length - 1];
+    const stageX = road.finishX + DUCK_HALF + 14;
+    const room = rear.node.x + 60 <= lastBand.left - 4 && c.length < 4;
+    const patience = Math.min(...c.map((d) => this.holdLeft(d)));
+    const next = this.lastDucks.find((d) => d.node.x > rear.node.x + 1 && !d.isFinishPass() && !c.includes(d));
+    const eta = next && next.isOutWay() ? (next.node.x - rear.node.x - 60) / Math.max(1, next.moveSpeed) : Infinity;
+    const hold = room && eta < patience - 0.8 && eta < 9;
+    const stopped = c.every((d) => d.isStopState());
+    if (stopped) {
+      if (hold) return { x: front.node.x + 10, instruct: "none", pri: 0.8 };
+      if (c.length >= 2) {
+        const mid = (front.node.x + c[1].node.x) / 2;
+        const near = Math.abs(player.node.x - mid) < 6;
+        return { x: mid, instruct: near ? "run" : "none", pri: 2.6 };
+      }
+      return this.instruct(front, "run", 2.6, -6, player);
+    }
+    if (c.some((d) => d.isStopState())) return this.instruct(c.find((d) => d.isStopState())!, "run", 2.7, 0, player);
+    if (!hold) return null;
+    const toStage = front.node.x - stageX;
+    if (toStage < -8) return null; // too late to wait short of the line
+    if (toStage <= STOP_AHEAD) return this.instruct(front, "stop", 2.6, 10, player);
+    return toStage < READY_AHEAD ? { x: front.node.x + 10, instruct: "none", pri: 2.4 } : null;
+  }
+
+  /** How long a duck may still be kept standing before it walks on (or does something of its own). */
+  private holdLeft(d: FriendBase): number {
+    const since = this.stoppedAt.get(d);
+    const stood = since === undefined ? 0 : (this.frame - since) / 60;
+    if (d instanceof Friend3) return 1.6 - stood; // then it casts and jumps back onto the road
+    if (d instanceof Friend4) return 4.8 - stood; // thinks, then walks off by itself
+    if (d instanceof Friend1_2) return 4.5 - stood; // leaves its droppings, then walks on
+    if (d instanceof Friend2) return 14 - stood; // lays her eggs meanwhile
+    return Math.min(patienceLeft(d) - 0.5, 11 - stood);
+  }
+
+  /** Stand over a duck and give it an instruction once it is the arrow duck (or the player is right there). */
   private instruct(d: FriendBase, what: Instruction, pri: number, offset: number, player: PlayerNode): Plan {
     const x = d.node.x + offset;
-    const near = Math.abs(player.node.x - x) < 22;
+    const near = Math.abs(player.node.x - x) < 22 || this.arrowDuck === d;
     return { x, instruct: near ? what : "none", pri, target: d };
   }
 
@@ -156,6 +237,8 @@ export class SmartBot implements SimBot {
       for (let i = 1; i < waiting.length && convoy.length < capacity; i++) {
         const d = waiting[i];
         if (alone(d) || d.node.x - convoy[convoy.length - 1].node.x > TOUCH) break;
+        // A slower duck behind a faster one falls back and loses the finish bonus: it waits for the next convoy.
+        if (d.moveSpeed < convoy[convoy.length - 1].moveSpeed) break;
         convoy.push(d);
       }
     }
@@ -189,6 +272,11 @@ export class SmartBot implements SimBot {
     }
     return best === null ? null : { x: best, instruct: "none", pri: 0.5 };
   }
+}
+
+/** Seconds the player needs to walk from a to b (it starts slowly and glides). */
+function travelTime(a: number, b: number): number {
+  return 0.25 + Math.abs(a - b) / 430;
 }
 
 /** Splits ducks into convoys of touching ducks, front (leftmost) first. */

@@ -9,8 +9,8 @@ const GAP_SLACK = 6;
 /** Where a convoy's front stands when it waits before a lane. */
 const STAND_OFF = 20;
 const LOOK = 12;
-/** the player's usual speed along its line, for timing its walks */
-const PLAYER_SPEED = 420;
+/** the player's full step per frame (player_speed 500 at 60 frames a second) */
+const PLAYER_STEP = 500 / 60;
 
 /**
  * The judgement behind the smart bot: whether a convoy of ducks gets from where it is to the next
@@ -18,7 +18,17 @@ const PLAYER_SPEED = 420;
  * no wolf crossing its way, and how the player keeps clear of wolves itself.
  */
 export class ConvoyPlanner {
+  /** every duck of the level's list, this frame */
+  others: FriendBase[] = [];
+
   constructor(private readonly road: RoadModel, private readonly danger: DangerMap) {}
+
+  /** Whether a convoy has left the crossing start's stretch and the first lane behind (room for the next launch). */
+  clearOfStart(c: FriendBase[]): boolean {
+    const bands = this.road.bands;
+    if (bands.length < 2) return this.bandsAhead(c) === 0;
+    return c[c.length - 1].node.x < bands[1].right;
+  }
 
   /** Bands the convoy has not yet left behind (its last duck is still right of their left edge). */
   bandsAhead(c: FriendBase[]): number {
@@ -39,12 +49,15 @@ export class ConvoyPlanner {
     return Math.max(1, n);
   }
 
-  /** Whether the whole convoy stands in the gap before `band`, so stopping its front now keeps it out of lanes. */
-  fitsBefore(c: FriendBase[], band: Band): boolean {
+  /**
+   * Whether the whole convoy will stand in the gap before `band` once it has walked `ahead` further,
+   * so that stopping its front there keeps every duck out of the lanes.
+   */
+  fitsBefore(c: FriendBase[], band: Band, ahead = 0): boolean {
     const i = this.road.bands.indexOf(band);
     const prev = this.road.bands[i - 1];
     const gapRight = prev ? prev.left : Infinity;
-    return c[c.length - 1].node.x <= gapRight - 2;
+    return c[c.length - 1].node.x - ahead <= gapRight - 2;
   }
 
   /** Where the convoy's front will next be able to wait: before the first lane after a gap it fits, or past the finish. */
@@ -72,6 +85,12 @@ export class ConvoyPlanner {
   isClear(c: FriendBase[], delays: number[], stagger: number): boolean {
     const target = this.hopTarget(c);
     const front = c[0];
+    // Another convoy standing where this one would wait leaves it no room: it would stop in a lane.
+    const span = c[c.length - 1].node.x - front.node.x;
+    for (const o of this.others) {
+      if (c.includes(o) || o.isFinishPass() || !o.isStopState()) continue;
+      if (o.node.x >= target - 60 && o.node.x <= target + span + 60 && o.node.x < front.node.x) return false;
+    }
     for (const delay of delays) {
       for (let i = 0; i < c.length; i++) {
         const d = c[i];
@@ -96,8 +115,8 @@ export class ConvoyPlanner {
 
   /**
    * Keeps the player out of wolves' way: it steps aside from a spot a wolf is about to cross (when
-   * it only stands by there), and waits at the edge of a lane rather than walk into a wolf on the
-   * way to its spot.
+   * it only stands by there), and holds back at the edge of a lane rather than walk into a wolf on
+   * the way to its spot. The walk is timed with the player's own glide.
    */
   keepPlayerSafe(player: PlayerNode, plan: Plan): void {
     if (plan.instruct === "none" && !this.playerSafeAt(plan.x, 0.9)) {
@@ -107,23 +126,41 @@ export class ConvoyPlanner {
     }
     const px = player.node.x;
     const dir = Math.sign(plan.x - px);
-    if (dir === 0 || Math.abs(plan.x - px) < 20) return;
-    let stopAt: number | null = null;
+    if (dir === 0 || Math.abs(plan.x - px) < 6) return;
+    const path = glidePath(px, player.moveVector, dir, Math.abs(plan.x - px));
+    // The first step of the walk that would meet a wolf, and the window that brings it.
+    let firstK = -1;
+    let firstW: (typeof this.danger.player)[number] | null = null;
     for (const w of this.danger.player) {
-      if (w.t1 < 0) continue;
-      const a = dir > 0 ? Math.max(px, w.xlo) : Math.min(px, w.xhi);
-      const b = dir > 0 ? Math.min(plan.x, w.xhi) : Math.max(plan.x, w.xlo);
-      if ((b - a) * dir < 0) continue;
-      const tIn = Math.abs(a - px) / PLAYER_SPEED;
-      const tOut = Math.abs(b - px) / PLAYER_SPEED + 0.15;
-      if (tIn > w.t1 || tOut < w.t0) continue;
-      const edge = dir > 0 ? w.xlo - 4 : w.xhi + 4;
-      if ((edge - px) * dir <= 0) continue; // already inside: going on is the way out
-      if (stopAt === null || (edge - stopAt) * dir < 0) stopAt = edge;
+      if (w.t1 < 0 || w.t0 > path.length / 60) continue;
+      if (px >= w.xlo && px <= w.xhi) continue; // already in its way: going on is the way out
+      for (let k = 0; k < path.length; k++) {
+        if (firstK >= 0 && k >= firstK) break;
+        const t = (k + 1) / 60;
+        if (t >= w.t0 && t <= w.t1 && path[k] >= w.xlo && path[k] <= w.xhi) { firstK = k; firstW = w; break; }
+      }
     }
-    if (stopAt !== null) {
-      plan.x = stopAt;
-      plan.instruct = "none";
-    }
+    if (!firstW) return;
+    // Walk up to the edge of that wolf's way and wait there; let go early enough for the glide.
+    const edge = dir > 0 ? firstW.xlo - 6 : firstW.xhi + 6;
+    const coast = px + player.moveVector;
+    if ((coast - edge) * dir > 0 && coast >= firstW.xlo && coast <= firstW.xhi) return; // too late to stop short
+    plan.x = (edge - px) * dir > 0 ? edge : px;
+    plan.instruct = "none";
   }
+}
+
+/** Where the player will be frame by frame holding a direction from (x, step v), until it has covered `dist`. */
+function glidePath(x: number, v: number, dir: number, dist: number): number[] {
+  const out: number[] = [];
+  const full = PLAYER_STEP * dir;
+  let pos = x;
+  let step = v;
+  for (let k = 0; k < 150; k++) {
+    step += (full - step) * 0.05;
+    pos += step;
+    out.push(pos);
+    if (Math.abs(pos - x) >= dist) break;
+  }
+  return out;
 }

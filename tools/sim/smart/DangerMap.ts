@@ -15,6 +15,7 @@ const PLAYER_Y0 = -35;
 const PLAYER_Y1 = 65;
 const Y_MARGIN = 6;
 const X_MARGIN = 6;
+const PLAYER_X_MARGIN = 14;
 const T_MARGIN = 0.12;
 
 /**
@@ -55,8 +56,10 @@ export class DangerMap {
 
   private extend(w: Window | null, inside: boolean, t: number, x: number, half: number, sure: boolean, out: Window[]): Window | null {
     if (!inside) return null;
-    const lo = x - WOLF_HALF - half - X_MARGIN;
-    const hi = x + WOLF_HALF + half + X_MARGIN;
+    // The player drifts a few units past its mark and glides; it keeps a wider berth.
+    const m = half === PLAYER_HALF ? PLAYER_X_MARGIN : X_MARGIN;
+    const lo = x - WOLF_HALF - half - m;
+    const hi = x + WOLF_HALF + half + m;
     if (!w) {
       const n: Window = { t0: t - T_MARGIN, t1: t + T_MARGIN, xlo: lo, xhi: hi, sure };
       out.push(n);

@@ -11,6 +11,8 @@
  *   waypoint 0 of its lane, so waypoint 0 sits about a wolf's height above where it should appear.
  * Lanes never cross one another, and every lane crosses the ducks' line inside the road
  * (between the finish and the crossing start), so wolves always cut across the ducks' way.
+ * Past the last lane a stretch of quiet road leads to the finish, long enough for a few ducks to
+ * gather and cross the line together for the bonus.
  */
 
 export interface MapPoint {
@@ -128,14 +130,14 @@ function farLanes(bends: MapPoint[][] = [[], [], []]): MapLane[] {
 
 export const MAP_GEOMETRY: Record<string, MapGeometry> = {
   "BattleLevelMap1-1": {
-    ...base("BattleLevelMap1-1", "morning", 280, -420, 375),
+    ...base("BattleLevelMap1-1", "morning", 280, -480, 375),
     lanes: [nearLane(-150, -170, -210, -240, -260), nearLane(70, 85, 110, 140, 160)],
     safeAreas: [],
     clouds: CLOUDS_NEAR,
     decor: [{ kind: "trafficLight", x: 320, y: 90 }, { kind: "tree", x: 540, y: 150 }],
   },
   "BattleLevelMap1-2": {
-    ...base("BattleLevelMap1-2", "noon", 280, -420, 375),
+    ...base("BattleLevelMap1-2", "noon", 280, -480, 375),
     // two lanes fanning out from the centre: wolves reach the ducks' line well apart from where they entered
     lanes: [nearLane(-30, -90, -210, -280, -340), nearLane(-10, 40, 110, 180, 240)],
     safeAreas: [],
@@ -143,7 +145,7 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 320, y: 90 }, { kind: "tree", x: -580, y: 160 }],
   },
   "BattleLevelMap1-3": {
-    ...base("BattleLevelMap1-3", "noon", 320, -480, 375),
+    ...base("BattleLevelMap1-3", "noon", 320, -560, 375),
     lanes: [
       nearLane(-210, -240, -320, -360, -390),
       nearLane(-50, -55, -60, -70, -80),
@@ -154,7 +156,7 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "lamp", x: -560, y: 120 }],
   },
   "BattleLevelMap1-4": {
-    ...base("BattleLevelMap1-4", "evening", 320, -480, 375),
+    ...base("BattleLevelMap1-4", "evening", 320, -560, 375),
     // winding lanes: the wolves weave on their way down before they cross the ducks' line
     lanes: [
       nearLane(-210, -170, -320, -270, -300, [p(-270, 150)]),
@@ -166,7 +168,7 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "lamp", x: 580, y: 120 }],
   },
   "BattleLevelMap1-5": {
-    ...base("BattleLevelMap1-5", "evening", 320, -480, 375),
+    ...base("BattleLevelMap1-5", "evening", 320, -560, 375),
     lanes: [
       nearLane(-270, -290, -330, -310, -300),
       nearLane(-90, -80, -70, -40, -30),
@@ -177,21 +179,21 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "tree", x: 580, y: 150 }],
   },
   "BattleLevelMap2-1": {
-    ...base("BattleLevelMap2-1", "evening", 320, -480, 290),
+    ...base("BattleLevelMap2-1", "evening", 320, -560, 290),
     lanes: farLanes(),
     safeAreas: [],
     clouds: CLOUDS_FAR,
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "moon", x: 420, y: 330 }],
   },
   "BattleLevelMap2-2": {
-    ...base("BattleLevelMap2-2", "night", 320, -480, 290),
+    ...base("BattleLevelMap2-2", "night", 320, -560, 290),
     lanes: farLanes(),
     safeAreas: [{ x: -190, y: 25, width: 100, height: SAFE_H }],
     clouds: CLOUDS_FAR,
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "moon", x: -430, y: 330 }],
   },
   "BattleLevelMap2-3": {
-    ...base("BattleLevelMap2-3", "storm", 320, -480, 290),
+    ...base("BattleLevelMap2-3", "storm", 320, -560, 290),
     // rain map: the near paths sway before the crossing
     lanes: farLanes([[p(-250, 95)], [p(-20, 95)], [p(220, 95)]]),
     safeAreas: [],
@@ -199,7 +201,7 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "rain", x: 0, y: 0 }],
   },
   "BattleLevelMap2-4": {
-    ...base("BattleLevelMap2-4", "night", 320, -480, 290),
+    ...base("BattleLevelMap2-4", "night", 320, -560, 290),
     lanes: farLanes(),
     safeAreas: [
       { x: -190, y: 25, width: 100, height: SAFE_H },
@@ -209,7 +211,7 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "moon", x: 430, y: 335 }],
   },
   "BattleLevelMap2-5": {
-    ...base("BattleLevelMap2-5", "storm", 320, -480, 290),
+    ...base("BattleLevelMap2-5", "storm", 320, -560, 290),
     lanes: farLanes([[p(-280, 95)], [], [p(170, 95)]]),
     safeAreas: [],
     clouds: CLOUDS_FAR,
