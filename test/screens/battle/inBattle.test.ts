@@ -76,6 +76,21 @@ describe("the end of a level", () => {
     await frames(2);
     expect(s.logic!.isGameEnd()).toBe(false);
   });
+  it("next from the result screen closes the battle screen, then asks for the next level", async () => {
+    const sc = await freshScreens({ power: 1 });
+    const s = play(1);
+    const battle = s.battleNode!;
+    endWith(s, 900, 6);
+    const r = await opened(BattleResultLayer);
+    const from = sc.sent.length;
+    r.onClickNext();
+    await closed(r);
+    const leave = sentSince(sc, from).filter(([e]) => e === EV.NOTIFY_BACK_MAIN || e === EV.NOTIFY_ENTER_LEVEL);
+    expect(leave).toEqual([[EV.NOTIFY_BACK_MAIN, undefined], [EV.NOTIFY_ENTER_LEVEL, "2"]]);
+    expect(battle.isValid).toBe(false);
+    expect(power()).toBe(0);
+    session = null;
+  });
 });
 
 describe("battle settings", () => {

@@ -1,8 +1,9 @@
 import { Color, Overflow, Sprite, VerticalTextAlignment, type Node } from "../../../engine";
 import { BaseStateSprite } from "../../../common/baseClass/BaseStateSprite";
-import { makeNode, makeSprite, paintBox, palette } from "../../../common/popup/prefabs/prefabKit";
-import { cornerClose, faceButton, leftLabel, popupShell, powerMark, titleRibbon, videoMark } from "./panelKit";
-import { starFrame, starGlowFrame, targetFlagFrame } from "./selectArt";
+import { makeNode, makeSprite, paintBox } from "../../../common/popup/prefabs/prefabKit";
+import { starFrame, UI_COLORS } from "../../../common/uikit";
+import { cornerClose, faceButton, leftLabel, popupShell, powerMark, titleRibbon, videoIcon } from "./panelKit";
+import { starGlowFrame, targetFlagFrame } from "./selectArt";
 import { SelectLevelInfoLayer } from "./SelectLevelInfoLayer";
 import { SelectLevelInfoLayer_1 } from "./SelectLevelInfoLayer_1";
 
@@ -29,7 +30,7 @@ function starRow(panel: Node, y: number): { stars: Node[]; glows: Node[] } {
 function targets(panel: Node, x: number, y: number, gap = 46): Node {
   const list = makeNode("nodeTarget", 0, 0, panel, x, y);
   for (let i = 0; i < 2; i++) {
-    const l = leftLabel(list, "labelTarget" + (i + 1), "过关目标" + (i + 1), 30, palette.text, 0, -i * gap);
+    const l = leftLabel(list, "labelTarget" + (i + 1), "过关目标" + (i + 1), "body", UI_COLORS.ink, 0, -i * gap);
     l.isBold = true;
     makeSprite(l.node, "flag", targetFlagFrame(), -24, 2);
   }
@@ -45,12 +46,12 @@ export function buildSelectLevelInfoLayer(): Node {
   comp.nodeStarList = row.stars;
   comp.nodeStarList2 = row.glows;
   const box = makeNode("targetBox", 500, 120, panel, 0, -10);
-  paintBox(box, Color.fromHex("#f6e6c4"), 18);
+  paintBox(box, Color.fromHex(UI_COLORS.panelDeep), 18);
   comp.nodeTarget = targets(panel, -176, 13);
-  comp.btnStart = faceButton(panel, "btnStart", "开始游戏", 0, -150, "green", root, SelectLevelInfoLayer, "onClickStart", 260, 86);
+  comp.btnStart = faceButton(panel, "btnStart", "开始游戏", 0, -150, "go", root, SelectLevelInfoLayer, "onClickStart", 260, 88);
   powerMark(comp.btnStart, "-1");
-  comp.btnUnlock = faceButton(panel, "btnUnlock", "解锁关卡", 0, -150, "orange", root, SelectLevelInfoLayer, "onClickUnlock", 260, 86);
-  videoMark(comp.btnUnlock);
+  comp.btnUnlock = faceButton(panel, "btnUnlock", "解锁关卡", 0, -150, "primary", root, SelectLevelInfoLayer, "onClickUnlock", 270, 88,
+    videoIcon());
   comp.btnUnlock.active = false;
   cornerClose(panel, root, SelectLevelInfoLayer, "onClickClose");
   return root;
@@ -65,13 +66,12 @@ export function buildSelectLevelInfoLayer_1(): Node {
   comp.nodeTarget = targets(panel, -150, 192);
 
   const special = makeNode("nodeSpecial", 700, 250, panel, 0, -20);
-  paintBox(special, Color.fromHex("#f6e6c4"), 22, Color.fromHex("#e6c58a"), 3);
+  paintBox(special, Color.fromHex(UI_COLORS.panelDeep), 22, Color.fromHex("#e6c58a"), 3);
   comp.nodeSpecial = special;
   const pic = makeNode("sprSpecial", 200, 200, special, -220, 0);
   comp.sprSpecial = pic.addComponent(Sprite);
-  const head = leftLabel(special, "labelHintTitle", "提示：", 32, Color.fromHex("#d2541c"), -90, 92);
-  head.isBold = true;
-  const hint = leftLabel(special, "labelSpecial", "", 27, palette.text, -90, 64);
+  leftLabel(special, "labelHintTitle", "提示：", "heading", "#d2541c", -90, 92);
+  const hint = leftLabel(special, "labelSpecial", "", "body", UI_COLORS.ink, -90, 64);
   hint.node.setAnchorPoint(0, 1);
   hint.node.setContentSize(400, 0);
   hint.overflow = Overflow.RESIZE_HEIGHT;
@@ -80,9 +80,9 @@ export function buildSelectLevelInfoLayer_1(): Node {
   comp.labelSpecial = hint;
   special.active = false;
 
-  comp.btnStart = faceButton(panel, "btnStart", "确 定", 0, -212, "green", root, SelectLevelInfoLayer_1, "onClickStart", 250, 86);
-  comp.btnUnlock = faceButton(panel, "btnUnlock", "解锁关卡", 0, -212, "orange", root, SelectLevelInfoLayer_1, "onClickUnlock", 260, 86);
-  videoMark(comp.btnUnlock);
+  comp.btnStart = faceButton(panel, "btnStart", "确 定", 0, -212, "go", root, SelectLevelInfoLayer_1, "onClickStart", 250, 88);
+  comp.btnUnlock = faceButton(panel, "btnUnlock", "解锁关卡", 0, -212, "primary", root, SelectLevelInfoLayer_1, "onClickUnlock", 270, 88,
+    videoIcon());
   comp.btnUnlock.active = false;
   cornerClose(panel, root, SelectLevelInfoLayer_1, "onClickClose");
   return root;

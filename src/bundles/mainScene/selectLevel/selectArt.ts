@@ -1,15 +1,12 @@
-import { DEFAULT_FONT, SpriteFrame } from "../../../engine";
+import type { SpriteFrame } from "../../../engine";
+import { kitFrame, starFrame, UI_FONT, type Paint } from "../../../common/uikit";
 
-// Pictures of the level select and its panels, drawn as canvas recipes (frame pixels, y down)
-// and rasterised once by the renderer. The stars are shared with the result screen.
+// Pictures of the level select and its panels that the UI kit does not have, drawn as canvas
+// recipes (frame pixels, y down) through the kit's frame cache. The halo stars are shared with
+// the result screen.
 
-type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
-
-const cache = new Map<string, SpriteFrame>();
 export function paintFrame(name: string, w: number, h: number, paint: Paint): SpriteFrame {
-  let f = cache.get(name);
-  if (!f) { f = new SpriteFrame(w, h, { name, paint }); cache.set(name, f); }
-  return f;
+  return kitFrame(name, w, h, paint);
 }
 
 export function starPath(ctx: CanvasRenderingContext2D, cx: number, cy: number, outer: number, inner: number): void {
@@ -23,43 +20,12 @@ export function starPath(ctx: CanvasRenderingContext2D, cx: number, cy: number, 
 }
 
 export function paintText(ctx: CanvasRenderingContext2D, s: string, x: number, y: number, size: number, fill: string, outline = ""): void {
-  ctx.font = `bold ${size}px ${DEFAULT_FONT}`;
+  ctx.font = `bold ${size}px ${UI_FONT}`;
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
   if (outline) { ctx.lineJoin = "round"; ctx.lineWidth = size / 5; ctx.strokeStyle = outline; ctx.strokeText(s, x, y); }
   ctx.fillStyle = fill;
   ctx.fillText(s, x, y);
-}
-
-/** A star: filled it is gold with a shine, empty a pale socket. */
-export function starFrame(filled: boolean, size = 64): SpriteFrame {
-  return paintFrame(`select/star-${filled ? 1 : 0}-${size}`, size, size, (ctx, w, h) => {
-    const cx = w / 2, cy = h / 2 + size * 0.03, R = size * 0.47, r = size * 0.22;
-    ctx.lineJoin = "round";
-    starPath(ctx, cx, cy, R, r);
-    if (filled) {
-      const g = ctx.createLinearGradient(0, 0, 0, h);
-      g.addColorStop(0, "#fff27a");
-      g.addColorStop(0.55, "#ffc51f");
-      g.addColorStop(1, "#f08c00");
-      ctx.fillStyle = g;
-    } else {
-      ctx.fillStyle = "#d9cdb6";
-    }
-    ctx.fill();
-    ctx.lineWidth = Math.max(2, size / 16);
-    ctx.strokeStyle = filled ? "#b35a00" : "#a99677";
-    ctx.stroke();
-    if (filled) {
-      starPath(ctx, cx - size * 0.06, cy - size * 0.08, R * 0.42, r * 0.42);
-      ctx.fillStyle = "rgba(255,255,255,0.7)";
-      ctx.fill();
-    } else {
-      starPath(ctx, cx, cy + size * 0.02, R * 0.55, r * 0.55);
-      ctx.fillStyle = "rgba(120,100,70,0.18)";
-      ctx.fill();
-    }
-  });
 }
 
 /** A star in a frame 1.6 times its size: an earned one shines with a soft light around it. */
@@ -117,31 +83,10 @@ export function levelBubbleFrame(): SpriteFrame {
   });
 }
 
-/** A closed level: a grey badge with a padlock. */
+/** A closed level: a grey badge (the kit's lock goes on top of it). */
 export function lockedBubbleFrame(): SpriteFrame {
   return paintFrame("select/locked", 124, 124, (ctx, w, h) => {
-    disc(ctx, w / 2, h / 2 - 3, 52, "#b9c0c8", "#7d8792", "#e8edf2", 7);
-    const cx = w / 2, cy = h / 2 + 2;
-    ctx.lineWidth = 7;
-    ctx.strokeStyle = "#4b5560";
-    ctx.beginPath();
-    ctx.arc(cx, cy - 12, 14, Math.PI, 0);
-    ctx.lineTo(cx + 14, cy - 2);
-    ctx.moveTo(cx - 14, cy - 2);
-    ctx.lineTo(cx - 14, cy - 12);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.roundRect(cx - 23, cy - 4, 46, 36, 7);
-    ctx.fillStyle = "#ffcf4a";
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = "#9a6a00";
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.arc(cx, cy + 10, 5, 0, Math.PI * 2);
-    ctx.fillStyle = "#7a5200";
-    ctx.fill();
-    ctx.fillRect(cx - 2, cy + 12, 4, 10);
+    disc(ctx, w / 2, h / 2 - 3, 52, "#c3c9d0", "#838d98", "#e8edf2", 7);
   });
 }
 
@@ -217,31 +162,6 @@ export function targetFlagFrame(): SpriteFrame {
   });
 }
 
-/** A panel's title ribbon with folded ends. */
-export function ribbonFrame(color: string, w = 380, h = 78): SpriteFrame {
-  return paintFrame(`select/ribbon-${color}-${w}`, w, h, (ctx) => {
-    const dark = "rgba(0,0,0,0.25)";
-    ctx.fillStyle = color;
-    for (const side of [-1, 1]) {
-      const x0 = side < 0 ? 0 : w, x1 = side < 0 ? 46 : w - 46;
-      ctx.beginPath();
-      ctx.moveTo(x0, 18); ctx.lineTo(x1, 18); ctx.lineTo(x1, h - 4); ctx.lineTo(x0, h - 4);
-      ctx.lineTo(side < 0 ? 14 : w - 14, (h + 14) / 2);
-      ctx.closePath();
-      ctx.fill();
-      ctx.fillStyle = dark;
-      ctx.fill();
-      ctx.fillStyle = color;
-    }
-    ctx.beginPath();
-    ctx.roundRect(30, 4, w - 60, h - 18, 14);
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = "#ffffff";
-    ctx.stroke();
-  });
-}
-
 /** A round button face with a drawn icon. */
 export function roundIconFrame(name: string, fill: string, icon: Paint, size = 84): SpriteFrame {
   return paintFrame("select/round-" + name, size, size, (ctx, w, h) => {
@@ -261,16 +181,4 @@ export function homeIcon(ctx: CanvasRenderingContext2D, w: number, h: number): v
   ctx.fill();
   ctx.fillStyle = "rgba(0,0,0,0.25)";
   ctx.fillRect(cx - 5, cy + 4, 10, 13);
-}
-
-/** A back arrow: the level select's close button. */
-export function backIcon(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const cx = w / 2, cy = h / 2;
-  ctx.strokeStyle = "#ffffff";
-  ctx.lineWidth = 8;
-  ctx.lineCap = "round";
-  ctx.lineJoin = "round";
-  ctx.beginPath();
-  ctx.moveTo(cx + 6, cy - 17); ctx.lineTo(cx - 12, cy); ctx.lineTo(cx + 6, cy + 17);
-  ctx.stroke();
 }

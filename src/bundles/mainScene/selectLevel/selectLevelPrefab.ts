@@ -1,10 +1,10 @@
 import { BlockInputEvents, Button, Color, Graphics, SpriteType, type Node } from "../../../engine";
 import { BaseStateSprite } from "../../../common/baseClass/BaseStateSprite";
-import { COVER_SIZE, makeLabel, makeNode, makeSprite } from "../../../common/popup/prefabs/prefabKit";
-import { closeFrame } from "../popup/powerArt";
+import { COVER_SIZE, makeNode, makeSprite } from "../../../common/popup/prefabs/prefabKit";
+import { closeButtonFrame, kitLabel, kitSprite, lockFrame, ribbonFrame, starFrame, UI_COLORS } from "../../../common/uikit";
 import { buildGamePowerNode } from "../popup/powerWidgetPrefabs";
 import { iconButton } from "./panelKit";
-import { cloudFrame, flowerFrame, levelBubbleFrame, lockedBubbleFrame, pathDotFrame, ribbonFrame, starFrame, treeFrame } from "./selectArt";
+import { cloudFrame, flowerFrame, levelBubbleFrame, lockedBubbleFrame, pathDotFrame, treeFrame } from "./selectArt";
 import { LINE_LOCKED_COLOR, SelectLevelItem } from "./SelectLevelItem";
 import { SelectLevelLayer } from "./SelectLevelLayer";
 
@@ -82,9 +82,7 @@ export function buildSelectLevelItem(level: string, x: number, y: number, next?:
   const open = makeNode("nodeUnlock", 2 * BUBBLE_R, 2 * BUBBLE_R, root);
   item.nodeUnlock = open;
   makeSprite(open, "bubble", levelBubbleFrame());
-  const num = makeLabel(open, "labelLevel", level, 54, Color.WHITE, 0, 2);
-  num.isBold = true;
-  num.outlineWidth = 4;
+  const num = kitLabel(open, "labelLevel", level, "display", UI_COLORS.white, 0, 2);
   num.outlineColor = "rgba(150,60,0,0.8)";
   const stars = makeNode("nodeStarList", 120, 40, open, 0, -64);
   item.nodeStarList = [star(stars, -36, 4, 38), star(stars, 0, -4, 44), star(stars, 36, 4, 38)];
@@ -92,8 +90,8 @@ export function buildSelectLevelItem(level: string, x: number, y: number, next?:
   const locked = makeNode("nodeLock", 2 * BUBBLE_R, 2 * BUBBLE_R, root);
   item.nodeLock = locked;
   makeSprite(locked, "bubble", lockedBubbleFrame());
-  const tag = makeLabel(locked, "labelLevel", level, 28, Color.fromHex("#eef2f6"), 0, -64);
-  tag.isBold = true;
+  kitSprite(locked, "sprLock", lockFrame(64), 0, 2);
+  const tag = kitLabel(locked, "labelLevel", level, "heading", "#eef2f6", 0, -64);
   tag.outlineWidth = 4;
   tag.outlineColor = "rgba(60,70,80,0.8)";
   locked.active = false;
@@ -115,16 +113,14 @@ export function buildSelectLevelLayer(): Node {
     layer.itemList.push(node.getComponent(SelectLevelItem)!);
   });
 
-  const title = makeSprite(root, "title", ribbonFrame("#f08a24", 340), 0, 312).node;
-  const t = makeLabel(title, "labelTitle", "过马路", 40, Color.WHITE, 0, 4);
-  t.isBold = true;
-  t.outlineWidth = 3;
-  t.outlineColor = "rgba(120,50,0,0.6)";
+  const title = kitSprite(root, "title", ribbonFrame(340, 78), 0, 312).node;
+  kitLabel(title, "labelTitle", "过马路", "title", UI_COLORS.white, 0, 8);
 
   const power = buildGamePowerNode();
   power.setPosition(-530, 318);
   root.addChild(power);
 
-  iconButton(root, "btnClose", closeFrame(), 610, 318, root, SelectLevelLayer, "onClickClose", "close").setScale(1.15, 1.15);
+  iconButton(root, "btnClose", closeButtonFrame(false, 84), 610, 318, root, SelectLevelLayer, "onClickClose", "close",
+    closeButtonFrame(true, 84));
   return root;
 }

@@ -1,6 +1,7 @@
 import { Color, type Node } from "../../../../engine";
-import { makeLabel, makeNode, makeSprite, paintBox, palette } from "../../../../common/popup/prefabs/prefabKit";
-import { cornerClose, faceButton, iconButton, leftLabel, popupShell, powerMark, titleRibbon, videoMark } from "../../selectLevel/panelKit";
+import { makeNode, makeSprite, paintBox } from "../../../../common/popup/prefabs/prefabKit";
+import { kitLabel, UI_COLORS } from "../../../../common/uikit";
+import { cornerClose, faceButton, iconButton, leftLabel, popupShell, powerMark, titleRibbon, videoIcon } from "../../selectLevel/panelKit";
 import { BattleInvincibleDialog } from "./BattleInvincibleDialog";
 import { BattleSettingLayer } from "./BattleSettingLayer";
 import { noteFrame, shieldFrame, speakerFrame, switchFrame } from "./battlePopupArt";
@@ -13,10 +14,9 @@ function switchRow(
   openName: string, closeName: string, onOpen: string, onClose: string,
 ): { open: Node; close: Node } {
   const row = makeNode("row" + caption, 420, 84, panel, 0, y);
-  paintBox(row, Color.fromHex("#f6e6c4"), 20);
+  paintBox(row, Color.fromHex(UI_COLORS.panelDeep), 20);
   makeSprite(row, "icon", icon, -165, 0);
-  const l = leftLabel(row, "label", caption, 34, palette.text, -118, 0);
-  l.isBold = true;
+  leftLabel(row, "label", caption, "heading", UI_COLORS.ink, -118, 0);
   // "open" shows while the channel is off: it looks like a switch in the off position.
   const open = iconButton(row, openName, switchFrame(false), 120, 0, root, BattleSettingLayer, onOpen);
   const close = iconButton(row, closeName, switchFrame(true), 120, 0, root, BattleSettingLayer, onClose);
@@ -27,15 +27,15 @@ function switchRow(
 /** "prefab/common/BattleSettingLayer" */
 export function buildBattleSettingLayer(): Node {
   const { root, panel, comp } = popupShell("BattleSettingLayer", BattleSettingLayer, 540, 440);
-  titleRibbon(panel, "设置", "#f08a24", 320);
+  titleRibbon(panel, "设置", undefined, 320);
   const sound = switchRow(panel, root, 98, speakerFrame(), "音效", "btnSoundOpen", "btnSoundClose", "onClickSoundOpen", "onClickSoundClose");
   comp.btnSoundOpen = sound.open;
   comp.btnSoundClose = sound.close;
   const music = switchRow(panel, root, 0, noteFrame(), "音乐", "btnMusicOpen", "btnMusicClose", "onClickMuiscOpen", "onClickMuiscClose");
   comp.btnMusicOpen = music.open;
   comp.btnMusicClose = music.close;
-  powerMark(faceButton(panel, "btnReset", "重新开始", -118, -122, "orange", root, BattleSettingLayer, "onClickReset", 210, 84), "-1");
-  faceButton(panel, "btnMain", "返回主页", 118, -122, "blue", root, BattleSettingLayer, "onClickMain", 210, 84);
+  powerMark(faceButton(panel, "btnReset", "重新开始", -118, -122, "primary", root, BattleSettingLayer, "onClickReset", 216, 88), "-1");
+  faceButton(panel, "btnMain", "返回主页", 118, -122, "secondary", root, BattleSettingLayer, "onClickMain", 216, 88);
   cornerClose(panel, root, BattleSettingLayer, "onClickClose");
   return root;
 }
@@ -45,9 +45,8 @@ export function buildBattleInvincibleDialog(): Node {
   const { root, panel } = popupShell("BattleInvincibleDialog", BattleInvincibleDialog, 560, 460);
   titleRibbon(panel, "渴望变强吗？", "#8a5ae0", 400);
   makeSprite(panel, "sprShield", shieldFrame(), 0, 62);
-  const line = makeLabel(panel, "labelDesc", "获得无敌，坚如磐石", 34, palette.title, 0, -70);
-  line.isBold = true;
-  videoMark(faceButton(panel, "btnConfirm", "变 强", 0, -158, "orange", root, BattleInvincibleDialog, "onClickConfirm", 250, 86));
+  kitLabel(panel, "labelDesc", "获得无敌，坚如磐石", "heading", UI_COLORS.ink, 0, -70);
+  faceButton(panel, "btnConfirm", "变 强", 0, -158, "primary", root, BattleInvincibleDialog, "onClickConfirm", 250, 88, videoIcon());
   cornerClose(panel, root, BattleInvincibleDialog, "onClickCancel", "btnCancel");
   return root;
 }

@@ -6,30 +6,6 @@ import { paintFrame } from "../../selectLevel/selectArt";
 
 type Ctx = CanvasRenderingContext2D;
 
-/** A little duck: yellow once it got across, a pale outline for one that did not. */
-export function duckMarkFrame(filled: boolean): SpriteFrame {
-  return paintFrame(`battlePopup/duck-${filled ? 1 : 0}`, 48, 48, (ctx) => {
-    ctx.lineJoin = "round";
-    ctx.lineWidth = 2.5;
-    ctx.strokeStyle = filled ? "#8a4b00" : "#b7a88e";
-    const body = filled ? "#ffd93b" : "#e9e0cf";
-    ctx.beginPath();
-    ctx.moveTo(38, 22); ctx.lineTo(46, 16); ctx.lineTo(43, 30); ctx.closePath();
-    ctx.fillStyle = body; ctx.fill(); ctx.stroke();
-    ctx.beginPath(); ctx.ellipse(27, 32, 17, 11, 0, 0, Math.PI * 2); ctx.fill(); ctx.stroke();
-    ctx.beginPath(); ctx.arc(16, 17, 9.5, 0, Math.PI * 2); ctx.fill(); ctx.stroke();
-    ctx.beginPath();
-    ctx.moveTo(8, 15); ctx.lineTo(1, 19); ctx.lineTo(8, 22); ctx.closePath();
-    ctx.fillStyle = filled ? "#ff8a1c" : "#d5c7ad"; ctx.fill(); ctx.stroke();
-    ctx.beginPath(); ctx.arc(14, 15, 2, 0, Math.PI * 2);
-    ctx.fillStyle = filled ? "#3a2718" : "#b7a88e"; ctx.fill();
-    if (filled) {
-      ctx.beginPath(); ctx.ellipse(30, 30, 8, 5, -0.3, 0, Math.PI * 2);
-      ctx.fillStyle = "#ffc21a"; ctx.fill();
-    }
-  });
-}
-
 /** An on/off switch: green with the knob right when on, grey with the knob left when off. */
 export function switchFrame(on: boolean): SpriteFrame {
   return paintFrame(`battlePopup/switch-${on ? 1 : 0}`, 132, 64, (ctx, w, h) => {

@@ -1,10 +1,10 @@
 import { Color, Sprite, type Label, type Node } from "../../../../engine";
 import { BaseStateSprite } from "../../../../common/baseClass/BaseStateSprite";
-import { makeLabel, makeNode, makeSprite, paintBox, palette } from "../../../../common/popup/prefabs/prefabKit";
+import { makeNode, makeSprite, paintBox } from "../../../../common/popup/prefabs/prefabKit";
+import { duckMarkFrame, kitLabel, UI_COLORS } from "../../../../common/uikit";
 import { faceButton, iconButton, leftLabel, popupShell, powerMark, titleRibbon } from "../../selectLevel/panelKit";
 import { haloStarFrame, homeIcon, roundIconFrame } from "../../selectLevel/selectArt";
 import { BattleResultLayer } from "./BattleResultLayer";
-import { duckMarkFrame } from "./battlePopupArt";
 
 // The result screen: the title and buttons of a win or a loss, the stars, the three score lines
 // and the row of duck marks. Laid out around the screen centre.
@@ -33,17 +33,15 @@ function stars(panel: Node): Node[] {
 }
 
 /** A caption ending at x = 0 and its value beginning just after it. */
-function scoreLine(panel: Node, name: string, caption: string, y: number, valueColor: Color): Label {
-  const cap = makeLabel(panel, name + "Caption", caption, 30, palette.text, 0, y);
+function scoreLine(panel: Node, name: string, caption: string, y: number, valueColor: string): Label {
+  const cap = kitLabel(panel, name + "Caption", caption, "body", UI_COLORS.ink, 0, y);
   cap.node.setAnchorPoint(1, 0.5);
   cap.isBold = true;
-  const value = leftLabel(panel, name, "0", 34, valueColor, 14, y);
-  value.isBold = true;
-  return value;
+  return leftLabel(panel, name, "0", "heading", valueColor, 14, y);
 }
 
 function shareButton(parent: Node, root: Node, name: string, x: number, y: number): Node {
-  const btn = faceButton(parent, name, "分 享", x, y, "purple", root, BattleResultLayer, "onClickShare", 170, 70);
+  const btn = faceButton(parent, name, "分 享", x, y, "secondary", root, BattleResultLayer, "onClickShare", 170, 72);
   powerMark(btn, "+3");
   return btn;
 }
@@ -54,12 +52,12 @@ export function buildBattleResultLayer(): Node {
   comp.nodeStarList = stars(panel);
 
   const lines = makeNode("nodeScore", 0, 0, panel, 20, 0);
-  comp.labelCurScore = scoreLine(lines, "labelCurScore", "分数:", 62, Color.fromHex("#e0561c"));
-  comp.labelTargetScore = scoreLine(lines, "labelTargetScore", "本关目标分数:", 18, palette.title);
-  comp.labelMaxScore = scoreLine(lines, "labelMaxScore", "本关最高分:", -26, palette.title);
+  comp.labelCurScore = scoreLine(lines, "labelCurScore", "分数:", 62, "#e0561c");
+  comp.labelTargetScore = scoreLine(lines, "labelTargetScore", "本关目标分数:", 18, UI_COLORS.ink);
+  comp.labelMaxScore = scoreLine(lines, "labelMaxScore", "本关最高分:", -26, UI_COLORS.ink);
 
   const track = makeNode("finishTrack", 2 * ROW_HALF + 70, 62, panel, 0, -90);
-  paintBox(track, Color.fromHex("#f6e6c4"), 30);
+  paintBox(track, Color.fromHex(UI_COLORS.panelDeep), 30);
   const row = makeNode("nodeFinishCount", 2 * ROW_HALF, 60, panel, 0, -90);
   const template = buildFinishMark();
   template.setPosition(-ROW_HALF, 0);
@@ -69,17 +67,17 @@ export function buildBattleResultLayer(): Node {
   comp.createFinishMark = buildFinishMark;
 
   const win = makeNode("nodeWin", W, H, panel);
-  titleRibbon(win, "胜 利", "#f08a24", 380, "titleWin");
+  titleRibbon(win, "胜 利", undefined, 380, "titleWin");
   iconButton(win, "btnMain", roundIconFrame("home", "#4aa8ff", homeIcon, 88), -270, -192, root, BattleResultLayer, "onClickMain");
-  powerMark(faceButton(win, "btnReset", "再来一次", -50, -192, "orange", root, BattleResultLayer, "onClickReset", 220, 86), "-1");
-  powerMark(faceButton(win, "btnNext", "下一关", 200, -192, "green", root, BattleResultLayer, "onClickNext", 220, 86), "-1");
+  powerMark(faceButton(win, "btnReset", "再来一次", -50, -192, "primary", root, BattleResultLayer, "onClickReset", 220, 86), "-1");
+  powerMark(faceButton(win, "btnNext", "下一关", 200, -192, "go", root, BattleResultLayer, "onClickNext", 220, 86), "-1");
   comp.nodeWinShare = shareButton(win, root, "nodeWinShare", 250, 40);
   comp.nodeWin = win;
 
   const lose = makeNode("nodeLose", W, H, panel);
   titleRibbon(lose, "失 败", "#7d8fa6", 380, "titleLose");
   iconButton(lose, "btnMain", roundIconFrame("home", "#4aa8ff", homeIcon, 88), -170, -192, root, BattleResultLayer, "onClickMain");
-  powerMark(faceButton(lose, "btnReset", "再来一次", 60, -192, "orange", root, BattleResultLayer, "onClickReset", 240, 86), "-1");
+  powerMark(faceButton(lose, "btnReset", "再来一次", 60, -192, "primary", root, BattleResultLayer, "onClickReset", 240, 86), "-1");
   comp.nodeLoseShare = shareButton(lose, root, "nodeLoseShare", 250, 40);
   lose.active = false;
   comp.nodeLose = lose;
