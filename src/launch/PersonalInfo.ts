@@ -102,7 +102,6 @@ export class PersonalInfo extends Component {
     const btn = this.comitBtn?.isValid ? this.comitBtn.getComponent(Button) : null;
     // The agree button looks pressable exactly while it would do something.
     if (btn) btn.interactable = on;
-    if (this.comitBtn && this.comitBtn.isValid) this.comitBtn.opacity = on ? 255 : 150;
   }
 
   private showPage(page: Node | null, on: boolean): void {

@@ -21,18 +21,6 @@ export function gameIconFrame(): SpriteFrame {
     '<path d="M38 22 Q44 12 50 22" fill="none" stroke="#e0aa00" stroke-width="4" stroke-linecap="round"/>'));
 }
 
-/** The empty check box. */
-export function checkBoxFrame(): SpriteFrame {
-  return once("checkBox", () => svgFrame("checkBox", 44, 44,
-    '<rect x="3" y="3" width="38" height="38" rx="9" fill="#ffffff" stroke="#b07a2a" stroke-width="4"/>'));
-}
-
-/** The tick drawn over the box. */
-export function tickFrame(): SpriteFrame {
-  return once("checkTick", () => svgFrame("checkTick", 44, 44,
-    '<path d="M9 23 L19 33 L37 11" fill="none" stroke="#3aa655" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>'));
-}
-
 /** "Opens a web page": a box with an arrow leaving it. */
 export function webLinkFrame(): SpriteFrame {
   return once("webLink", () => svgFrame("webLink", 32, 32,

@@ -1,7 +1,7 @@
-import { Button, Color, Label, Node, ScrollView, type ComponentClass } from "../engine";
-import { COVER_SIZE, makeDimmer, makeLabel, makeNode, makePanel, makeSprite, paintBox, palette } from "../common/popup/prefabs/prefabKit";
-import { BaseButtonSoundSetting } from "../common/baseClass/BaseButtonSoundSetting";
-import { closeFrame } from "../bundles/mainScene/popup/powerArt";
+import { Color, Label, Node, ScrollView, type ComponentClass } from "../engine";
+import { COVER_SIZE, makeDimmer, makeNode, paintBox, palette } from "../common/popup/prefabs/prefabKit";
+import { kitPanel } from "../common/uikit";
+import { kitCloseButton, kitTitleRibbon } from "./kitParts";
 import { ScrollTextCulling } from "./ScrollTextCulling";
 
 // A full-screen page over the consent window with a scrolling legal text and a close button.
@@ -62,15 +62,10 @@ export function fillLegalText(content: Node, text: string): number {
 export function buildLegalPage(o: LegalPageOptions): Node {
   const root = makeNode(o.name, COVER_SIZE, COVER_SIZE);
   makeDimmer(root, "mask", 120);
-  const panel = makePanel(root, PANEL_W, PANEL_H, "panel");
+  const panel = kitPanel(root, PANEL_W, PANEL_H, "panel", true);
+  kitTitleRibbon(panel, o.title, PANEL_H / 2 - 8);
 
-  const band = makeNode("titleBand", 320, 64, panel, 0, PANEL_H / 2 - 2);
-  paintBox(band, Color.fromHex("#f08a24"), 22, Color.WHITE, 4);
-  const t = makeLabel(band, "labelTitle", o.title, 34, Color.WHITE);
-  t.isBold = true;
-  t.outlineWidth = 2;
-
-  const viewNode = makeNode("scrollView", VIEW_W, VIEW_H, panel, 0, -22);
+  const viewNode = makeNode("scrollView", VIEW_W, VIEW_H, panel, 0, -30);
   paintBox(viewNode, Color.fromHex("#fffdf5"), 14);
   const content = makeNode("content", TEXT_W, 0, viewNode);
   content.setAnchorPoint(0.5, 1);
@@ -87,9 +82,7 @@ export function buildLegalPage(o: LegalPageOptions): Node {
   cull.content = content;
   cull.thumb = thumb;
 
-  const close = makeSprite(panel, "btnClose", closeFrame(), PANEL_W / 2 - 16, PANEL_H / 2 - 16);
-  close.node.addComponent(Button).clickEvents.push({ target: o.target, component: o.component, handler: o.closeHandler });
-  close.node.addComponent(BaseButtonSoundSetting).soundName = "close";
+  kitCloseButton(panel, PANEL_W / 2 - 18, PANEL_H / 2 - 18, o.target, o.component, o.closeHandler);
 
   root.active = false;
   return root;

@@ -1,14 +1,14 @@
 import { Button, Color, Label, type Node } from "../engine";
-import { BaseButtonSoundSetting } from "../common/baseClass/BaseButtonSoundSetting";
-import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, makeSprite, palette } from "../common/popup/prefabs/prefabKit";
-import { closeFrame } from "../bundles/mainScene/popup/powerArt";
+import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makeSprite, palette } from "../common/popup/prefabs/prefabKit";
+import { checkBoxFrame, kitLabel, kitPanel, kitSprite, UI_COLORS } from "../common/uikit";
 import {
   CONSENT_AGREE_BUTTON, CONSENT_CHECKBOX_LABEL, CONSENT_REFUSE_BUTTON, CONSENT_TITLE, CONSENT_WELCOME_LINK_COLOR,
   CONSENT_WELCOME_TEXT_COLOR, PRIVACY_PAGE_TITLE,
 } from "./legal/consentTexts";
 import { privacyPolicyText } from "./legal/privacyPolicyText";
 import { userAgreementText } from "./legal/userAgreementText";
-import { checkBoxFrame, gameIconFrame, tickFrame, webLinkFrame } from "./launchArt";
+import { kitCloseButton } from "./kitParts";
+import { gameIconFrame, webLinkFrame } from "./launchArt";
 import { buildLegalPage } from "./legalPagePrefab";
 import { PersonalInfo } from "./PersonalInfo";
 import { buildWelcome } from "./welcomeText";
@@ -37,13 +37,11 @@ function linkButton(panel: Node, root: Node, name: string, caption: string, x: n
 export function buildPersonalInfo(opts: PersonalInfoOptions = {}): Node {
   const root = makeNode("Personal", COVER_SIZE, COVER_SIZE);
   makeDimmer(root, "mask", 150);
-  const panel = makePanel(root, PANEL_W, PANEL_H, "panel");
+  const panel = kitPanel(root, PANEL_W, PANEL_H, "panel", true);
   const comp = root.addComponent(PersonalInfo);
 
-  const title = makeLabel(panel, "labelTitle", CONSENT_TITLE, 46, palette.title, 34, PANEL_H / 2 - 52);
-  title.isBold = true;
-  title.updateRenderData(true);
-  makeSprite(panel, "sprIcon", gameIconFrame(), 34 - title.node.width / 2 - 46, PANEL_H / 2 - 52).node.setContentSize(68, 68);
+  const title = kitLabel(panel, "labelTitle", CONSENT_TITLE, "title", UI_COLORS.ink, 34, PANEL_H / 2 - 56);
+  makeSprite(panel, "sprIcon", gameIconFrame(), 34 - title.node.width / 2 - 46, PANEL_H / 2 - 56).node.setContentSize(68, 68);
 
   const welcome = buildWelcome({
     width: TEXT_W, fontSize: 28, lineHeight: 42,
@@ -58,8 +56,8 @@ export function buildPersonalInfo(opts: PersonalInfoOptions = {}): Node {
 
   // The whole row (box and its line) ticks and unticks.
   const row = makeNode("btnGou", 560, 56, panel, 0, -118);
-  const box = makeSprite(row, "sprBox", checkBoxFrame(), -262, 0);
-  const gou = makeSprite(box.node, "GouNode", tickFrame(), 0, 0);
+  const box = kitSprite(row, "sprBox", checkBoxFrame(false, 48), -262, 0);
+  const gou = kitSprite(box.node, "GouNode", checkBoxFrame(true, 48), 0, 0);
   const label = makeLabel(row, "labelGou", CONSENT_CHECKBOX_LABEL, 26, palette.text, 0, 0);
   label.node.setAnchorPoint(0, 0.5);
   label.node.x = -228;
@@ -68,12 +66,12 @@ export function buildPersonalInfo(opts: PersonalInfoOptions = {}): Node {
 
   makeButton(panel, "btnRefuse", CONSENT_REFUSE_BUTTON, -150, -228, palette.cancel, root, PersonalInfo, "OnBtnRefuse", 220, 80);
   const agree = makeButton(panel, "comitBtn", CONSENT_AGREE_BUTTON, 150, -228, palette.confirm, root, PersonalInfo, "OnBtnCommit", 220, 80);
+  // Greyed while the box is unticked.
+  agree.enableAutoGrayEffect = true;
   comp.comitBtn = agree.node;
 
   if (opts.closable) {
-    const close = makeSprite(panel, "btnClose", closeFrame(), PANEL_W / 2 - 16, PANEL_H / 2 - 16);
-    close.node.addComponent(Button).clickEvents.push({ target: root, component: PersonalInfo, handler: "OnBtnClose" });
-    close.node.addComponent(BaseButtonSoundSetting).soundName = "close";
+    kitCloseButton(panel, PANEL_W / 2 - 18, PANEL_H / 2 - 18, root, PersonalInfo, "OnBtnClose");
   }
 
   comp.PersonalPage = buildLegalPage({

@@ -87,10 +87,3 @@ export function cloudFrame(): SpriteFrame {
   return once("cloud", () => svgFrame("cloud", 220, 100,
     '<path d="M30 84 Q4 84 8 62 Q12 42 38 46 Q44 14 80 18 Q104 0 130 20 Q168 10 176 44 Q212 42 212 66 Q212 86 186 84 Z" fill="#ffffff" opacity="0.92"/>'));
 }
-
-/** The ribbon the mode's name sits on. */
-export function ribbonFrame(): SpriteFrame {
-  return once("modeRibbon", () => svgFrame("modeRibbon", 300, 76,
-    '<path d="M4 16 L30 16 L30 64 L4 64 L16 40 Z M296 16 L270 16 L270 64 L296 64 L284 40 Z" fill="#c9651a"/>' +
-    '<rect x="22" y="6" width="256" height="58" rx="14" fill="#f08a24" stroke="#ffffff" stroke-width="4"/>'));
-}

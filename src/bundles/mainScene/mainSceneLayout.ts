@@ -2,7 +2,8 @@ import { Button, Color, Graphics, Label, type Node } from "../../engine";
 import { COVER_SIZE, makeLabel, makeNode, makeSprite, paintBox } from "../../common/popup/prefabs/prefabKit";
 import { EdgePin, PinSide } from "./EdgePin";
 import { MainSceneLayer } from "./MainSceneLayer";
-import { cloudFrame, infiniteIconFrame, manorIconFrame, menuTitleFrame, modeCardFrame, ribbonFrame, settingIconFrame } from "./mainMenuArt";
+import { ribbonFrame } from "../../common/uikit";
+import { cloudFrame, infiniteIconFrame, manorIconFrame, menuTitleFrame, modeCardFrame, settingIconFrame } from "./mainMenuArt";
 import { buildGamePowerNode } from "./popup/powerWidgetPrefabs";
 
 /** The mode's name on its button. */
@@ -80,8 +81,8 @@ export function buildMainSceneLayer(): Node {
   const btn = card.node.addComponent(Button);
   btn.zoomScale = 1.05;
   btn.clickEvents.push({ target: root, component: MainSceneLayer, handler: "onClickTest" });
-  const ribbon = makeSprite(card.node, "sprRibbon", ribbonFrame(), 0, -128);
-  const name = makeLabel(ribbon.node, "labelName", MODE_NAME, 40, Color.WHITE, 0, 4);
+  const ribbon = makeSprite(card.node, "sprRibbon", ribbonFrame(320, 78), 0, -132);
+  const name = makeLabel(ribbon.node, "labelName", MODE_NAME, 40, Color.WHITE, 0, 8);
   name.isBold = true;
   name.outlineWidth = 3;
   name.outlineColor = "rgba(150,70,0,0.9)";

@@ -1,9 +1,8 @@
 import { Button, Color, type Node } from "../../../engine";
-import { BaseButtonSoundSetting } from "../../../common/baseClass/BaseButtonSoundSetting";
-import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, makeSprite, paintBox, palette } from "../../../common/popup/prefabs/prefabKit";
+import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, paintBox, palette } from "../../../common/popup/prefabs/prefabKit";
+import { kitCloseButton, kitTitleRibbon } from "../../../launch/kitParts";
 import { buildPersonalInfo } from "../../../launch/personalInfoPrefab";
 import { GameSettingLayer } from "./GameSettingLayer";
-import { closeFrame } from "./powerArt";
 
 // The settings dialog: a dimmed backdrop ("background") and a panel ("main") with the title
 // ribbon, a row per switch, the privacy button and a close button; the consent window on top.
@@ -45,12 +44,7 @@ export function buildGameSettingLayer(): Node {
   comp.background = background;
   comp.main = panel;
 
-  const band = makeNode("title", 300, 72, panel, 0, PANEL_H / 2);
-  paintBox(band, Color.fromHex("#f08a24"), 24, Color.WHITE, 4);
-  band.zIndex = 10;
-  const t = makeLabel(band, "labelTitle", "设置", 40, Color.WHITE);
-  t.isBold = true;
-  t.outlineWidth = 2;
+  kitTitleRibbon(panel, "设置", PANEL_H / 2 - 4, 320);
 
   const sound = switchRow(panel, root, "nodeSound", "音效", 110);
   comp.btnSoundOpen = switchLook(sound, "btnSoundOpen", false, root, "onClickSoundOpen");
@@ -61,9 +55,7 @@ export function buildGameSettingLayer(): Node {
 
   makeButton(panel, "btnPrivacy", "隐私政策", 0, -130, Color.fromHex("#3aa7c9"), root, GameSettingLayer, "OnBtnPrivacy", 260, 76);
 
-  const close = makeSprite(panel, "btnClose", closeFrame(), PANEL_W / 2 - 14, PANEL_H / 2 - 14);
-  close.node.addComponent(Button).clickEvents.push({ target: root, component: GameSettingLayer, handler: "onClickClose" });
-  close.node.addComponent(BaseButtonSoundSetting).soundName = "close";
+  kitCloseButton(panel, PANEL_W / 2 - 16, PANEL_H / 2 - 16, root, GameSettingLayer, "onClickClose");
 
   // Active from the start, so its own check (consent stored: hide) runs as the dialog opens and
   // the first press of "隐私政策" already shows it.
