@@ -44,6 +44,10 @@ export class SmartBot implements SimBot {
   private lastDucks: FriendBase[] = [];
   /** frame at which each stopped duck came to a stop */
   private readonly stoppedAt = new Map<FriendBase, number>();
+  /** frame at which each walking duck started walking */
+  private readonly runAt = new Map<FriendBase, number>();
+  /** staged front ducks taking a short step on to start their patience again */
+  private readonly refreshing = new Set<FriendBase>();
   private frame = 0;
   /** the least time to spare, walking from the crossing start, before a duck on the road must be stopped */
   private stopDue = Infinity;
@@ -68,8 +72,13 @@ export class SmartBot implements SimBot {
     this.arrowDuck = logic.curArrowFriend;
     this.frame++;
     for (const d of logic.firendNodeList) {
-      if (!d.isStopState()) this.stoppedAt.delete(d);
-      else if (!this.stoppedAt.has(d)) this.stoppedAt.set(d, this.frame);
+      if (!d.isStopState()) {
+        this.stoppedAt.delete(d);
+        if (!this.runAt.has(d)) this.runAt.set(d, this.frame);
+      } else {
+        this.runAt.delete(d);
+        if (!this.stoppedAt.has(d)) this.stoppedAt.set(d, this.frame);
+      }
     }
     const plan = this.decide(logic, player);
     this.lastPlan = plan;
@@ -134,19 +143,21 @@ export class SmartBot implements SimBot {
       }
       return this.instruct(front, "run", 3, -6, player);
     }
-    // Walking: keep going while the way to the next place it can wait is clear.
-    if (planner.isClear(c, [0], 0)) return { x: front.node.x - 8, instruct: "none", pri: 1 };
+    // Walking. Wherever it may have to wait next (before the next lane), the player must be able to get there in time.
     const band = road.nextBand(front.node.x);
     if (!band) return { x: front.node.x - 8, instruct: "none", pri: 1 };
     const room = front.node.x - band.right;
-    // It can only wait where its last duck has left the lane behind it.
-    if (!planner.fitsBefore(c, band, Math.max(0, room - STOP_AHEAD))) return { x: front.node.x - 8, instruct: "none", pri: 1 };
     const urgency = Math.max(0, room - STOP_AHEAD) / Math.max(1, front.moveSpeed);
+    const x = front.node.x + 10;
+    const canWait = planner.fitsBefore(c, band, Math.max(0, room - STOP_AHEAD));
+    if (canWait) this.stopDue = Math.min(this.stopDue, urgency - travelTime(road.acrossX + DUCK_HALF, x - (room - STOP_AHEAD)));
+    const travel = travelTime(player.node.x, x - (room - STOP_AHEAD));
+    // Keep going while the way to the next place it can wait is clear.
+    if (planner.isClear(c, [0], 0) || !canWait) {
+      return { x, instruct: "none", pri: canWait && travel + 0.4 >= urgency ? 3.5 : 1, urgency };
+    }
     if (room <= STOP_AHEAD) return { ...this.instruct(front, "stop", 5, 10, player), urgency };
     // A stop is coming: be there in time (walking over takes a while), and until then stay free.
-    const x = front.node.x + 10;
-    const travel = travelTime(player.node.x, x);
-    this.stopDue = Math.min(this.stopDue, urgency - travelTime(this.road!.acrossX + DUCK_HALF, x));
     return { x, instruct: "none", pri: travel + 0.6 >= urgency ? 4 : 1.5, urgency };
   }
 
@@ -169,6 +180,20 @@ export class SmartBot implements SimBot {
     const eta = next && next.isOutWay() ? (next.node.x - rear.node.x - 60) / Math.max(1, next.moveSpeed) : Infinity;
     const hold = room && eta < patience - 0.8 && eta < 9;
     const stopped = c.every((d) => d.isStopState());
+    // Worth waiting longer than the front's patience: a short step on (run, then stop) starts it again.
+    const refresh = !hold && room && eta < 9 && this.holdLeft(front) < 1 && !(front instanceof Friend3) &&
+      front.node.x - 55 > road.finishX + DUCK_HALF + 4 && c.slice(1).every((d) => this.holdLeft(d) > 2);
+    if (refresh && stopped) {
+      this.refreshing.add(front);
+      return this.instruct(front, "run", 2.6, 10, player);
+    }
+    if (this.refreshing.has(front) && !front.isStopState()) {
+      // the step on is taken once the duck would take an instruction again
+      const since = this.frame - (this.runAt.get(front) ?? this.frame);
+      if (since < 32) return { x: front.node.x + 10, instruct: "none", pri: 2.6 };
+      this.refreshing.delete(front);
+      return this.instruct(front, "stop", 2.6, 10, player);
+    }
     if (stopped) {
       if (hold) return { x: front.node.x + 10, instruct: "none", pri: 0.8 };
       if (c.length >= 2) {
@@ -213,19 +238,14 @@ export class SmartBot implements SimBot {
     if (this.launching.length > 0) {
       // A convoy is going onto the road: keep run held at the crossing start until its last duck is out.
       const near = Math.abs(player.node.x - standX) < 22;
-      return { x: standX, instruct: near ? "run" : "none", pri: 3 };
+      return { x: standX, instruct: near ? "run" : "none", pri: 3.8 };
     }
     if (!head) return null;
     // Stopped on the pavement with nothing ahead any more (the crutch duck never walks on by itself): nudge it on.
     if (!head.isCanOut() && head.isStopState() && head === waiting[0] && this.nothingAhead(head)) return this.instruct(head, "run", 2, 0, player);
     if (!head.isCanOut()) return { x: standX, instruct: "none", pri: roadFree ? 1 : 0 };
-    // A duck about to walk on by itself goes now, with the player there to stop it before the first lane.
-    if (patienceLeft(head) < 1.2) {
-      this.launching = [head];
-      return this.instruct(head, "run", 3, -6, player);
-    }
-    if (!roadFree) return null;
     if (head instanceof Friend6) {
+      if (!roadFree) return null;
       // The crutch duck flies across once it is sent on past the crossing start.
       if (head.curBehaviorState !== FriendFlyType.INIT) return { x: standX, instruct: "none", pri: 1 };
       return this.instruct(head, "run", 2, -6, player);
@@ -242,11 +262,17 @@ export class SmartBot implements SimBot {
         convoy.push(d);
       }
     }
+    const near = Math.abs(player.node.x - standX) < 22;
+    // A duck about to walk on by itself goes now, with the player there to stop it before the first lane.
+    if (patienceLeft(head) < 1.2) {
+      if (near) this.launching = convoy.slice(0, Math.min(convoy.length, 2));
+      return { x: standX, instruct: near ? "run" : "none", pri: 3 };
+    }
+    if (!roadFree) return null;
     // The largest convoy whose way to its first gap is clear.
     for (let k = convoy.length; k >= 1; k--) {
       const part = convoy.slice(0, k);
       if (head.isInvincible() || this.planner!.canBeSent(part, 0.05)) {
-        const near = Math.abs(player.node.x - standX) < 22;
         if (near) this.launching = part;
         return { x: standX, instruct: near ? "run" : "none", pri: 2 };
       }
