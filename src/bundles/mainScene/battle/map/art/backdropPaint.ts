@@ -1,4 +1,5 @@
 import type { MapGeometry } from "../mapGeometry";
+import { paintLaneCrossings, paintLanes } from "./lanePaint";
 import { placeOf, type MapPalette } from "./mapPlaces";
 import { BAND_BOTTOM, BAND_TOP, CREST_Y, RoadShape } from "./roadShape";
 import { paintGroundDetails, paintScenery } from "./scenery";
@@ -60,6 +61,7 @@ export function paintBackdrop(ctx: CanvasRenderingContext2D, geo: MapGeometry): 
   paintRoad(ctx, road, pal);
   paintLanes(ctx, road, pal);
   paintWalkway(ctx, road, pal);
+  paintLaneCrossings(ctx, road);
   paintSafeAreas(ctx, geo, pal);
   paintStartAndFinish(ctx, road);
   ctx.restore();
@@ -82,68 +84,6 @@ function paintRoad(ctx: CanvasRenderingContext2D, road: RoadShape, pal: MapPalet
     ctx.fill();
     ctx.globalAlpha = 1;
   }
-}
-
-/** Each lane: a worn track where the wolves run, paw prints down it, dashed lines between lanes. */
-function paintLanes(ctx: CanvasRenderingContext2D, road: RoadShape, pal: MapPalette): void {
-  const lanes = road.lanes;
-  const yTop = Math.min(road.topY, Math.max(...lanes.map((l) => l[0].y)));
-  for (const pts of lanes) {
-    // the worn track narrows with the road into the distance
-    const left: number[] = [], right: number[] = [];
-    for (let y = yTop; y >= Y0; y -= 8) {
-      const x = RoadShape.laneX(pts, y);
-      if (Number.isNaN(x)) continue;
-      const hw = 27 * road.scaleAt(y);
-      left.push(x - hw, y);
-      right.unshift(x + hw, y);
-    }
-    if (left.length >= 4) {
-      const outline: number[] = [...left];
-      for (let i = 0; i < right.length; i += 2) outline.push(right[i], right[i + 1]);
-      poly(ctx, outline);
-      ctx.fillStyle = "rgba(0,0,0,0.13)";
-      ctx.fill();
-    }
-    for (let y = yTop - 30; y >= Y0 + 20; y -= 95) {
-      if (y < BAND_TOP + 20 && y > BAND_BOTTOM - 20) continue;
-      const x = RoadShape.laneX(pts, y);
-      if (!Number.isNaN(x)) paw(ctx, x, y, road.scaleAt(y), pal);
-    }
-  }
-  // Dashes halfway between neighbouring lanes, shortening into the distance.
-  const order = lanes.map((l, i) => [RoadShape.laneX(l, 0), i] as const).sort((a, b) => a[0] - b[0]).map((a) => a[1]);
-  ctx.fillStyle = pal.paint;
-  for (let k = 0; k + 1 < order.length; k++) {
-    const a = lanes[order[k]], b = lanes[order[k + 1]];
-    let y = yTop;
-    while (y > Y0) {
-      const s = road.scaleAt(y);
-      const len = 34 * s, gap = 30 * s, w = 3.2 * s + 1;
-      const ya = y, yb = y - len;
-      const xa = (RoadShape.laneX(a, ya) + RoadShape.laneX(b, ya)) / 2, xb = (RoadShape.laneX(a, yb) + RoadShape.laneX(b, yb)) / 2;
-      if (!Number.isNaN(xa) && !Number.isNaN(xb) && (ya < BAND_BOTTOM - 6 || yb > BAND_TOP + 6)) {
-        poly(ctx, [xa - w, ya, xa + w, ya, xb + w, yb, xb - w, yb]);
-        ctx.globalAlpha = 0.8;
-        ctx.fill();
-        ctx.globalAlpha = 1;
-      }
-      y -= len + gap;
-    }
-  }
-}
-
-function paw(ctx: CanvasRenderingContext2D, x: number, y: number, s: number, pal: MapPalette): void {
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.scale(s, s);
-  ctx.fillStyle = mixColor(pal.road, "#000000", 0.35);
-  ctx.globalAlpha = 0.45;
-  ctx.beginPath();
-  ctx.ellipse(0, -3, 7, 6, 0, 0, Math.PI * 2);
-  for (const [dx, dy] of [[-8, 6], [-3, 10], [3, 10], [8, 6]]) { ctx.moveTo(dx + 3, dy); ctx.ellipse(dx, dy, 3, 3.6, 0, 0, Math.PI * 2); }
-  ctx.fill();
-  ctx.restore();
 }
 
 /** The walkway across the screen: paving on both sides, the zebra crossing over the road. */
@@ -224,8 +164,9 @@ function paintStartAndFinish(ctx: CanvasRenderingContext2D, road: RoadShape): vo
   }
   // the finish flag stands just behind the walkway
   ctx.fillStyle = "#d8dde3";
-  ctx.fillRect(fx - 4, t, 5, 92);
-  poly(ctx, [fx + 1, t + 92, fx + 46, t + 80, fx + 1, t + 66]);
+  // (short enough to stay clear of the counter's sign above it)
+  ctx.fillRect(fx - 4, t, 5, 58);
+  poly(ctx, [fx + 1, t + 58, fx + 44, t + 46, fx + 1, t + 34]);
   ctx.fillStyle = "#e8413c";
   ctx.fill();
   ctx.strokeStyle = "#7a1e1a";

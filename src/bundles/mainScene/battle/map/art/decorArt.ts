@@ -92,7 +92,11 @@ export function moonFrame(full: boolean): SpriteFrame {
   });
 }
 
-/** The sign by the counters: a duck's head, with an arrow (waiting) or a flag (across). */
+/**
+ * The sign by the counters: a duck's head looking the way the ducks walk, with an arrow (waiting,
+ * the number on its right) or a flag (across, the number on its left, so the sign stays on screen
+ * by the left edge).
+ */
 export function counterBadgeFrame(done: boolean): SpriteFrame {
   return frame(`map/badge-${done}`, 136, 60, (ctx, w, h) => {
     ctx.beginPath();
@@ -100,15 +104,15 @@ export function counterBadgeFrame(done: boolean): SpriteFrame {
     ctx.arcTo(4, h - 4, 4, 4, 26); ctx.arcTo(4, 4, w - 4, 4, 26); ctx.closePath();
     ctx.fillStyle = "rgba(20,32,48,0.62)"; ctx.fill();
     ctx.lineWidth = 3; ctx.strokeStyle = done ? "#7be08a" : "#ffd23f"; ctx.stroke();
-    // a duck's head looking the way the ducks walk
+    const hx = done ? w - 30 : 32;
     ctx.fillStyle = "#ffffff";
-    ctx.beginPath(); ctx.arc(32, 30, 15, 0, Math.PI * 2); ctx.fill();
+    ctx.beginPath(); ctx.arc(hx, 30, 15, 0, Math.PI * 2); ctx.fill();
     ctx.fillStyle = "#ff9f1c";
-    ctx.beginPath(); ctx.moveTo(20, 28); ctx.lineTo(6, 33); ctx.lineTo(20, 37); ctx.closePath(); ctx.fill();
+    ctx.beginPath(); ctx.moveTo(hx - 12, 28); ctx.lineTo(hx - 26, 33); ctx.lineTo(hx - 12, 37); ctx.closePath(); ctx.fill();
     ctx.fillStyle = "#3a2718";
-    ctx.beginPath(); ctx.arc(27, 25, 2.6, 0, Math.PI * 2); ctx.fill();
+    ctx.beginPath(); ctx.arc(hx - 5, 25, 2.6, 0, Math.PI * 2); ctx.fill();
     ctx.fillStyle = done ? "#7be08a" : "#ffd23f";
-    if (done) { ctx.fillRect(46, 12, 3, 34); ctx.beginPath(); ctx.moveTo(49, 12); ctx.lineTo(62, 18); ctx.lineTo(49, 24); ctx.closePath(); ctx.fill(); }
+    if (done) { const fx = hx - 46; ctx.fillRect(fx, 12, 3, 34); ctx.beginPath(); ctx.moveTo(fx + 3, 12); ctx.lineTo(fx + 16, 18); ctx.lineTo(fx + 3, 24); ctx.closePath(); ctx.fill(); }
     else { ctx.beginPath(); ctx.moveTo(62, 22); ctx.lineTo(50, 30); ctx.lineTo(62, 38); ctx.closePath(); ctx.fill(); }
   });
 }

@@ -182,11 +182,6 @@ export function guardRails(ctx: CanvasRenderingContext2D, road: RoadShape, y0: n
   }
 }
 
-export function forestEdge(ctx: CanvasRenderingContext2D, road: RoadShape, y0: number, y1: number, pal: MapPalette): void {
-  for (const [x, y, s] of spots(road, y0, y1, 46, 97, 40)) pine(ctx, x, y, 1.1 * s, mix(pal.grassDark, "#0a1a14", 0.25));
-  for (const [x, y, s] of spots(road, -440, -160, 10, 131, 60)) roundTree(ctx, x, y, 1.2 * s, mix(pal.grassDark, "#0a1a14", 0.1));
-}
-
 export function fireflies(ctx: CanvasRenderingContext2D, road: RoadShape, n: number): void {
   for (const [x, y] of spots(road, -400, road.topY - 20, n, 151, 30)) {
     const g = ctx.createRadialGradient(x, y + 20, 0, x, y + 20, 10);

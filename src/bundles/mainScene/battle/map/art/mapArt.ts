@@ -3,18 +3,21 @@ import { Logger } from "../../../../../common/utils/Logger";
 import type { MapGeometry } from "../mapGeometry";
 import { BACKDROP_H, BACKDROP_W, paintBackdrop } from "./backdropPaint";
 import { cloudFrame, counterBadgeFrame, fireRig, lampFrame, moonFrame, rainRig, trafficLightRig, treeFrame } from "./decorArt";
-import { placeOf } from "./mapPlaces";
+import { placeOf, type PlaceKind } from "./mapPlaces";
+import { embersRig, leavesRig, snowRig } from "./weatherArt";
 
-const backdrops = new Map<string, SpriteFrame>();
+/**
+ * The backdrop last made. A backdrop's bitmap is the size of a few screens, so only the map in
+ * play keeps one: replaying a level reuses it, and the next map's picture lets the old one go.
+ */
+let lastBackdrop: { geo: MapGeometry; frame: SpriteFrame } | null = null;
 
-/** The still picture of a map, made once per map and shared by every play of it. */
+/** The still picture of a map, painted once into a bitmap by the renderer. */
 export function backdropFrame(geo: MapGeometry): SpriteFrame {
-  let f = backdrops.get(geo.name);
-  if (!f) {
-    f = new SpriteFrame(BACKDROP_W, BACKDROP_H, { name: "map/" + geo.name, paint: (ctx) => paintBackdrop(ctx, geo) });
-    backdrops.set(geo.name, f);
+  if (lastBackdrop?.geo !== geo) {
+    lastBackdrop = { geo, frame: new SpriteFrame(BACKDROP_W, BACKDROP_H, { name: "map/" + geo.name, paint: (ctx) => paintBackdrop(ctx, geo) }) };
   }
-  return f;
+  return lastBackdrop.frame;
 }
 
 function sprite(node: Node, frame: SpriteFrame, anchorY = 0.5): Sprite {
@@ -71,14 +74,35 @@ export function paintMapArt(root: Node, geo: MapGeometry): void {
         default: Logger.warning("地图装饰没有画稿: " + kind);
       }
     }
-    // Rain falls in front of everything on the road.
-    const rain = root.children.find((n) => n.name.startsWith("decor_rain"));
-    if (rain) { rain.removeFromParent(); root.addChild(rain); }
+    weather(root, place.kind);
     badge(root, "labelCountStart", false);
     badge(root, "labelCountEnd", true);
   } catch (e) {
     Logger.warning("地图画稿出错 " + geo.name + ": " + String(e));
   }
+}
+
+const WEATHER: Partial<Record<PlaceKind, () => SkeletonData>> = { snow: snowRig, park: leavesRig, volcano: embersRig };
+
+/**
+ * Weather falls in front of every wolf and duck but behind the counters: the rain of a rain map
+ * (its decoration node moves there) and the snow, leaves or embers of its place.
+ */
+function weather(root: Node, kind: PlaceKind): void {
+  const rain = root.children.find((n) => n.name.startsWith("decor_rain"));
+  rain?.removeFromParent();
+  const front = root.getChildByName("nodeNearWay2");
+  let at = front ? root.children.indexOf(front) + 1 : root.childrenCount;
+  if (rain) {
+    root.addChild(rain);
+    rain.setSiblingIndex(at++);
+  }
+  const make = WEATHER[kind];
+  if (!make) return;
+  const n = new Node("nodeWeather");
+  root.addChild(n);
+  n.setSiblingIndex(at);
+  skeleton(n, make());
 }
 
 /** A badge behind a counter label, with the number sitting right of its duck icon. */
@@ -87,7 +111,7 @@ function badge(root: Node, labelName: string, done: boolean): void {
   if (!label) return;
   const idx = root.children.indexOf(label);
   const n = new Node(labelName + "Badge");
-  n.setPosition(label.x - 22, label.y);
+  n.setPosition(label.x + (done ? 22 : -22), label.y);
   root.addChild(n);
   n.setSiblingIndex(idx);
   sprite(n, counterBadgeFrame(done));

@@ -42,7 +42,7 @@ export const PALETTES: Record<MapGeometry["theme"], MapPalette> = {
 };
 
 /** What lies around the road: each map its own place. */
-export type PlaceKind = "farm" | "meadow" | "town" | "park" | "lake" | "hills" | "city" | "rainroad" | "forest" | "volcano";
+export type PlaceKind = "farm" | "meadow" | "town" | "park" | "lake" | "desert" | "city" | "rainroad" | "snow" | "volcano";
 
 export interface MapPlace {
   kind: PlaceKind;
@@ -57,10 +57,10 @@ const PLACE_BY_MAP: Record<string, [PlaceKind, string]> = {
   "BattleLevelMap1-3": ["town", "小镇街口"],
   "BattleLevelMap1-4": ["park", "秋日公园"],
   "BattleLevelMap1-5": ["lake", "湖畔黄昏"],
-  "BattleLevelMap2-1": ["hills", "山间公路"],
+  "BattleLevelMap2-1": ["desert", "沙漠黄昏"],
   "BattleLevelMap2-2": ["city", "城市夜色"],
   "BattleLevelMap2-3": ["rainroad", "雨夜公路"],
-  "BattleLevelMap2-4": ["forest", "松林月夜"],
+  "BattleLevelMap2-4": ["snow", "雪松月夜"],
   "BattleLevelMap2-5": ["volcano", "火山口"],
 };
 
@@ -70,7 +70,23 @@ const VOLCANO: MapPalette = {
   road: "#3a3434", roadFar: "#5c4a44", paving: "#a89888", pavingLine: "#8a7a6a", cloud: "#6a4a44", dusk: 0.22,
 };
 
+/** Sand in the low sun: warm dunes under a violet sky. */
+const DESERT: MapPalette = {
+  ...PALETTES.evening,
+  skyTop: "#3d3c82", skyMid: "#e9866c", skyLow: "#ffc98a", grass: "#e8b878", grassDark: "#cf975a",
+  road: "#5c5660", roadFar: "#8a7a7c", paving: "#efdcc0", pavingLine: "#d3b994", curb: "#b59c84", cloud: "#ffc6ae", dusk: 0.08,
+};
+
+/** A snowy night: the land white-blue under the moon. */
+const SNOW: MapPalette = {
+  ...PALETTES.night,
+  grass: "#d6e1f2", grassDark: "#aebfdc", road: "#3a4254", roadFar: "#586380",
+  paving: "#c4cfe2", pavingLine: "#a2afc6", curb: "#8a96ad", paint: "#f2f6ff", cloud: "#6f7fb0", dusk: 0.2,
+};
+
+const SPECIAL_PALETTES: Partial<Record<PlaceKind, MapPalette>> = { volcano: VOLCANO, desert: DESERT, snow: SNOW };
+
 export function placeOf(geo: MapGeometry): MapPlace {
   const [kind, title] = PLACE_BY_MAP[geo.name] ?? ["farm", geo.name];
-  return { kind, title, palette: kind === "volcano" ? VOLCANO : PALETTES[geo.theme] };
+  return { kind, title, palette: SPECIAL_PALETTES[kind] ?? PALETTES[geo.theme] };
 }

@@ -5,8 +5,11 @@ export const BAND_TOP = 52;
 export const BAND_BOTTOM = -66;
 /** Near-only maps: the road runs up and over a rise at this height; the sky shows above. */
 export const CREST_Y = 300;
-/** Lanes keep at least this far from the road's edges. */
-const EDGE_MARGIN = 26;
+/** A wolf comes into view one box height below waypoint 0 of its lane. */
+const WOLF_BOX_H = 110;
+/** Lanes keep at least this far from the road's edges: a wolf's half width, less in the distance. */
+const EDGE_MARGIN = 44;
+const EDGE_MARGIN_FAR = 22;
 
 /**
  * The road as the art draws it, worked out from the map's geometry: its two edges are straight
@@ -39,11 +42,15 @@ export class RoadShape {
     this.leftTop = mid - 12;
     this.rightTop = mid + 12;
     for (const pts of this.lanes) {
-      for (const pt of pts) {
-        if (pt.y <= 0 || pt.y >= this.vpY) continue;
+      // the waypoints, and the path every few units from where its wolves come into view
+      const along: MapPoint[] = [...pts];
+      for (let y = pts[0].y - WOLF_BOX_H; y > 0; y -= 10) along.push({ x: RoadShape.laneX(pts, y), y });
+      for (const pt of along) {
+        if (pt.y <= 0 || pt.y >= this.vpY || Number.isNaN(pt.x)) continue;
         const k = pt.y / this.vpY;
-        const needL = (pt.x - EDGE_MARGIN - this.leftX0 * (1 - k)) / k;
-        const needR = (pt.x + EDGE_MARGIN - this.rightX0 * (1 - k)) / k;
+        const margin = EDGE_MARGIN + (EDGE_MARGIN_FAR - EDGE_MARGIN) * Math.min(1, k);
+        const needL = (pt.x - margin - this.leftX0 * (1 - k)) / k;
+        const needR = (pt.x + margin - this.rightX0 * (1 - k)) / k;
         if (needL < this.leftTop) this.leftTop = needL;
         if (needR > this.rightTop) this.rightTop = needR;
       }

@@ -1,6 +1,7 @@
 import type { MapPalette, PlaceKind } from "./mapPlaces";
 import { BAND_BOTTOM, BAND_TOP, RoadShape } from "./roadShape";
 import { sceneryKit as K } from "./sceneryKit";
+import * as S from "./sideKit";
 
 const X0 = -900, X1 = 900, Y0 = -450;
 
@@ -33,9 +34,9 @@ export function paintScenery(ctx: CanvasRenderingContext2D, kind: PlaceKind, roa
       K.mountains(ctx, h, 0.7 * H, K.mix(pal.skyMid, "#4a3a6a", 0.35), false);
       K.sun(ctx, 380, h + 0.2 * H, 0.4 * H, "#ffd27a");
       break;
-    case "hills":
-      K.mountains(ctx, h, 0.95 * H, K.mix(pal.skyMid, "#3a3a6a", 0.45), true);
-      K.hills(ctx, h, 0.35 * H, K.mix(pal.grassDark, pal.skyMid, 0.35), 4);
+    case "desert":
+      S.mesas(ctx, h, 0.9 * H, pal);
+      K.hills(ctx, h, 0.22 * H, K.mix(pal.grassDark, pal.skyLow, 0.35), 3);
       break;
     case "city":
       K.skyline(ctx, h, pal, k);
@@ -44,8 +45,9 @@ export function paintScenery(ctx: CanvasRenderingContext2D, kind: PlaceKind, roa
       K.mountains(ctx, h, 0.75 * H, K.mix(pal.skyMid, "#22282f", 0.4), false);
       K.hills(ctx, h, 0.32 * H, K.mix(pal.grassDark, pal.skyMid, 0.4), 3);
       break;
-    case "forest":
-      for (let x = -880; x < 880; x += 46) K.pine(ctx, x + K.rand(x) * 20, h - 4, (0.6 + K.rand(x + 5) * 0.5) * k, K.mix(pal.grassDark, pal.skyMid, 0.35));
+    case "snow":
+      K.mountains(ctx, h, 0.95 * H, K.mix(pal.skyMid, "#8aa0d0", 0.35), true);
+      for (let x = -880; x < 880; x += 46) K.pine(ctx, x + K.rand(x) * 20, h - 4, (0.5 + K.rand(x + 5) * 0.4) * k, K.mix("#2f5e52", pal.skyMid, 0.45));
       break;
     case "volcano":
       K.volcano(ctx, -120, h, pal, k);
@@ -83,6 +85,7 @@ export function paintGroundDetails(ctx: CanvasRenderingContext2D, kind: PlaceKin
       break;
     case "town":
       K.plaza(ctx, road, Y0, top, pal);
+      S.plant(ctx, S.sideSpots(road, top - 20, far + 90, 2, 6, 301, 70), S.shopFront);
       K.planters(ctx, road, far + 30);
       break;
     case "park":
@@ -90,31 +93,35 @@ export function paintGroundDetails(ctx: CanvasRenderingContext2D, kind: PlaceKin
       K.hedges(ctx, road, far + 14, "#4f8f3a");
       K.leaves(ctx, road, Y0, top, ["#e08a2e", "#d65a2a", "#f2b33a"], 90);
       K.bench(ctx, -620, -150); K.bench(ctx, 600, -180);
+      S.plant(ctx, S.sideSpots(road, top - 20, far + 60, 3, 6, 311, 60), (c, x, y, s, i) => K.roundTree(c, x, y, 1.15 * s, ["#e08a2e", "#d65a2a", "#f2b33a"][i % 3]));
       break;
     case "lake":
       K.lake(ctx, road, far + 4, top, pal);
       K.reeds(ctx, road, far + 4);
       K.tufts(ctx, road, Y0, near, pal.grassDark, 40);
+      K.fireflies(ctx, road, 18);
       break;
-    case "hills":
-      K.tufts(ctx, road, Y0, top, pal.grassDark, 60);
-      K.rocks(ctx, road, Y0, top, "#8a8478", 16);
+    case "desert":
+      S.dunes(ctx, road, Y0, top, pal);
+      S.plant(ctx, S.sideSpots(road, top - 20, far + 10, 5, 6, 211), (c, x, y, s, i) => (i % 3 ? S.cactus : S.desertRock)(c, x, y, s, i));
       break;
     case "city":
-      K.plaza(ctx, road, Y0, top, pal);
+      K.plaza(ctx, road, Y0, top, { ...pal, paving: K.mix(pal.paving, pal.skyTop, 0.5), pavingLine: K.mix(pal.pavingLine, pal.skyTop, 0.45) });
+      S.plant(ctx, S.sideSpots(road, top - 6, far + 60, 4, 8, 271, 60), S.cityBlock);
       K.lightPools(ctx, road, pal);
       break;
     case "rainroad":
       K.tufts(ctx, road, Y0, top, pal.grassDark, 50);
+      S.plant(ctx, S.sideSpots(road, top - 16, far + 40, 4, 6, 281, 70), S.wetTree);
       K.guardRails(ctx, road, far, top);
       break;
-    case "forest":
-      K.tufts(ctx, road, Y0, top, pal.grassDark, 50);
-      K.forestEdge(ctx, road, far + 40, top, pal);
-      K.fireflies(ctx, road, 40);
+    case "snow":
+      S.snowDrifts(ctx, road, Y0, top);
+      S.plant(ctx, S.sideSpots(road, top - 14, far + 16, 6, 7, 241), (c, x, y, s, i) => (i === 9 || i === 22 ? S.cabin : S.snowPine)(c, x, y, s, i));
       break;
     case "volcano":
       K.lavaCracks(ctx, road, Y0, top);
+      S.plant(ctx, S.sideSpots(road, top - 30, far + 30, 3, 4, 291, 60), S.lavaPool);
       K.rocks(ctx, road, Y0, top, "#4a3a34", 22);
       break;
   }

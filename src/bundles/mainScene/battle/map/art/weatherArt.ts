@@ -1,0 +1,92 @@
+import { type SkeletonData, skeletonDataFromRig, type RigPaintState } from "../../../../../engine";
+
+// Weather over the road: a few dozen particles drawn each frame from the game clock, one path per
+// kind, nothing kept between frames. The area covers the widest screen the game fits.
+
+const W = 1800, H = 900, TOP = H / 2, LEFT = -W / 2;
+const TAU = Math.PI * 2;
+
+const rigs = new Map<string, SkeletonData>();
+function weatherRig(name: string, draw: (ctx: CanvasRenderingContext2D, st: RigPaintState) => void): SkeletonData {
+  let d = rigs.get(name);
+  if (!d) {
+    d = skeletonDataFromRig({
+      name,
+      bones: [{ name: "root" }],
+      slots: [{ name: "fx", bone: "root", part: "fx" }],
+      parts: { fx: [{ fn: draw }] },
+      animations: { animation: { duration: 10, loop: true } },
+    });
+    rigs.set(name, d);
+  }
+  return d;
+}
+
+/** A fixed pseudo-random number in [0, 1) for particle i (the game's own chance is not touched). */
+function hash(i: number): number {
+  const x = Math.sin(i * 127.1 + 311.7) * 43758.5453;
+  return x - Math.floor(x);
+}
+
+function wrap(v: number, span: number): number { return ((v % span) + span) % span; }
+
+const SNOW_N = 70;
+function drawSnow(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+  ctx.fillStyle = "rgba(245,250,255,0.9)";
+  ctx.beginPath();
+  for (let i = 0; i < SNOW_N; i++) {
+    const r = 1.8 + hash(i) * 3.2, speed = 30 + r * 14;
+    const y = TOP - wrap(st.age * speed + hash(i + 50) * H, H);
+    const x = LEFT + wrap(hash(i + 100) * W + Math.sin(st.age * (0.6 + hash(i + 150)) + i) * 28 + st.age * 8, W);
+    ctx.moveTo(x + r, y);
+    ctx.arc(x, y, r, 0, TAU);
+  }
+  ctx.fill();
+}
+
+const LEAF_N = 16;
+const LEAF_COLORS = ["#e8802a", "#d65a2a", "#f2b33a"];
+function drawLeaves(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+  for (let c = 0; c < LEAF_COLORS.length; c++) {
+    ctx.fillStyle = LEAF_COLORS[c];
+    ctx.beginPath();
+    for (let i = c; i < LEAF_N; i += LEAF_COLORS.length) {
+      const speed = 40 + hash(i) * 30;
+      const y = TOP - wrap(st.age * speed + hash(i + 20) * H, H);
+      const x = LEFT + wrap(hash(i + 40) * W + st.age * 22 + Math.sin(st.age * 1.3 + i) * 40, W);
+      const a = st.age * (1.5 + hash(i + 60) * 2) + i;
+      const ca = Math.cos(a), sa = Math.sin(a), len = 9, wid = 4.5 * Math.abs(Math.sin(a * 0.7)) + 1.5;
+      // a leaf: two arcs meeting at its tips, turning as it falls
+      ctx.moveTo(x + ca * len, y + sa * len);
+      ctx.quadraticCurveTo(x - sa * wid, y + ca * wid, x - ca * len, y - sa * len);
+      ctx.quadraticCurveTo(x + sa * wid, y - ca * wid, x + ca * len, y + sa * len);
+    }
+    ctx.fill();
+  }
+}
+
+const EMBER_N = 34;
+function drawEmbers(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+  const base = ctx.globalAlpha;
+  for (let pass = 0; pass < 2; pass++) {
+    ctx.fillStyle = pass ? "#ffe08a" : "rgba(255,110,30,0.35)";
+    ctx.beginPath();
+    for (let i = 0; i < EMBER_N; i++) {
+      const speed = 36 + hash(i) * 50;
+      const y = -TOP + wrap(st.age * speed + hash(i + 70) * H, H);
+      const x = LEFT + wrap(hash(i + 90) * W + Math.sin(st.age * 0.9 + i * 1.7) * 34 - st.age * 6, W);
+      const r = (1.4 + hash(i + 110) * 1.8) * (pass ? 1 : 3);
+      ctx.moveTo(x + r, y);
+      ctx.arc(x, y, r, 0, TAU);
+    }
+    ctx.fill();
+  }
+  ctx.globalAlpha = base;
+}
+
+/** Snow drifting down over the whole screen. */
+export function snowRig(): SkeletonData { return weatherRig("map_snow", drawSnow); }
+/** Autumn leaves tumbling across. */
+export function leavesRig(): SkeletonData { return weatherRig("map_leaves", drawLeaves); }
+/** Sparks rising from the lava. */
+export function embersRig(): SkeletonData { return weatherRig("map_embers", drawEmbers); }
