@@ -31,6 +31,15 @@ describe("restarting", () => {
     runUntil(s, () => logic.specialFriendCount === 1, 5);
     expect(logic.firendNodeList).not.toContain(c);
     run(s, 0.3);
+    // while it is in the air the level cannot end, even with nothing else left
+    const keep = [...logic.firendNodeList];
+    logic.firendNodeList.length = 0;
+    const remain = logic.remainFriendCount;
+    logic.remainFriendCount = 0;
+    logic.refreshEndState();
+    expect(s.result).toBeNull();
+    logic.firendNodeList.push(...keep);
+    logic.remainFriendCount = remain;
     s.mode!.restartGame();
     expect(logic.specialFriendCount).toBe(0);
     run(s, 2); // the old flight would have landed by now

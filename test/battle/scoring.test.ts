@@ -99,22 +99,31 @@ describe("the end of the level", () => {
     s.dispose();
   });
 
-  it("nothing ends while a duck is on a special exit or still to come", async () => {
+  it("nothing ends while a duck is still to come", async () => {
     const s = await startLevel(1, 2);
     noWolves(s);
     run(s, 0.1);
     const logic = s.logic!;
     clearRoad(s);
-    logic.addSpecialFriendCount(1);
-    logic.refreshEndState();
-    expect(s.result).toBeNull();
-    logic.addSpecialFriendCount(-1);
     logic.remainFriendCount = 1;
     logic.refreshEndState();
     expect(s.result).toBeNull();
     logic.remainFriendCount = 0;
     logic.refreshEndState();
     expect(s.result).not.toBeNull();
+    s.dispose();
+  });
+
+  it("a special-exit count left behind by a duck that no longer exists does not hold the level open", async () => {
+    const s = await startLevel(1, 2);
+    noWolves(s);
+    run(s, 0.1);
+    const logic = s.logic!;
+    clearRoad(s);
+    logic.addSpecialFriendCount(1); // e.g. a magic duck eaten as it dropped out of its portal
+    logic.refreshEndState();
+    expect(s.result).not.toBeNull();
+    expect(logic.specialFriendCount).toBe(0);
     s.dispose();
   });
 

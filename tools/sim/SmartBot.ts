@@ -1,4 +1,4 @@
-import { Friend1_2, Friend2, Friend3, Friend4, Friend5, Friend6, FriendActionType, FriendFlyType, type FriendBase, type PlayerNode } from "../../src/bundles/mainScene/battle/entity";
+import { Friend1_2, Friend2, Friend3, Friend4, Friend5, Friend6, FriendActionType, FriendFlyType, FriendSpecialType, type FriendBase, type PlayerNode } from "../../src/bundles/mainScene/battle/entity";
 import type { BattleLevelMapLogic } from "../../src/bundles/mainScene/battle/logic/BattleLevelMapLogic";
 import type { BattleSession } from "./BattleSession";
 import { BotInput, type Instruction } from "./BotInput";
@@ -174,11 +174,24 @@ export class SmartBot implements SimBot {
     if (front.isFinishPass()) return null;
     const lastBand = road.bands[road.bands.length - 1];
     const stageX = road.finishX + DUCK_HALF + 14;
-    const room = rear.node.x + 60 <= lastBand.left - 4 && c.length < 4;
     const patience = Math.min(...c.map((d) => this.holdLeft(d)));
     const next = this.lastDucks.find((d) => d.node.x > rear.node.x + 1 && !d.isFinishPass() && !c.includes(d));
+    // room for the whole convoy coming next, outside the last lane
+    let nextSize = 0;
+    for (let d = next, x = next ? next.node.x - 60 : 0; d; d = this.lastDucks.find((o) => o.node.x > x + 1 && o.node.x - x <= TOUCH + 2)) {
+      nextSize++;
+      x = d.node.x;
+      if (nextSize > 3) break;
+    }
+    const room = rear.node.x + 60 * Math.max(1, nextSize) <= lastBand.left - 4 && c.length < 4;
     const eta = next && next.isOutWay() ? (next.node.x - rear.node.x - 60) / Math.max(1, next.moveSpeed) : Infinity;
-    const hold = room && eta < patience - 0.8 && eta < 9;
+    // A mother on the quiet stretch lays eggs the player picks up (wolves never come there);
+    // a dropping duck leaves its droppings. Both are worth the wait.
+    const layers = c.filter((d) => (d instanceof Friend2 && d.eggCount < 10 && !d.bStartAttack) ||
+      (d instanceof Friend1_2 && d.specialState !== FriendSpecialType.FINISH));
+    const others = c.filter((d) => !layers.includes(d));
+    const laying = layers.length > 0 && layers.some((d) => this.holdLeft(d) > 0) && others.every((d) => this.holdLeft(d) > 1);
+    const hold = (room && eta < patience - 0.8 && eta < 9) || laying;
     const stopped = c.every((d) => d.isStopState());
     // Worth waiting longer than the front's patience: a short step on (run, then stop) starts it again.
     const refresh = !hold && room && eta < 9 && this.holdLeft(front) < 1 && !(front instanceof Friend3) &&
@@ -218,7 +231,7 @@ export class SmartBot implements SimBot {
     if (d instanceof Friend3) return 1.6 - stood; // then it casts and jumps back onto the road
     if (d instanceof Friend4) return 4.8 - stood; // thinks, then walks off by itself
     if (d instanceof Friend1_2) return 4.5 - stood; // leaves its droppings, then walks on
-    if (d instanceof Friend2) return 14 - stood; // lays her eggs meanwhile
+    if (d instanceof Friend2) return 22 - stood; // lays her eggs meanwhile
     return Math.min(patienceLeft(d) - 0.5, 11 - stood);
   }
 
@@ -264,7 +277,7 @@ export class SmartBot implements SimBot {
     }
     const near = Math.abs(player.node.x - standX) < 22;
     // A duck about to walk on by itself goes now, with the player there to stop it before the first lane.
-    if (patienceLeft(head) < 1.2) {
+    if (patienceLeft(head) < 1 + travelTime(player.node.x, standX)) {
       if (near) this.launching = convoy.slice(0, Math.min(convoy.length, 2));
       return { x: standX, instruct: near ? "run" : "none", pri: 3 };
     }

@@ -68,14 +68,32 @@ export class ConvoyPlanner {
     const bands = road.bands;
     // the first band not yet passed by the front
     let i = bands.findIndex((b) => b.left <= front);
-    if (i < 0) return road.finishX - DUCK_HALF;
+    if (i < 0) return this.finalStop(c);
     for (; i < bands.length; i++) {
       const next = bands[i + 1];
       if (!next) break;
       const stand = next.right + STAND_OFF;
       if (stand + span <= bands[i].left - GAP_SLACK && stand < front) return stand;
     }
-    return road.finishX - DUCK_HALF;
+    return this.finalStop(c);
+  }
+
+  /**
+   * Past the last lane the convoy walks on to the finish, or up to the tail of ducks waiting
+   * there; -Infinity when that tail leaves it no room outside the last lane.
+   */
+  private finalStop(c: FriendBase[]): number {
+    const road = this.road;
+    const span = c[c.length - 1].node.x - c[0].node.x;
+    const lastBand = road.bands[road.bands.length - 1];
+    let tail = -Infinity;
+    for (const o of this.others) {
+      if (c.includes(o) || o.isFinishPass() || !o.isStopState()) continue;
+      if (o.node.x < c[0].node.x && o.node.x < lastBand.left && o.node.x > tail) tail = o.node.x;
+    }
+    if (tail === -Infinity) return road.finishX - DUCK_HALF;
+    const stand = tail + 60;
+    return stand + span <= lastBand.left - 2 ? stand : -Infinity;
   }
 
   /**
@@ -84,6 +102,7 @@ export class ConvoyPlanner {
    */
   isClear(c: FriendBase[], delays: number[], stagger: number): boolean {
     const target = this.hopTarget(c);
+    if (target === -Infinity) return false;
     const front = c[0];
     // Another convoy standing where this one would wait leaves it no room: it would stop in a lane.
     const span = c[c.length - 1].node.x - front.node.x;

@@ -533,7 +533,14 @@ export class BattleLevelMapLogic {
     let left = 0;
     const list = this.firendNodeList;
     for (let i = 0; i < list.length; i++) if (!list[i].isFinishPass()) left++;
-    if (left === 0 && this.remainFriendCount <= 0 && this.specialFriendCount <= 0) this.endGame();
+    if (left !== 0 || this.remainFriendCount > 0) return;
+    if (this.specialFriendCount > 0 && !this._parent?.hasFriendOffList(list)) {
+      // A duck that was eaten or cleared on its way back from a special exit never gave its count
+      // back; with no duck left on such an exit the count is stale and must not hold the level open.
+      Logger.warning("特殊离场计数残留 " + this.specialFriendCount + "，已无鸭子在特殊离场中");
+      this.specialFriendCount = 0;
+    }
+    if (this.specialFriendCount <= 0) this.endGame();
   }
 
   private endGame(): void {

@@ -14,7 +14,7 @@ import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
-import { type BattleEntityBase, EnemyBase, type FriendBase, PlayerNode } from "../entity";
+import { type BattleEntityBase, EnemyBase, FriendBase, PlayerNode } from "../entity";
 import type { IEntityMap } from "../entity/IEntityMap";
 import { BattleLevelMapLogic } from "../logic/BattleLevelMapLogic";
 import type { BattleLevelModeBase } from "../mode/BattleLevelModeBase";
@@ -265,6 +265,22 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
       const child = ents[i];
       if (child !== this.nodePlayer && child.isValid) child.destroy();
     }
+  }
+
+  /**
+   * Whether a duck still lives on the entity layer outside the level logic's list and on screen
+   * (in a portal, in flight), as opposed to one kicked away or parked past the left edge.
+   */
+  hasFriendOffList(list: readonly FriendBase[]): boolean {
+    const ents = this.nodeFirend?.children ?? [];
+    const left = -view.getVisibleSize().width / 2;
+    for (let i = 0; i < ents.length; i++) {
+      const duck = ents[i].isValid ? ents[i].getComponent(FriendBase) : null;
+      if (!duck || !duck.isValid || duck.isDie() || duck.isFinishPass() || list.includes(duck)) continue;
+      if (duck.node.x + duck.getWidth() / 2 <= left) continue;
+      return true;
+    }
+    return false;
   }
 
   // ---- forwarded for the duck kinds -------------------------------------------------------------------

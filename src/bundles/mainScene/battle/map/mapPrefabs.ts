@@ -98,8 +98,9 @@ export function buildMapTemplate(geo: MapGeometry): Node {
   }
   map.nodeNearWay2 = child(root, "nodeNearWay2");
 
-  map.labelCountStart = label(root, "labelCountStart", geo.acrossStart.x + 70, 150);
-  map.labelCountEnd = label(root, "labelCountEnd", geo.finishX - 70, 150);
+  // high enough that the arrow over the duck waiting at the crossing start stays in sight
+  map.labelCountStart = label(root, "labelCountStart", geo.acrossStart.x + 70, 232);
+  map.labelCountEnd = label(root, "labelCountEnd", geo.finishX - 70, 232);
 
   map.nodeSelfPos = child(root, "nodeSelfPos", geo.playerStart.x, geo.playerStart.y);
   map.nodeAcrossStartNode = child(root, "nodeAcrossStartNode", geo.acrossStart.x, geo.acrossStart.y);

@@ -52,17 +52,21 @@ function cloud(ctx: CanvasRenderingContext2D, w: number, h: number, pad: number,
 
 /** The flat pictures of the battle: the arrow, bubbles, progress ring, flashes, marks and food. */
 export const ENTITY_SPRITES = {
-  /** Over the duck that takes the player's orders: a bold bouncing-yellow arrow pointing down. */
-  arrowFlag: frame("spr_arrow", 46, 52, (ctx) => {
+  /**
+   * Over the duck that takes the player's orders: a bold yellow arrow pointing down. The picture
+   * is tall with the arrow at its top, so the arrow floats clear above the guard's cap standing in
+   * front of that duck.
+   */
+  arrowFlag: frame("spr_arrow", 50, 112, (ctx) => {
     ctx.beginPath();
-    ctx.moveTo(13, 4); ctx.lineTo(33, 4); ctx.lineTo(33, 22); ctx.lineTo(43, 22); ctx.lineTo(23, 48); ctx.lineTo(3, 22); ctx.lineTo(13, 22);
+    ctx.moveTo(14, 4); ctx.lineTo(36, 4); ctx.lineTo(36, 24); ctx.lineTo(47, 24); ctx.lineTo(25, 54); ctx.lineTo(3, 24); ctx.lineTo(14, 24);
     ctx.closePath();
-    const g = ctx.createLinearGradient(0, 4, 0, 48);
+    const g = ctx.createLinearGradient(0, 4, 0, 54);
     g.addColorStop(0, "#fff27a"); g.addColorStop(1, "#ff9d00");
-    ctx.lineWidth = 7; ctx.strokeStyle = "#ffffff"; ctx.lineJoin = "round"; ctx.stroke();
+    ctx.lineWidth = 8; ctx.strokeStyle = "#ffffff"; ctx.lineJoin = "round"; ctx.stroke();
     outline(ctx, g, INK, 3);
     ctx.fillStyle = "rgba(255,255,255,0.7)";
-    ctx.fillRect(16, 7, 4, 14);
+    ctx.fillRect(17, 8, 4, 15);
   }),
   progressBack: frame("spr_progress_bg", 52, 52, (ctx) => {
     ctx.beginPath(); ctx.arc(26, 26, 23, 0, Math.PI * 2);

@@ -73,17 +73,17 @@ export function playerParts(): Record<string, RigPart> {
       box(0.9, 5, 3, 9, 1.5, C.skin, INK, 1.4), box(4.6, 3, 3, 7, 1.5, C.skin, INK, 1.4),
     ],
     point: [circ(0, -2, 6, C.skin), box(-1.6, -18, 3.2, 14, 1.5, C.skin, INK, 1.4)],
-    pole: [box(-2.2, 0, 4.4, 38, 2, "#c9ced6", INK, 1.6)],
+    pole: [box(-2.4, 0, 4.8, 40, 2, "#c9ced6", INK, 1.6)],
     // lowered, the sign shows its back: grey with the red rim of its face
-    signBack: [circ(0, 48, 18, "#e2302d"), circ(0, 48, 13, "#9aa3ad", null), circ(0, 48, 7, "#b6bec7", null)],
+    signBack: [circ(0, 60, 22, "#e2302d"), circ(0, 60, 16, "#9aa3ad", null), circ(0, 60, 8, "#b6bec7", null)],
     signStop: [
-      path(octagon(0, 48, 19), "#e2302d", "#ffffff", 3),
-      path(octagon(0, 48, 22), undefined, INK, 1.6),
-      fn((ctx) => upText(ctx, "停", 0, 47, 20, "#ffffff")),
+      path(octagon(0, 60, 24), "#e2302d", "#ffffff", 3.5),
+      path(octagon(0, 60, 27.5), undefined, INK, 1.8),
+      fn((ctx) => upText(ctx, "停", 0, 59, 26, "#ffffff")),
     ],
     signGo: [
-      circ(0, 48, 19, "#21a95a", "#ffffff", 3), circ(0, 48, 22, undefined, INK, 1.6),
-      path("M-12 48 L-2 57 L-2 52 L11 52 L11 44 L-2 44 L-2 39 Z", "#ffffff", null),
+      circ(0, 60, 24, "#21a95a", "#ffffff", 3.5), circ(0, 60, 27.5, undefined, INK, 1.8),
+      path("M-15 60 L-3 71 L-3 65 L14 65 L14 55 L-3 55 L-3 49 Z", "#ffffff", null),
     ],
     star: [fn(impactStar)],
   };

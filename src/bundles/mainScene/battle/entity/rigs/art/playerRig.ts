@@ -21,8 +21,9 @@ const ORDER_NONE: Motion = {
 };
 const ORDER_STOP: Motion = {
   bones: {
-    armR: { rot: [0, 166] }, foreR: { rot: [0, -6] },
-    sign: { rot: [0, 0], sx: [0, 1, 0.5, 1.1], sy: [0, 1, 0.5, 1.1] },
+    // the sign held up beside the head, clear of the arrow over the duck behind
+    armR: { rot: [0, 142] }, foreR: { rot: [0, -4] },
+    sign: { rot: [0, -8], sx: [0, 1, 0.5, 1.1], sy: [0, 1, 0.5, 1.1] },
     armL: { rot: [0, -84, 0.5, -79] }, foreL: { rot: [0, -12] },
     head: { rot: [0, 0, 0.5, -3] },
   },
@@ -59,7 +60,7 @@ const ZHUANG: Motion = {
     head: { rot: [0, 0, 0.25, 22, 1, 16] },
     armL: { rot: [0, -6, 0.3, -135, 1, -120] },
     armR: { rot: [0, 14, 0.3, 140, 1, 125] },
-    sign: { rot: [0, -150, 1, -330] },
+    sign: { rot: [0, -150, 0.3, -135, 1, -118] },
     legL: { rot: [0, 0, 0.3, -18] }, legR: { rot: [0, 0, 0.3, 14] },
   },
   slots: { eyes: show("eyesX", 0.08), mouth: show("mouthOuch", 0.08), star: { part: [[0, "star"]], alpha: [0, 1, 0.9, 0.2, 1, 0] } },
