@@ -12,6 +12,7 @@ import { createServer } from "vite";
 const root = resolve(import.meta.dirname ?? ".", "../..");
 const out = resolve(root, "test-results/art/maps");
 const GAME_SIZES: Array<[number, number]> = [[844, 390], [780, 360], [1280, 720]];
+const BACKDROP = "1800×900 at 2 px per unit";
 const LEVELS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"];
 
 function chromiumPath(): string {
@@ -39,6 +40,8 @@ async function sheets(browser: Browser, url: string, only: string[]): Promise<vo
     if (only.length && !only.some((o) => name.includes(o))) continue;
     const data: string = await page.evaluate((nm) => (window as unknown as { mapSheets: { render(n: string): Promise<string> } }).mapSheets.render(nm), name);
     writeFileSync(resolve(out, name + ".png"), Buffer.from(data.replace(/^data:image\/png;base64,/, ""), "base64"));
+    const ms: number = await page.evaluate((nm) => (window as unknown as { mapSheets: { paintMs(n: string): number } }).mapSheets.paintMs(nm), name);
+    console.log(`${name}: backdrop ${BACKDROP} painted in ${ms.toFixed(0)} ms (once per map)`);
     n++;
   }
   console.log(`${n} map sheets written to ${out}`);
@@ -58,19 +61,19 @@ async function gameShots(browser: Browser, url: string, only: string[]): Promise
       page.on("pageerror", (e) => errors.push(String(e)));
       page.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
       await page.goto(`${url}?level=${level}&seed=1`);
-      const hook = (): Promise<Hook> => page.evaluateHandle(() => (window as unknown as { __tollyvale: Hook }).__tollyvale) as unknown as Promise<Hook>;
-      await hook();
-      const end = Date.now() + 20000;
-      while (Date.now() < end) {
+      // The hint panel opens a moment after the level starts: close it whenever it shows, and
+      // take the picture once the level has run on its own for a few seconds.
+      const end = Date.now() + 25000;
+      let calmSince = Date.now();
+      while (Date.now() < end && Date.now() - calmSince < 3500) {
         const state = await page.evaluate(() => {
           const t = (window as unknown as { __tollyvale?: Hook }).__tollyvale;
           return { running: !!t?.snapshot().level?.running, close: t?.locate("btnClose") ?? null };
         });
         if (state.close) await page.mouse.click(state.close.x, state.close.y);
-        else if (state.running) break;
+        if (state.close || !state.running) calmSince = Date.now();
         await page.waitForTimeout(200);
       }
-      await page.waitForTimeout(3500);
       await page.screenshot({ path: resolve(dir, `L${level.padStart(2, "0")}_${w}x${h}.png`) });
       if (errors.length) console.log(`level ${level} ${w}×${h}:\n  ` + [...new Set(errors)].slice(0, 10).join("\n  "));
       await page.close();

@@ -106,7 +106,7 @@ export function paintGroundDetails(ctx: CanvasRenderingContext2D, kind: PlaceKin
       S.plant(ctx, S.sideSpots(road, top - 20, far + 10, 5, 6, 211), (c, x, y, s, i) => (i % 3 ? S.cactus : S.desertRock)(c, x, y, s, i));
       break;
     case "city":
-      K.plaza(ctx, road, Y0, top, { ...pal, paving: K.mix(pal.paving, pal.skyTop, 0.5), pavingLine: K.mix(pal.pavingLine, pal.skyTop, 0.45) });
+      K.plaza(ctx, road, Y0, top, { ...pal, paving: K.mix(pal.paving, "#161c3a", 0.62), pavingLine: K.mix(pal.pavingLine, "#161c3a", 0.45) });
       S.plant(ctx, S.sideSpots(road, top - 6, far + 60, 4, 8, 271, 60), S.cityBlock);
       K.lightPools(ctx, road, pal);
       break;
