@@ -19,6 +19,53 @@ function chromiumPath(): string {
   }
 }
 
+/** Phone-sized windows, 16:9 to 21:9 (CSS pixels, device pixel ratio 3). */
+const PHONES: Array<[string, number, number]> = [["16x9", 640, 360], ["19.5x9", 780, 360], ["21x9", 840, 360]];
+
+/**
+ * Screenshots of the game itself: each level a few seconds in at several phone shapes, the guard
+ * walking and holding an order, so the order poses, the arrow duck and the wolves can be judged.
+ */
+async function phoneShots(browser: import("playwright-core").Browser, url: string): Promise<number> {
+  const levels = (process.env.ART_LEVELS ?? "1,2,3,4,5,6,7,8,9,10").split(",");
+  let n = 0;
+  for (const [shape, w, h] of PHONES) {
+    const ctx = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: 3, hasTouch: false });
+    for (const level of levels) {
+      if (shape !== "19.5x9" && !["1", "6"].includes(level)) continue;
+      const page = await ctx.newPage();
+      await page.goto(new URL(`?level=${level}&seed=7`, url).href);
+      await page.waitForFunction(() => (window as unknown as { __tollyvale?: { screen?(): { layers: string[] } } }).__tollyvale?.screen?.().layers.some((l) => /Battle/.test(l)), null, { timeout: 30000 }).catch(() => undefined);
+      await page.waitForTimeout(2500);
+      // a hint panel may cover the start of the level: close it
+      let clicked = false;
+      for (let i = 0; i < 25; i++) {
+        const close = await page.evaluate(() => (window as unknown as { __tollyvale: { locate(n: string): { x: number; y: number } | null } }).__tollyvale.locate("btnClose"));
+        if (close) { await page.mouse.click(close.x, close.y); clicked = true; } else if (clicked) break;
+        await page.waitForTimeout(400);
+      }
+      // the first ducks walk in from off screen to the crossing start
+      await page.waitForTimeout(Number(process.env.ART_WAIT ?? 9000));
+      // the guard starts under the first duck: it holds the arrow and the stop order
+      await page.keyboard.down("s");
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: resolve(out, `phone_${shape}_level${level}_stop.png`) });
+      await page.keyboard.up("s");
+      // then walks left sending the ducks on
+      await page.keyboard.down("a");
+      await page.keyboard.down("w");
+      await page.waitForTimeout(1200);
+      await page.screenshot({ path: resolve(out, `phone_${shape}_level${level}_run.png`) });
+      await page.keyboard.up("w");
+      await page.keyboard.up("a");
+      await page.close();
+      n += 2;
+    }
+    await ctx.close();
+  }
+  return n;
+}
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2).filter((a) => !a.startsWith("-"));
   mkdirSync(out, { recursive: true });
@@ -43,6 +90,7 @@ async function main(): Promise<void> {
       writeFileSync(resolve(out, name + ".png"), Buffer.from(data.replace(/^data:image\/png;base64,/, ""), "base64"));
       n++;
     }
+    if (only.includes("phone")) n += await phoneShots(browser, url);
     console.log(`${n} sheets written to ${out}`);
     if (errors.length) console.log("page messages:\n  " + [...new Set(errors)].slice(0, 40).join("\n  "));
   } finally {

@@ -21,9 +21,9 @@ const ORDER_NONE: Motion = {
 };
 const ORDER_STOP: Motion = {
   bones: {
-    // the sign held up beside the head, clear of the arrow over the duck behind
-    armR: { rot: [0, 142] }, foreR: { rot: [0, -4] },
-    sign: { rot: [0, -8], sx: [0, 1, 0.5, 1.1], sy: [0, 1, 0.5, 1.1] },
+    // the sign held out at the side, clear of the arrow over the duck behind the guard
+    armR: { rot: [0, 96] }, foreR: { rot: [0, -4] },
+    sign: { rot: [0, 52], sx: [0, 1, 0.5, 1.1], sy: [0, 1, 0.5, 1.1] },
     armL: { rot: [0, -84, 0.5, -79] }, foreL: { rot: [0, -12] },
     head: { rot: [0, 0, 0.5, -3] },
   },
