@@ -11,6 +11,7 @@ import { rigDrawing } from "../../src/bundles/mainScene/battle/entity/rigs/art/r
 import { EAT_ANI_SKELETON } from "../../src/bundles/mainScene/battle/map/eatAni";
 import { frameCatalogue } from "./sheetFrames";
 import { mapSheetNames, renderMapSheet } from "./sheetMaps";
+import { renderEntitySheet } from "./sheetEntities";
 
 Label.measurer = canvasMeasurer();
 
@@ -126,6 +127,7 @@ for (const spec of SPECS) sheets["rig_" + spec.name] = () => renderRig(spec);
 for (const spec of SPECS) sheets["zoom_" + spec.name] = () => renderZoom(spec);
 for (const group of Object.keys(frameCatalogue())) sheets["frames_" + group] = () => renderFrames(group);
 for (const name of mapSheetNames()) sheets["map_" + name] = () => renderMapSheet(name);
+sheets.templates_entities = () => renderEntitySheet();
 
 (window as unknown as { artSheets: unknown }).artSheets = {
   list: () => Object.keys(sheets),

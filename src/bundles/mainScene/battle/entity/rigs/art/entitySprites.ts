@@ -55,9 +55,9 @@ export const ENTITY_SPRITES = {
   /**
    * Over the duck that takes the player's orders: a bold yellow arrow pointing down. The picture
    * is tall with the arrow at its top, so the arrow floats clear above the guard's cap standing in
-   * front of that duck.
+   * front of that duck, and above the duck's progress ring.
    */
-  arrowFlag: frame("spr_arrow", 50, 112, (ctx) => {
+  arrowFlag: frame("spr_arrow", 50, 172, (ctx) => {
     ctx.beginPath();
     ctx.moveTo(14, 4); ctx.lineTo(36, 4); ctx.lineTo(36, 24); ctx.lineTo(47, 24); ctx.lineTo(25, 54); ctx.lineTo(3, 24); ctx.lineTo(14, 24);
     ctx.closePath();
@@ -84,7 +84,8 @@ export const ENTITY_SPRITES = {
   ideaDotSmall: frame("spr_idea_1", 14, 14, (ctx) => { ctx.beginPath(); ctx.arc(7, 7, 5, 0, Math.PI * 2); outline(ctx, "#ffffff", INK, 2); }),
   ideaDotBig: frame("spr_idea_2", 22, 22, (ctx) => { ctx.beginPath(); ctx.arc(11, 11, 8, 0, Math.PI * 2); outline(ctx, "#ffffff", INK, 2.2); }),
   ideaCloud: frame("spr_idea_3", 120, 72, (ctx, w, h) => {
-    cloud(ctx, w, h, 9, "#ffffff", 3);
+    // a pale blue cloud: the white sums written in it stand out
+    cloud(ctx, w, h, 9, "#e4eeff", 3);
     ctx.fillStyle = "rgba(180,210,240,0.35)";
     ctx.beginPath(); ctx.ellipse(w / 2, h * 0.72, w * 0.3, h * 0.1, 0, 0, Math.PI * 2); ctx.fill();
   }),
