@@ -86,6 +86,25 @@ describe("Rig", () => {
   });
 });
 
+describe("tracks", () => {
+  it("a higher track lays its motion and its parts over the first", async () => {
+    const { MutablePose } = await import("../../src/engine/render/drawSkeleton");
+    const data = skeletonDataFromRig(ARM);
+    const sk = new Node("arm").addComponent(Skeleton);
+    sk.skeletonData = data;
+    sk.setAnimation(0, "wave", true);
+    sk.setAnimation(1, "hide", false);
+    sk.update(0.75);
+    const pose = new MutablePose().fill(sk, data, 0.75);
+    expect(pose.layerCount).toBe(1);
+    const ctx = new FakeCtx();
+    (data.drawing as Rig).paint(ctx as unknown as CanvasRenderingContext2D, pose);
+    // the fist is hidden by track 1 while the arm still turns with track 0
+    expect(ctx.ops("arc")).toHaveLength(0);
+    expect(ctx.ops("rect")[0].t[0]).toBeCloseTo(Math.cos((45 * Math.PI) / 180));
+  });
+});
+
 describe("Skeleton with a drawn rig", () => {
   it("getPoint and attachToPoint follow the bone of the pose shown", () => {
     const data: SkeletonData = skeletonDataFromRig(ARM, { wave: { duration: 2, loop: true } });

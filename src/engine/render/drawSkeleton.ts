@@ -13,7 +13,21 @@ export interface RigPose {
   readonly loop: boolean;
   /** the skeleton's own total time (seconds since it started to play), for idle motion */
   readonly age: number;
+  /** animations playing on the higher tracks (1, 2, …), laid over track 0 in order */
+  readonly layers?: readonly RigLayer[];
+  readonly layerCount?: number;
 }
+
+/** One higher track's animation and its time within the current pass. */
+export interface RigLayer {
+  animation: string;
+  time: number;
+  duration: number;
+  loop: boolean;
+}
+
+/** Tracks above 0 a pose carries (more are not drawn). */
+const MAX_LAYERS = 3;
 
 /**
  * Draws a rig into a context whose origin is the skeleton node's origin, y up, in design units.
@@ -31,6 +45,8 @@ export function painterOf(data: SkeletonData): RigPainter | null {
 /** One reused pose object: the renderer fills it per skeleton per frame. */
 export class MutablePose implements RigPose {
   data!: SkeletonData; skin = ""; animation = ""; time = 0; duration = 0; loop = false; age = 0;
+  readonly layers: RigLayer[] = Array.from({ length: MAX_LAYERS }, () => ({ animation: "", time: 0, duration: 0, loop: false }));
+  layerCount = 0;
   fill(sk: Skeleton, data: SkeletonData, age: number): this {
     this.data = data;
     this.skin = sk.skin;
@@ -40,6 +56,16 @@ export class MutablePose implements RigPose {
     this.duration = e?.animation.duration ?? 0;
     this.loop = e?.loop ?? false;
     this.age = age;
+    this.layerCount = 0;
+    for (let t = 1; t <= MAX_LAYERS; t++) {
+      const le = sk.getCurrent(t);
+      if (!le) continue;
+      const l = this.layers[this.layerCount++];
+      l.animation = le.animation.name;
+      l.time = le.animationTime;
+      l.duration = le.animation.duration;
+      l.loop = le.loop;
+    }
     return this;
   }
 }

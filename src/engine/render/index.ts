@@ -3,4 +3,4 @@ export { CanvasRenderer, replayPath } from "./CanvasRenderer";
 export { TextureCache, rasterScaleFor } from "./TextureCache";
 export { TextCache, fontCss, type TextBitmap } from "./TextCache";
 export { parseRichText, layoutRichText, type RichRun } from "./richLayout";
-export { drawPlaceholderRig, type RigPainter, type RigPose } from "./drawSkeleton";
+export { drawPlaceholderRig, type RigPainter, type RigPose, type RigLayer } from "./drawSkeleton";

@@ -5,6 +5,14 @@ import { easeCode, sampleKeys, stepIndex } from "./rigChannels";
 import { compilePart, type CompiledShape } from "./rigShapes";
 import { validateRig } from "./rigValidate";
 
+/** An animation of a higher track, laid over the first one. */
+export interface RigLayerInput {
+  readonly animation: string;
+  readonly time: number;
+  readonly duration: number;
+  readonly loop: boolean;
+}
+
 /** What the painter needs of the skeleton's state (the renderer's pose satisfies it). */
 export interface RigPoseInput {
   readonly skin: string;
@@ -13,6 +21,9 @@ export interface RigPoseInput {
   readonly duration: number;
   readonly loop: boolean;
   readonly age: number;
+  /** higher tracks, in order; each adds its offsets and turns and overrides the parts it keys */
+  readonly layers?: readonly RigLayerInput[];
+  readonly layerCount?: number;
 }
 
 const CH_ROT = 0, CH_X = 1, CH_Y = 2, CH_SX = 3, CH_SY = 4;
@@ -127,18 +138,31 @@ export class Rig {
     return a ? { duration: a.duration, loop: a.loop } : null;
   }
 
-  /** Poses every bone for an animation at normalised time u (setup pose for an unknown name). */
-  private pose(anim: string, u: number, loop: boolean): CompiledAnim | undefined {
+  /** Adds an animation's bone channels at normalised time u to the local pose. */
+  private applyBones(a: CompiledAnim, u: number, loop: boolean): void {
+    const L = this.local;
+    for (let i = 0; i < a.bones.length; i++) {
+      const t = a.bones[i];
+      const v = sampleKeys(t.keys, u, loop, t.ease);
+      const k = t.bone * 5 + t.ch;
+      if (t.ch === CH_SX || t.ch === CH_SY) L[k] *= v; else L[k] += v;
+    }
+  }
+
+  /**
+   * Poses every bone for an animation at normalised time u (setup pose for an unknown name), with
+   * the layers of higher tracks added on top.
+   */
+  private pose(anim: string, u: number, loop: boolean, pose?: RigPoseInput): CompiledAnim | undefined {
     const L = this.local, S = this.setup, W = this.world, P = this.parent;
     L.set(S);
     const a = this.anims.get(anim);
-    if (a) {
-      for (let i = 0; i < a.bones.length; i++) {
-        const t = a.bones[i];
-        const v = sampleKeys(t.keys, u, loop, t.ease);
-        const k = t.bone * 5 + t.ch;
-        if (t.ch === CH_SX || t.ch === CH_SY) L[k] *= v; else L[k] += v;
-      }
+    if (a) this.applyBones(a, u, loop);
+    const n = pose?.layerCount ?? 0;
+    for (let i = 0; i < n; i++) {
+      const l = pose!.layers![i];
+      const la = this.anims.get(l.animation);
+      if (la) this.applyBones(la, this.normalised(l.time, l.duration), l.loop);
     }
     for (let i = 0, n = P.length; i < n; i++) {
       const r = L[i * 5 + CH_ROT] * DEG, x = L[i * 5 + CH_X], y = L[i * 5 + CH_Y], sx = L[i * 5 + CH_SX], sy = L[i * 5 + CH_SY];
@@ -165,23 +189,32 @@ export class Rig {
   }
 
   /** Resolves which part each slot shows and its opacity, into the scratch arrays. */
-  private resolveSlots(a: CompiledAnim | undefined, skin: string, u: number, loop: boolean): void {
+  private resolveSlots(a: CompiledAnim | undefined, skin: string, u: number, loop: boolean, pose?: RigPoseInput): void {
     const base = this.skins.get(skin) ?? this.slotPart;
     this.shown.set(base);
     this.alpha.fill(1);
-    if (!a) return;
+    if (a) this.applySlots(a, u, loop);
+    const n = pose?.layerCount ?? 0;
+    for (let i = 0; i < n; i++) {
+      const l = pose!.layers![i];
+      const la = this.anims.get(l.animation);
+      if (la) this.applySlots(la, this.normalised(l.time, l.duration), l.loop);
+    }
+  }
+
+  private applySlots(a: CompiledAnim, u: number, loop: boolean): void {
     for (const t of a.parts) {
       const k = stepIndex(t.times, u);
       if (k >= 0) this.shown[t.slot] = t.parts[k];
     }
-    for (const t of a.alphas) this.alpha[t.slot] = sampleKeys(t.keys, u, loop, t.ease);
+    for (const t of a.alphas) this.alpha[t.slot] *= sampleKeys(t.keys, u, loop, t.ease);
   }
 
   /** Draws the pose into a context whose origin is the skeleton's origin, y up. */
   paint(ctx: CanvasRenderingContext2D, pose: RigPoseInput): void {
     const u = this.normalised(pose.time, pose.duration);
-    const a = this.pose(pose.animation, u, pose.loop);
-    this.resolveSlots(a, pose.skin, u, pose.loop);
+    const a = this.pose(pose.animation, u, pose.loop, pose);
+    this.resolveSlots(a, pose.skin, u, pose.loop, pose);
     const st = this.st;
     st.anim = a ? pose.animation : ""; st.skin = pose.skin; st.u = u;
     st.time = pose.time; st.duration = pose.duration; st.age = pose.age;

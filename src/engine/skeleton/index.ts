@@ -1,4 +1,4 @@
-export { Rig, type RigPoseInput } from "./Rig";
+export { Rig, type RigPoseInput, type RigLayerInput } from "./Rig";
 export type {
   RigDef, RigBoneDef, RigSlotDef, RigShape, RigPart, RigAnimDef, RigBoneChannels, RigSlotChannels,
   RigPointDef, RigEase, RigFill, RigGradient, RigPaintState, RigPartFn,
