@@ -203,11 +203,15 @@ export class Rig {
   }
 
   private applySlots(a: CompiledAnim, u: number, loop: boolean): void {
-    for (const t of a.parts) {
+    for (let i = 0; i < a.parts.length; i++) {
+      const t = a.parts[i];
       const k = stepIndex(t.times, u);
       if (k >= 0) this.shown[t.slot] = t.parts[k];
     }
-    for (const t of a.alphas) this.alpha[t.slot] *= sampleKeys(t.keys, u, loop, t.ease);
+    for (let i = 0; i < a.alphas.length; i++) {
+      const t = a.alphas[i];
+      this.alpha[t.slot] *= sampleKeys(t.keys, u, loop, t.ease);
+    }
   }
 
   /** Draws the pose into a context whose origin is the skeleton's origin, y up. */
