@@ -173,7 +173,7 @@ export class SmartBot implements SimBot {
     const rear = c[c.length - 1];
     if (front.isFinishPass()) return null;
     const lastBand = road.bands[road.bands.length - 1];
-    const stageX = road.finishX + DUCK_HALF + 14;
+    const stageX = road.finishX + DUCK_HALF + 8;
     const patience = Math.min(...c.map((d) => this.holdLeft(d)));
     const next = this.lastDucks.find((d) => d.node.x > rear.node.x + 1 && !d.isFinishPass() && !c.includes(d));
     // room for the whole convoy coming next, outside the last lane
@@ -183,19 +183,26 @@ export class SmartBot implements SimBot {
       x = d.node.x;
       if (nextSize > 3) break;
     }
+    nextSize = Math.min(nextSize, this.planner!.capacity());
     const room = rear.node.x + 60 * Math.max(1, nextSize) <= lastBand.left - 4 && c.length < 4;
-    const eta = next && next.isOutWay() ? (next.node.x - rear.node.x - 60) / Math.max(1, next.moveSpeed) : Infinity;
+    // When the next duck will stand behind this convoy: walking the road, or still to be let on (a guess).
+    const eta = !next ? Infinity : (next.node.x - rear.node.x - 60) / Math.max(1, next.moveSpeed) + (next.isOutWay() ? 0 : 2);
+    // The front can take one short step to start its patience again, while there is road before the line.
+    const canRenew = !(front instanceof Friend3) && front.node.x - 55 > road.finishX + DUCK_HALF + 4;
     // A mother on the quiet stretch lays eggs the player picks up (wolves never come there);
     // a dropping duck leaves its droppings. Both are worth the wait.
     const layers = c.filter((d) => (d instanceof Friend2 && d.eggCount < 10 && !d.bStartAttack) ||
       (d instanceof Friend1_2 && d.specialState !== FriendSpecialType.FINISH));
     const others = c.filter((d) => !layers.includes(d));
-    const laying = layers.length > 0 && layers.some((d) => this.holdLeft(d) > 0) && others.every((d) => this.holdLeft(d) > 1);
-    const hold = (room && eta < patience - 0.8 && eta < 9) || laying;
+    const laying = layers.length > 0 && layers.some((d) => this.holdLeft(d) > 0) &&
+      others.every((d) => this.holdLeft(d) > 1 || (d === front && canRenew));
+    const magic = c.some((d) => d instanceof Friend3);
+    const hold = (!magic && room && eta < patience - 0.8 + (canRenew ? 10 : 0) && eta < 16) || laying;
     const stopped = c.every((d) => d.isStopState());
     // Worth waiting longer than the front's patience: a short step on (run, then stop) starts it again.
-    const refresh = !hold && room && eta < 9 && this.holdLeft(front) < 1 && !(front instanceof Friend3) &&
-      front.node.x - 55 > road.finishX + DUCK_HALF + 4 && c.slice(1).every((d) => this.holdLeft(d) > 2);
+    const waitsWell = (d: FriendBase): boolean => layers.includes(d) || this.holdLeft(d) > 2;
+    const refresh = canRenew && this.holdLeft(front) < 1 && c.slice(1).every(waitsWell) &&
+      ((room && eta < 16) || layers.length > 0);
     if (refresh && stopped) {
       this.refreshing.add(front);
       return this.instruct(front, "run", 2.6, 10, player);
@@ -265,11 +272,14 @@ export class SmartBot implements SimBot {
     }
     const convoy = [head];
     const capacity = this.planner!.capacity();
-    const alone = (d: FriendBase): boolean => d instanceof Friend5 || d instanceof Friend4 || d instanceof Friend6;
-    if (!alone(head)) {
+    // The crutch duck always goes alone; the dull duck never leads a convoy (once it has thought it
+    // walks off by itself); the wolf boss never follows one (angry, he kicks the duck ahead).
+    const leadsAlone = (d: FriendBase): boolean => d instanceof Friend4 || d instanceof Friend6;
+    const neverFollows = (d: FriendBase): boolean => d instanceof Friend5 || d instanceof Friend6;
+    if (!leadsAlone(head)) {
       for (let i = 1; i < waiting.length && convoy.length < capacity; i++) {
         const d = waiting[i];
-        if (alone(d) || d.node.x - convoy[convoy.length - 1].node.x > TOUCH) break;
+        if (neverFollows(d) || d.node.x - convoy[convoy.length - 1].node.x > TOUCH) break;
         // A slower duck behind a faster one falls back and loses the finish bonus: it waits for the next convoy.
         if (d.moveSpeed < convoy[convoy.length - 1].moveSpeed) break;
         convoy.push(d);
@@ -277,9 +287,11 @@ export class SmartBot implements SimBot {
     }
     const near = Math.abs(player.node.x - standX) < 22;
     // A duck about to walk on by itself goes now, with the player there to stop it before the first lane.
-    if (patienceLeft(head) < 1 + travelTime(player.node.x, standX)) {
+    const patience = patienceLeft(head);
+    if (patience < 1 + travelTime(player.node.x, standX)) {
+      // Sent now it walks up to the first lane and is stopped there (which starts its patience again).
       if (near) this.launching = convoy.slice(0, Math.min(convoy.length, 2));
-      return { x: standX, instruct: near ? "run" : "none", pri: 3 };
+      return { x: standX, instruct: near ? "run" : "none", pri: patience < 1 ? 4.5 : 3 };
     }
     if (!roadFree) return null;
     // The largest convoy whose way to its first gap is clear.

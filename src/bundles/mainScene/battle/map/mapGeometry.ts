@@ -130,14 +130,14 @@ function farLanes(bends: MapPoint[][] = [[], [], []]): MapLane[] {
 
 export const MAP_GEOMETRY: Record<string, MapGeometry> = {
   "BattleLevelMap1-1": {
-    ...base("BattleLevelMap1-1", "morning", 280, -480, 375),
+    ...base("BattleLevelMap1-1", "morning", 280, -500, 375),
     lanes: [nearLane(-150, -170, -210, -240, -260), nearLane(70, 85, 110, 140, 160)],
     safeAreas: [],
     clouds: CLOUDS_NEAR,
     decor: [{ kind: "trafficLight", x: 320, y: 90 }, { kind: "tree", x: 540, y: 150 }],
   },
   "BattleLevelMap1-2": {
-    ...base("BattleLevelMap1-2", "noon", 280, -480, 375),
+    ...base("BattleLevelMap1-2", "noon", 280, -500, 375),
     // two lanes fanning out from the centre: wolves reach the ducks' line well apart from where they entered
     lanes: [nearLane(-30, -90, -210, -280, -340), nearLane(-10, 40, 110, 180, 240)],
     safeAreas: [],
@@ -145,7 +145,7 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 320, y: 90 }, { kind: "tree", x: -580, y: 160 }],
   },
   "BattleLevelMap1-3": {
-    ...base("BattleLevelMap1-3", "noon", 320, -560, 375),
+    ...base("BattleLevelMap1-3", "noon", 320, -600, 375),
     lanes: [
       nearLane(-210, -240, -320, -360, -390),
       nearLane(-50, -55, -60, -70, -80),
@@ -156,7 +156,7 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "lamp", x: -560, y: 120 }],
   },
   "BattleLevelMap1-4": {
-    ...base("BattleLevelMap1-4", "evening", 320, -560, 375),
+    ...base("BattleLevelMap1-4", "evening", 320, -600, 375),
     // winding lanes: the wolves weave on their way down before they cross the ducks' line
     lanes: [
       nearLane(-210, -170, -320, -270, -300, [p(-270, 150)]),
@@ -168,7 +168,7 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "lamp", x: 580, y: 120 }],
   },
   "BattleLevelMap1-5": {
-    ...base("BattleLevelMap1-5", "evening", 320, -560, 375),
+    ...base("BattleLevelMap1-5", "evening", 320, -600, 375),
     lanes: [
       nearLane(-270, -290, -330, -310, -300),
       nearLane(-90, -80, -70, -40, -30),
@@ -179,21 +179,21 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "tree", x: 580, y: 150 }],
   },
   "BattleLevelMap2-1": {
-    ...base("BattleLevelMap2-1", "evening", 320, -560, 290),
+    ...base("BattleLevelMap2-1", "evening", 320, -600, 290),
     lanes: farLanes(),
     safeAreas: [],
     clouds: CLOUDS_FAR,
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "moon", x: 420, y: 330 }],
   },
   "BattleLevelMap2-2": {
-    ...base("BattleLevelMap2-2", "night", 320, -560, 290),
+    ...base("BattleLevelMap2-2", "night", 320, -600, 290),
     lanes: farLanes(),
     safeAreas: [{ x: -190, y: 25, width: 100, height: SAFE_H }],
     clouds: CLOUDS_FAR,
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "moon", x: -430, y: 330 }],
   },
   "BattleLevelMap2-3": {
-    ...base("BattleLevelMap2-3", "storm", 320, -560, 290),
+    ...base("BattleLevelMap2-3", "storm", 320, -600, 290),
     // rain map: the near paths sway before the crossing
     lanes: farLanes([[p(-250, 95)], [p(-20, 95)], [p(220, 95)]]),
     safeAreas: [],
@@ -201,17 +201,21 @@ export const MAP_GEOMETRY: Record<string, MapGeometry> = {
     decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "rain", x: 0, y: 0 }],
   },
   "BattleLevelMap2-4": {
-    ...base("BattleLevelMap2-4", "night", 320, -560, 290),
-    lanes: farLanes(),
+    // two wide lanes from the horizon: five-wolf waves come down them in turn
+    ...base("BattleLevelMap2-4", "night", 280, -500, 290),
+    lanes: [
+      farLane([-80, -110, -140, -170], -190, -210, -250, -280),
+      farLane([-30, 0, 40, 80], 100, 110, 150, 180),
+    ],
     safeAreas: [
-      { x: -190, y: 25, width: 100, height: SAFE_H },
-      { x: 70, y: 25, width: 100, height: SAFE_H },
+      { x: -50, y: 25, width: 100, height: SAFE_H },
+      { x: 230, y: 25, width: 60, height: SAFE_H },
     ],
     clouds: CLOUDS_FAR,
-    decor: [{ kind: "trafficLight", x: 360, y: 90 }, { kind: "moon", x: 430, y: 335 }],
+    decor: [{ kind: "trafficLight", x: 320, y: 90 }, { kind: "moon", x: 430, y: 335 }],
   },
   "BattleLevelMap2-5": {
-    ...base("BattleLevelMap2-5", "storm", 320, -560, 290),
+    ...base("BattleLevelMap2-5", "storm", 320, -600, 290),
     lanes: farLanes([[p(-280, 95)], [], [p(170, 95)]]),
     safeAreas: [],
     clouds: CLOUDS_FAR,
