@@ -60,6 +60,19 @@ describe("magic duck", () => {
     expect(d.curBehaviorState).toBe(M.WAIT_FREE_MAGIC);
   });
 
+  it("eaten while dropping out of its portal, it leaves no special count behind", () => {
+    const d = onRoad("Friend7", Friend3);
+    world.map.roadPlaces = [-100];
+    d.setStopState();
+    until(() => d.curBehaviorState === M.FREE_MAGIC, 250, d);
+    frame(d);
+    engineSeconds(0.9); // sunk, then placed: dropping out now
+    expect(world.map.calls).toContain("randomFriendPosFromRoad:100");
+    d.node.destroy(); // a wolf takes it mid-drop; the drop's end never comes
+    engineSeconds(1);
+    expect(world.map.specialCount).toBe(0);
+  });
+
   it("on a road with no free place it retries every 0.5 s, portal hidden, out of the duck list", () => {
     const d = onRoad("Friend7", Friend3);
     world.map.roadPlaces = [null, null, null, 0];

@@ -87,11 +87,13 @@ export class Friend3 extends FriendBase {
       return;
     }
     this.setPosX(x);
+    // Back in the duck list from here on: a wolf may eat it during the drop, and then the
+    // drop's end never comes, so the level must not wait for it.
+    if (this._bInSpecial) { this._bInSpecial = false; map.addSpecialFriendCount(-1); }
     FriendMagicUtil.dropOut(this, spine, () => {
       this.magicSpine = null;
       this.curBehaviorState = FriendMagicType.INIT;
       this.setRunState();
-      if (this._bInSpecial) { this._bInSpecial = false; map.addSpecialFriendCount(-1); }
     });
   };
 
