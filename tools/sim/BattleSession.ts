@@ -30,6 +30,13 @@ export interface SessionOptions {
 
 let booted: Promise<void> | null = null;
 
+/** The game's own openers of the battle's popups, put back when a session ends. */
+const realDialogs = {
+  openLevelHint: BattleDialogs.openLevelHint,
+  openInvincible: BattleDialogs.openInvincible,
+  openResult: BattleDialogs.openResult,
+};
+
 /**
  * Readies the headless game once per process: the four bundles' code, the tables, the battle
  * bundle and every battle template, so later loads answer within one frame exactly as in play.
@@ -168,5 +175,6 @@ export class BattleSession {
     if (this.battleNode?.isValid) this.battleNode.destroy();
     director.step(SIM_DT);
     this.battleNode = null;
+    Object.assign(BattleDialogs, realDialogs);
   }
 }
