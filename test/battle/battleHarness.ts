@@ -1,26 +1,8 @@
 import { BattleSession, bootHeadlessGame, type SessionOptions } from "../../tools/sim/BattleSession";
 
-/** What the stand-in sound manager of the battle tests heard. */
-export const heard = { sounds: [] as string[], music: [] as string[] };
-
-export const fakeSoundManager = {
-  playSound(name: string, _loop = false, _bundle?: unknown, onStarted?: (clip: unknown, id: number) => void): Promise<void> {
-    heard.sounds.push(name);
-    onStarted?.({ name }, heard.sounds.length);
-    return Promise.resolve();
-  },
-  stopSound(): void {},
-  stopAllSound(): void {},
-  playMusic(name: string): void { heard.music.push(name); },
-  playNormalMusic(): void { heard.music.push("main_theme"); },
-  stopMusic(): void {},
-};
-
 /** A started play of a level, the game booted once per test file. */
 export async function startLevel(level: string | number, seed = 1, opts: SessionOptions = {}): Promise<BattleSession> {
   await bootHeadlessGame();
-  heard.sounds.length = 0;
-  heard.music.length = 0;
   return new BattleSession(level, seed, opts).start();
 }
 
