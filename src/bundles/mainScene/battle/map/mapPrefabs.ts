@@ -100,7 +100,7 @@ export function buildMapTemplate(geo: MapGeometry): Node {
 
   // high enough that the arrow over the duck waiting at the crossing start stays in sight
   map.labelCountStart = label(root, "labelCountStart", geo.acrossStart.x + 70, 232);
-  map.labelCountEnd = label(root, "labelCountEnd", geo.finishX - 70, 232);
+  map.labelCountEnd = label(root, "labelCountEnd", Math.max(geo.finishX - 70, -610), 232); // kept on screen
 
   map.nodeSelfPos = child(root, "nodeSelfPos", geo.playerStart.x, geo.playerStart.y);
   map.nodeAcrossStartNode = child(root, "nodeAcrossStartNode", geo.acrossStart.x, geo.acrossStart.y);
