@@ -29,8 +29,10 @@ export interface Plan {
 /**
  * Plays as a good player would: walks under the duck it escorts, stops it in the gap before a
  * lane a wolf is about to cross, sends it on when the lane is clear, and lets ducks onto the road
- * in small convoys (so they reach the finish close together for the bonus) when the way to the
- * first gap is free. It reads the wolves' runs and the wave rhythm the way a practised player does.
+ * in small convoys when the way to the first gap is free. On the quiet stretch before the finish
+ * it gathers ducks so they cross the line together (the bonus), lets mothers lay and dropping
+ * ducks drop there, and picks up what they leave. It reads the wolves' runs and the wave rhythm
+ * the way a practised player does (their paths and the refresh rule's clocks).
  */
 export class SmartBot implements SimBot {
   readonly name = "smart";
