@@ -1,42 +1,23 @@
-import { configs } from "../../../../data/config/configs";
 import { deploySettings } from "../../../../data/config/deploySettings";
 import { Logger } from "../../../utils/Logger";
-import { AdPacer } from "../../AdPacer";
 import { HostGlobal } from "../../HostGlobal";
-import { InterstitialSession } from "../../InterstitialSession";
-import { RewardedVideoSession } from "../../RewardedVideoSession";
-import { VideoAdRequest } from "../../VideoAdRequest";
-import type { HostAdFactory } from "../hostShapes";
-import { miniApp, VIBRATE_TYPE } from "../miniApp";
-import type { AuthorizeOptions, FailCallback, LoginOptions, RecordOptions, VoidCallback } from "../miniAppTypes";
+import { HostAdApp } from "../HostAdApp";
+import { miniApp } from "../miniApp";
+import type { FailCallback, RecordOptions, VoidCallback } from "../miniAppTypes";
 import { KSGameRecorder, type KSRecorder } from "./KSGameRecorder";
 
 /** Error codes of a share the player ended himself: no failure toast for those. */
 const QUIET_SHARE_ERRORS = [0, -10018];
 
 /** Kuaishou runtimes, and the WeChat-type runtimes served by the same code (`ks`, else `wx`). */
-export class KSAPI extends miniApp {
-  protected override label = "KSAPI";
-  private readonly host: Record<string, unknown> | null;
+export class KSAPI extends HostAdApp {
   private recorder: KSGameRecorder | null = null;
   private canShare = true;
-  private readonly video: RewardedVideoSession;
-  private readonly interstitial: InterstitialSession;
-  private readonly pacer = new AdPacer(configs.FULL_SCREEN_VIDEO_TIME);
 
   constructor(host?: Record<string, unknown> | null) {
-    super();
-    this.host = host ?? HostGlobal.get("ks") ?? HostGlobal.get("wx");
-    const factory = (): HostAdFactory | null => this.host as HostAdFactory | null;
-    this.video = new RewardedVideoSession({
-      label: this.label,
-      host: factory,
-      unitOptions: () => deploySettings.KS_REWARDED_VIDEO_UNIT_ID ? { adUnitId: deploySettings.KS_REWARDED_VIDEO_UNIT_ID } : null,
-    });
-    this.interstitial = new InterstitialSession({
-      label: this.label,
-      host: factory,
-      unitOptions: () => deploySettings.KS_INTERSTITIAL_UNIT_ID ? { adUnitId: deploySettings.KS_INTERSTITIAL_UNIT_ID } : null,
+    super("KSAPI", host ?? HostGlobal.get("ks") ?? HostGlobal.get("wx"), {
+      rewarded: () => HostAdApp.unit("adUnitId", deploySettings.KS_REWARDED_VIDEO_UNIT_ID),
+      interstitial: () => HostAdApp.unit("adUnitId", deploySettings.KS_INTERSTITIAL_UNIT_ID),
     });
   }
 
@@ -47,20 +28,8 @@ export class KSAPI extends miniApp {
     if (rec && HostGlobal.hasFn(rec, "start") && HostGlobal.hasFn(rec, "on")) this.recorder = new KSGameRecorder(rec);
     else Logger.logBusiness("当前版本 App 不支持录屏");
     this.video.prepare();
-    this.pacer.start();
+    super.preCreateUnits();
   }
-
-  override login(opts: LoginOptions): void { HostGlobal.call(this.host, "login", opts); }
-  override authorize(opts: AuthorizeOptions): void { miniApp.safe(() => opts?.success?.()); }
-
-  override loadAndShowVideoAd(success: VoidCallback, fail: FailCallback, complete: VoidCallback, reason: string): void {
-    this.video.play(new VideoAdRequest(success, fail, complete, reason, this.label));
-  }
-
-  override ShowFullScreenVideo(): void {
-    if (this.pacer.tryTake()) void this.interstitial.show();
-  }
-  override showInterstitialAd(): void { this.ShowFullScreenVideo(); }
 
   override gameRecordStart(_opts?: RecordOptions): void { this.recorder?.start(); }
   override gameRecordStop(): boolean { return this.recorder ? this.recorder.stop() : false; }
@@ -89,10 +58,5 @@ export class KSAPI extends miniApp {
         miniApp.safe(() => fail?.(String(err.msg ?? "分享录屏失败")));
       },
     });
-  }
-
-  override vibrate(type: VIBRATE_TYPE = VIBRATE_TYPE.SHORT): void {
-    const name = type === VIBRATE_TYPE.LONG ? "vibrateLong" : "vibrateShort";
-    if (HostGlobal.hasFn(this.host, name)) HostGlobal.call(this.host, name, {});
   }
 }

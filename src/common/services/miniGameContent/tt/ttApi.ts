@@ -1,15 +1,11 @@
 import { configs } from "../../../../data/config/configs";
 import { deploySettings } from "../../../../data/config/deploySettings";
 import { Logger } from "../../../utils/Logger";
-import { AdPacer } from "../../AdPacer";
 import { HostGlobal } from "../../HostGlobal";
-import { InterstitialSession } from "../../InterstitialSession";
-import { RewardedVideoSession } from "../../RewardedVideoSession";
-import { VideoAdRequest } from "../../VideoAdRequest";
-import type { HostAdFactory } from "../hostShapes";
-import { miniApp, VIBRATE_TYPE } from "../miniApp";
+import { HostAdApp } from "../HostAdApp";
+import { miniApp } from "../miniApp";
 import type {
-  AnalyticsData, AuthorizeOptions, FailCallback, LoginOptions, ModalOptions, RecordOptions,
+  AnalyticsData, AuthorizeOptions, FailCallback, ModalOptions, RecordOptions,
   ToastOptions, UserInfoOptions, UserInfoResult, VoidCallback,
 } from "../miniAppTypes";
 import { MiniGameDataField } from "./MiniGameDataField";
@@ -17,38 +13,21 @@ import { miniParam } from "./miniParam";
 import { TTGameRecorder, type TTRecorder } from "./TTGameRecorder";
 
 /** ByteDance runtimes (host object `tt`). */
-export class ttApi extends miniApp {
-  protected override label = "ttApi";
-  private readonly host: Record<string, unknown> | null;
+export class ttApi extends HostAdApp {
   private recorder: TTGameRecorder | null = null;
   private bInBlockCity = false;
   private bUserAuthorized = false;
-  private readonly video: RewardedVideoSession;
-  private readonly interstitial: InterstitialSession;
-  private readonly pacer = new AdPacer(configs.FULL_SCREEN_VIDEO_TIME);
 
   constructor(host?: Record<string, unknown> | null) {
-    super();
-    this.host = host ?? HostGlobal.get("tt");
-    const factory = (): HostAdFactory | null => this.host as HostAdFactory | null;
-    this.video = new RewardedVideoSession({
-      label: this.label,
-      host: factory,
-      unitOptions: () => {
-        const id = ttApi.rewardedUnitId();
-        return id ? { adUnitId: id } : null;
-      },
-      onEvent: (event, info) => {
+    super("ttApi", host ?? HostGlobal.get("tt"), {
+      rewarded: () => HostAdApp.unit("adUnitId", ttApi.rewardedUnitId()),
+      interstitial: () => HostAdApp.unit("adUnitId", deploySettings.TT_INTERSTITIAL_UNIT_ID),
+      onVideoEvent: (event, info) => {
         if (event === "load") this.reportAnalytics(miniParam.loadVideo.key, miniParam.getLoadVideoParam(info.reason));
         else if (event === "ended") this.reportAnalytics(miniParam.lookVideo.key, miniParam.getLookVideoParam(info.reason));
         else if (event === "quit") this.reportAnalytics(miniParam.beforeCloseVideo.key, miniParam.getBeforeCloseVideoParam(info.reason));
         else this.reportAnalytics(miniParam.videoFailLoadOrShow.key, miniParam.getVideoFailLoadOrShowParam(info.code ?? "", info.msg ?? ""));
       },
-    });
-    this.interstitial = new InterstitialSession({
-      label: this.label,
-      host: factory,
-      unitOptions: () => deploySettings.TT_INTERSTITIAL_UNIT_ID ? { adUnitId: deploySettings.TT_INTERSTITIAL_UNIT_ID } : null,
     });
   }
 
@@ -67,13 +46,12 @@ export class ttApi extends miniApp {
     else Logger.logBusiness("当前版本 App 不支持录屏");
     this.bInBlockCity = false;
     this.video.prepare();
-    this.pacer.start();
+    super.preCreateUnits();
   }
 
   // account
-  override login(opts: LoginOptions): void { HostGlobal.call(this.host, "login", opts); }
   override authorize(opts: AuthorizeOptions): void {
-    miniApp.safe(() => opts?.success?.());
+    super.authorize(opts);
     if (HostGlobal.hasFn(this.host, "setUserGroup")) {
       HostGlobal.call(this.host, "setUserGroup", { groupId: MiniGameDataField.RANK_GROUP.TT_USER });
     }
@@ -93,16 +71,9 @@ export class ttApi extends miniApp {
   override createRewardedVideoAd(opts?: Record<string, unknown>): unknown {
     return HostGlobal.call(this.host, "createRewardedVideoAd", opts);
   }
-  override loadAndShowVideoAd(success: VoidCallback, fail: FailCallback, complete: VoidCallback, reason: string): void {
-    this.video.play(new VideoAdRequest(success, fail, complete, reason, this.label));
-  }
 
   // full-screen adverts
-  override ShowFullScreenVideo(): void {
-    if (this.pacer.tryTake()) void this.interstitial.show();
-  }
   override fullScreenVideo(): Promise<void> { return this.interstitial.show(); }
-  override showInterstitialAd(): void { this.ShowFullScreenVideo(); }
   override showBannerAD(): void { Logger.logBusiness("ttApi 横幅广告未接入"); }
   override hideBanner(): void { /* no banner is ever shown on this host */ }
 
@@ -194,10 +165,6 @@ export class ttApi extends miniApp {
   override hideLoading(): void { HostGlobal.call(this.host, "hideLoading"); }
   override showModal(opts: ModalOptions): void { HostGlobal.call(this.host, "showModal", opts); }
   override navigateToMiniGame(_target: unknown, _done?: VoidCallback): void { Logger.logBusiness("#1000102904 未实现跳转"); }
-  override vibrate(type: VIBRATE_TYPE = VIBRATE_TYPE.SHORT): void {
-    const name = type === VIBRATE_TYPE.LONG ? "vibrateLong" : "vibrateShort";
-    if (HostGlobal.hasFn(this.host, name)) HostGlobal.call(this.host, name, {});
-  }
   override addShortcut(): Promise<boolean> {
     if (!HostGlobal.hasFn(this.host, "addShortcut")) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {

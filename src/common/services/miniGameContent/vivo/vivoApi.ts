@@ -1,17 +1,10 @@
-import { configs } from "../../../../data/config/configs";
 import { deploySettings } from "../../../../data/config/deploySettings";
 import { Logger } from "../../../utils/Logger";
-import { AdPacer } from "../../AdPacer";
 import { HostGlobal } from "../../HostGlobal";
-import { InterstitialSession } from "../../InterstitialSession";
-import { RewardedVideoSession } from "../../RewardedVideoSession";
 import { VideoAdGuard } from "../../VideoAdGuard";
-import { VideoAdRequest } from "../../VideoAdRequest";
-import type { HostAdFactory } from "../hostShapes";
-import { miniApp, VIBRATE_TYPE } from "../miniApp";
-import type {
-  AuthorizeOptions, FailCallback, LoginOptions, RecordOptions, ToastOptions, UserInfoOptions, VoidCallback,
-} from "../miniAppTypes";
+import { HostAdApp } from "../HostAdApp";
+import { miniApp } from "../miniApp";
+import type { FailCallback, LoginOptions, RecordOptions, ToastOptions, UserInfoOptions, VoidCallback } from "../miniAppTypes";
 import { VivoTemplateAd } from "./VivoTemplateAd";
 
 /**
@@ -19,34 +12,18 @@ import { VivoTemplateAd } from "./VivoTemplateAd";
  * authorisation and profile (`authorize` type "token", `getProfile`) where the host has no
  * `login` / `getUserInfo` of its own. No game-play recording on this host.
  */
-export class vivoApi extends miniApp {
-  protected override label = "vivoApi";
-  private readonly host: Record<string, unknown> | null;
+export class vivoApi extends HostAdApp {
   private token = "";
-  private readonly video: RewardedVideoSession;
-  private readonly interstitial: InterstitialSession;
   private readonly template: VivoTemplateAd;
-  private readonly pacer = new AdPacer(configs.FULL_SCREEN_VIDEO_TIME);
 
   constructor(host?: Record<string, unknown> | null) {
-    super();
-    this.host = host ?? HostGlobal.get("qg");
-    const factory = (): HostAdFactory | null => this.host as HostAdFactory | null;
-    this.video = new RewardedVideoSession({
-      label: this.label,
-      host: factory,
-      unitOptions: () => deploySettings.VIVO_REWARDED_VIDEO_POS_ID ? { posId: deploySettings.VIVO_REWARDED_VIDEO_POS_ID } : null,
-    });
-    this.interstitial = new InterstitialSession({
-      label: this.label,
-      host: factory,
-      unitOptions: () => deploySettings.VIVO_INTERSTITIAL_POS_ID ? { posId: deploySettings.VIVO_INTERSTITIAL_POS_ID } : null,
+    super("vivoApi", host ?? HostGlobal.get("qg"), {
+      rewarded: () => HostAdApp.unit("posId", deploySettings.VIVO_REWARDED_VIDEO_POS_ID),
+      interstitial: () => HostAdApp.unit("posId", deploySettings.VIVO_INTERSTITIAL_POS_ID),
     });
     // Closing the template advert offers a rewarded video; it goes through the one-video guard.
     this.template = new VivoTemplateAd(() => this.host, () => VideoAdGuard.request(this, null, null, null, ""));
   }
-
-  override preCreateUnits(): void { this.pacer.start(); }
 
   override login(opts: LoginOptions): void {
     if (HostGlobal.hasFn(this.host, "login")) {
@@ -66,8 +43,6 @@ export class vivoApi extends miniApp {
     });
   }
 
-  override authorize(opts: AuthorizeOptions): void { miniApp.safe(() => opts?.success?.()); }
-
   override getUserInfo(opts: UserInfoOptions): void {
     if (HostGlobal.hasFn(this.host, "getUserInfo")) {
       HostGlobal.call(this.host, "getUserInfo", opts);
@@ -83,14 +58,6 @@ export class vivoApi extends miniApp {
     });
   }
 
-  override loadAndShowVideoAd(success: VoidCallback, fail: FailCallback, complete: VoidCallback, reason: string): void {
-    this.video.play(new VideoAdRequest(success, fail, complete, reason, this.label));
-  }
-
-  override ShowFullScreenVideo(): void {
-    if (this.pacer.tryTake()) void this.interstitial.show();
-  }
-  override showInterstitialAd(): void { this.ShowFullScreenVideo(); }
   override fullScreenVideo(): Promise<void> { return Promise.resolve(); }
 
   override showTemplateNaD(): void { this.template.show(); }
@@ -106,8 +73,4 @@ export class vivoApi extends miniApp {
   override showLoading(opts?: { title?: string; mask?: boolean }): void { HostGlobal.call(this.host, "showLoading", opts); }
   override hideLoading(): void { HostGlobal.call(this.host, "hideLoading"); }
   override navigateToMiniGame(_target: unknown, _done?: VoidCallback): void { Logger.logBusiness("#451102928 未实现"); }
-  override vibrate(type: VIBRATE_TYPE = VIBRATE_TYPE.SHORT): void {
-    const name = type === VIBRATE_TYPE.LONG ? "vibrateLong" : "vibrateShort";
-    if (HostGlobal.hasFn(this.host, name)) HostGlobal.call(this.host, name, {});
-  }
 }
