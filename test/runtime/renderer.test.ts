@@ -216,6 +216,13 @@ describe("skeletons", () => {
     env.r.render(env.scene);
     expect(seen).toEqual(["Normal/Walk_1@0.25"]);
   });
+  it("calls a drawing object's paint on the object itself, frame after frame", () => {
+    const env = setup();
+    const drawing = { frames: 0, paint(this: { frames: number }) { this.frames++; } };
+    rig(env, drawing);
+    env.r.render(env.scene); env.r.render(env.scene);
+    expect(drawing.frames).toBe(2);
+  });
   it("a rig without drawings shows a labelled stand-in; a broken drawing falls back to it", () => {
     const env = setup();
     const err = vi.spyOn(console, "error").mockImplementation(() => {});

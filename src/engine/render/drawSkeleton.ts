@@ -35,11 +35,19 @@ const MAX_LAYERS = 3;
  */
 export type RigPainter = (ctx: CanvasRenderingContext2D, pose: RigPose) => void;
 
+/** Painters bound to drawing objects, made once per drawing rather than once per skeleton per frame. */
+const bound = new WeakMap<object, RigPainter>();
+
 export function painterOf(data: SkeletonData): RigPainter | null {
   const d = data.drawing as { paint?: unknown } | RigPainter | null;
   if (typeof d === "function") return d;
-  if (d && typeof d.paint === "function") return (ctx, pose) => (d.paint as RigPainter).call(d, ctx, pose);
-  return null;
+  if (!d || typeof d.paint !== "function") return null;
+  let p = bound.get(d);
+  if (!p) {
+    p = (ctx, pose) => (d.paint as RigPainter).call(d, ctx, pose);
+    bound.set(d, p);
+  }
+  return p;
 }
 
 /** One reused pose object: the renderer fills it per skeleton per frame. */
