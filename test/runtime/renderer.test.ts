@@ -140,6 +140,28 @@ describe("sprites", () => {
     expect(env.ctx.ops("drawImage")).toHaveLength(3);
   });
 
+  it("makes one tinted copy per colour and one grey copy, reused across frames", () => {
+    const env = setup();
+    const s = sprite(env, () => {});
+    env.r.render(env.scene);
+    const plain = env.host.surfaces.length;
+    s.node.color = new Color(200, 100, 50, 255);
+    env.r.render(env.scene); env.r.render(env.scene);
+    expect(env.host.surfaces).toHaveLength(plain + 1);
+    const tint = env.host.surfaces[plain];
+    expect(tint.ops("fillRect")[0].fill).toBe("rgb(200,100,50)");
+    expect(env.ctx.ops("drawImage").at(-1)!.args[0]).toBe(tint.canvas);
+    s.grayscale = true;
+    env.r.render(env.scene); env.r.render(env.scene);
+    expect(env.host.surfaces).toHaveLength(plain + 2);
+    expect(env.host.surfaces[plain + 1].ops("fillRect")[0].fill).toBe("#808080");
+    s.grayscale = false;
+    s.node.color = new Color(200, 100, 50, 255);
+    env.r.render(env.scene);
+    expect(env.host.surfaces).toHaveLength(plain + 2);
+    expect(env.ctx.ops("drawImage").at(-1)!.args[0]).toBe(tint.canvas);
+  });
+
   it("a picture that fails to decode stays empty and the frame goes on", () => {
     const env = setup();
     env.host.failSvg = true;

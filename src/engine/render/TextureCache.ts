@@ -6,7 +6,7 @@ interface Entry {
   scale: number;
   image: CanvasImageSource | null;
   /** tinted or grey variants by key */
-  variants: Map<string, CanvasImageSource> | null;
+  variants: Map<number, CanvasImageSource> | null;
   pending: boolean;
   failed: boolean;
 }
@@ -50,8 +50,11 @@ export class TextureCache {
     return e.image;
   }
 
-  /** A tinted (multiplied) or grey copy of the frame's bitmap, cached per colour. */
-  variant(frame: SpriteFrame, base: CanvasImageSource, key: string, make: (s: RenderSurface) => void): CanvasImageSource {
+  /**
+   * A tinted (multiplied) or grey copy of the frame's bitmap, cached per key; `make(surface, base,
+   * arg)` paints it the first time.
+   */
+  variant<A>(frame: SpriteFrame, base: CanvasImageSource, key: number, make: (s: RenderSurface, base: CanvasImageSource, arg: A) => void, arg: A): CanvasImageSource {
     const e = this.entries.get(frame);
     if (!e) return base;
     const have = e.variants?.get(key);
@@ -60,7 +63,7 @@ export class TextureCache {
     const s = this.host.createSurface(w, h);
     if (!s) return base;
     s.ctx.drawImage(base, 0, 0);
-    make(s);
+    make(s, base, arg);
     (e.variants ??= new Map()).set(key, s.image);
     return s.image;
   }

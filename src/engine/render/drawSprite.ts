@@ -1,10 +1,33 @@
+import type { Color } from "../core/math";
 import type { Node } from "../core/Node";
 import { FillType, SpriteType, type Sprite } from "../ui/Sprite";
+import type { RenderSurface } from "./Renderer";
 import type { TextureCache } from "./TextureCache";
 
 const TAU = Math.PI * 2;
 
 function clamp01(v: number): number { return v < 0 ? 0 : v > 1 ? 1 : v; }
+
+/** Variant key of the grey copy; tinted copies are keyed by their packed rgb (0 and up). */
+const GRAY = -1;
+
+// Variant painters are module functions and keys are numbers, so a tinted or grey sprite
+// allocates nothing per frame once its copy exists.
+function paintGray(surf: RenderSurface, base: CanvasImageSource): void {
+  surf.ctx.globalCompositeOperation = "saturation";
+  surf.ctx.fillStyle = "#808080";
+  surf.ctx.fillRect(0, 0, surf.width, surf.height);
+  surf.ctx.globalCompositeOperation = "destination-in";
+  surf.ctx.drawImage(base, 0, 0);
+}
+
+function paintTint(surf: RenderSurface, base: CanvasImageSource, c: Color): void {
+  surf.ctx.globalCompositeOperation = "multiply";
+  surf.ctx.fillStyle = `rgb(${c.r},${c.g},${c.b})`;
+  surf.ctx.fillRect(0, 0, surf.width, surf.height);
+  surf.ctx.globalCompositeOperation = "destination-in";
+  surf.ctx.drawImage(base, 0, 0);
+}
 
 /**
  * Draws a sprite over its node's box. The context maps the node's local space (y up); bitmaps
@@ -17,23 +40,8 @@ export function drawSprite(ctx: CanvasRenderingContext2D, s: Sprite, node: Node,
   if (!base) return false;
   let img = base;
   const c = node.color;
-  if (s.grayscale) {
-    img = textures.variant(frame, base, "gray", (surf) => {
-      surf.ctx.globalCompositeOperation = "saturation";
-      surf.ctx.fillStyle = "#808080";
-      surf.ctx.fillRect(0, 0, surf.width, surf.height);
-      surf.ctx.globalCompositeOperation = "destination-in";
-      surf.ctx.drawImage(base, 0, 0);
-    });
-  } else if (c.r !== 255 || c.g !== 255 || c.b !== 255) {
-    img = textures.variant(frame, base, `${c.r},${c.g},${c.b}`, (surf) => {
-      surf.ctx.globalCompositeOperation = "multiply";
-      surf.ctx.fillStyle = `rgb(${c.r},${c.g},${c.b})`;
-      surf.ctx.fillRect(0, 0, surf.width, surf.height);
-      surf.ctx.globalCompositeOperation = "destination-in";
-      surf.ctx.drawImage(base, 0, 0);
-    });
-  }
+  if (s.grayscale) img = textures.variant(frame, base, GRAY, paintGray, c);
+  else if (c.r !== 255 || c.g !== 255 || c.b !== 255) img = textures.variant(frame, base, c.r * 65536 + c.g * 256 + c.b, paintTint, c);
   const w = node.width, h = node.height;
   if (w <= 0 || h <= 0) return false;
   const x0 = -node.anchorX * w, top = (1 - node.anchorY) * h;
