@@ -1,30 +1,16 @@
+import type { RigLayerInput, RigPoseInput } from "../skeleton/Rig";
 import type { Skeleton } from "../skeleton/Skeleton";
 import type { SkeletonData } from "../skeleton/SkeletonData";
 import { DEFAULT_FONT } from "../ui/Label";
 
-/** The pose a rig painter is asked to draw. */
-export interface RigPose {
+/** The pose a rig painter is asked to draw: what a rig needs of it, and the skeleton's data. */
+export interface RigPose extends RigPoseInput {
   readonly data: SkeletonData;
-  readonly skin: string;
-  /** the animation on track 0 ("" when none) and its time within the current pass */
-  readonly animation: string;
-  readonly time: number;
-  readonly duration: number;
-  readonly loop: boolean;
-  /** the skeleton's own total time (seconds since it started to play), for idle motion */
-  readonly age: number;
-  /** animations playing on the higher tracks (1, 2, …), laid over track 0 in order */
   readonly layers?: readonly RigLayer[];
-  readonly layerCount?: number;
 }
 
-/** One higher track's animation and its time within the current pass. */
-export interface RigLayer {
-  animation: string;
-  time: number;
-  duration: number;
-  loop: boolean;
-}
+/** One higher track's animation and its time within the current pass (filled in place each frame). */
+export type RigLayer = { -readonly [K in keyof RigLayerInput]: RigLayerInput[K] };
 
 /** Tracks above 0 a pose carries (more are not drawn). */
 const MAX_LAYERS = 3;

@@ -16,10 +16,12 @@ export interface RigLayerInput {
 /** What the painter needs of the skeleton's state (the renderer's pose satisfies it). */
 export interface RigPoseInput {
   readonly skin: string;
+  /** the animation on track 0 ("" when none) and its time within the current pass */
   readonly animation: string;
   readonly time: number;
   readonly duration: number;
   readonly loop: boolean;
+  /** seconds of game time (the renderer passes the director's clock), for idle motion */
   readonly age: number;
   /** higher tracks, in order; each adds its offsets and turns and overrides the parts it keys */
   readonly layers?: readonly RigLayerInput[];
