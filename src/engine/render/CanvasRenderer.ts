@@ -12,6 +12,7 @@ import { drawSprite } from "./drawSprite";
 import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
 import { TextCache } from "./TextCache";
 import { rasterScaleFor, TextureCache } from "./TextureCache";
+import { roundRectPath } from "./canvasPaths";
 
 /**
  * Canvas 2D renderer of the node tree. The scene's world is the visible design area (origin
@@ -181,18 +182,8 @@ export function replayPath(ctx: CanvasRenderingContext2D, cmds: readonly PathCmd
       case "arc": ctx.arc(c.cx, c.cy, c.r, c.start, c.end, c.ccw); break;
       case "ellipse": ctx.moveTo(c.cx + c.rx, c.cy); ctx.ellipse(c.cx, c.cy, c.rx, c.ry, 0, 0, Math.PI * 2); break;
       case "rect": ctx.rect(c.x, c.y, c.w, c.h); break;
-      case "roundRect": roundRect(ctx, c.x, c.y, c.w, c.h, c.r); break;
+      case "roundRect": roundRectPath(ctx, c.x, c.y, c.w, c.h, c.r); break;
       case "close": ctx.closePath(); break;
     }
   }
-}
-
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
 }

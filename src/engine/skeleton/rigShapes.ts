@@ -1,3 +1,4 @@
+import { roundRectPath } from "../render/canvasPaths";
 import type { RigFill, RigGradient, RigPaintState, RigPart, RigPartFn, RigShape } from "./RigDef";
 import { parseRigPath, tracePath } from "./rigPath";
 
@@ -65,7 +66,7 @@ export class CompiledShape {
     switch (this.kind) {
       case KIND_ELLIPSE: ctx.ellipse(g[0], g[1], Math.abs(g[2]), Math.abs(g[3]), g[4] * DEG, 0, Math.PI * 2); break;
       case KIND_CIRCLE: ctx.arc(g[0], g[1], Math.abs(g[2]), 0, Math.PI * 2); break;
-      case KIND_RECT: roundRect(ctx, g[0], g[1], g[2], g[3], g[4]); break;
+      case KIND_RECT: roundRectPath(ctx, g[0], g[1], g[2], g[3], g[4]); break;
       default: tracePath(ctx, g);
     }
     const fs = this.fillStyle(ctx);
@@ -76,17 +77,6 @@ export class CompiledShape {
       ctx.stroke();
     }
   }
-}
-
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
-  if (rr <= 0) { ctx.rect(x, y, w, h); return; }
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
 }
 
 export function compilePart(part: RigPart, onError: (msg: string) => void): CompiledShape[] {
