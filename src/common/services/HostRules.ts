@@ -29,7 +29,6 @@ export class HostRules {
     if (f.isNative) return native;
     if (isPhoneNumber(f)) return KSAPI;
     if (f.hasH5api) return h5Api4399;
-    if (f.hasGamebox) return gameBoxApi4399;
     return h5Api;
   }
 
@@ -47,7 +46,6 @@ export class HostRules {
     }
     if (isPhoneNumber(f)) { Logger.logBusiness("快手小游戏"); return PLATFORM_CODE.KS; }
     if (f.hasH5api) { Logger.logBusiness("4399小游戏"); return PLATFORM_CODE.H5_4399; }
-    if (f.hasGamebox) { Logger.logBusiness("4399游戏盒子"); return PLATFORM_CODE.GAME_BOX_4399; }
     Logger.logBusiness("h5小游戏");
     return PLATFORM_CODE.H5;
   }

@@ -104,16 +104,17 @@ export class HostRuntime {
   /** "Android" / "iOS" / other, from `getSystemInfoSync().platform` of a mini-game host. */
   private static systemOs(host: unknown): string {
     const info = HostGlobal.call(host, "getSystemInfoSync") as { platform?: unknown } | undefined;
-    const p = typeof info?.platform === "string" ? info.platform.toLowerCase() : "";
-    if (p === "android") return "Android";
-    if (p === "ios") return "iOS";
-    return p;
+    return HostRuntime.osName(typeof info?.platform === "string" ? info.platform.toLowerCase() : "");
   }
 
   /** The shell's system: its bridge's own report where it gives one, else the deployment's. */
   private static nativeOs(jsb: Record<string, unknown>): string {
     const reported = typeof jsb.os === "string" ? jsb.os : "";
-    const os = reported || deploySettings.NATIVE_OS;
+    return HostRuntime.osName(reported || deploySettings.NATIVE_OS);
+  }
+
+  /** "Android" and "iOS" in any case as those names; any other system as given. */
+  private static osName(os: string): string {
     const low = os.toLowerCase();
     if (low === "android") return "Android";
     if (low === "ios") return "iOS";
