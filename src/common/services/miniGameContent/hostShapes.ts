@@ -7,7 +7,8 @@ export interface HostAdError {
   msg?: string;
 }
 
-export interface HostRewardedVideoAd {
+/** What every advert object of these hosts offers besides its close event. */
+interface HostAdObject {
   load?(): Promise<void> | void;
   show(): Promise<void> | void;
   destroy?(): void;
@@ -15,18 +16,14 @@ export interface HostRewardedVideoAd {
   offLoad?(cb?: () => void): void;
   onError?(cb: (e: HostAdError) => void): void;
   offError?(cb?: (e: HostAdError) => void): void;
+}
+
+export interface HostRewardedVideoAd extends HostAdObject {
   onClose?(cb: (r?: { isEnded?: boolean; count?: number }) => void): void;
   offClose?(cb?: (r?: { isEnded?: boolean; count?: number }) => void): void;
 }
 
-export interface HostInterstitialAd {
-  load?(): Promise<void> | void;
-  show(): Promise<void> | void;
-  destroy?(): void;
-  onLoad?(cb: () => void): void;
-  offLoad?(cb?: () => void): void;
-  onError?(cb: (e: HostAdError) => void): void;
-  offError?(cb?: (e: HostAdError) => void): void;
+export interface HostInterstitialAd extends HostAdObject {
   onClose?(cb: () => void): void;
   offClose?(cb?: () => void): void;
 }
