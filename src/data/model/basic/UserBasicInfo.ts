@@ -4,6 +4,7 @@ import { GeneralKind } from "../../defines/GeneralKind";
 import { EventMessageKind } from "../../defines/EventMessageKind";
 import { Message } from "../../../common/event/MessageManager";
 import { Logger } from "../../../common/utils/Logger";
+import { storedNumber } from "../base/storedNumber";
 
 /** The player's record: gold, power and the time stamps of the stamina system. */
 export class UserBasicInfo extends BaseLocalData {
@@ -68,7 +69,7 @@ export class UserBasicInfo extends BaseLocalData {
 
   /** A whole number of at least 0; numeric text is accepted, anything else gives the default. */
   private static count(value: unknown, def: number, name: string): number {
-    const n = UserBasicInfo.toNumber(value);
+    const n = storedNumber(value);
     if (n === undefined) {
       Logger.erroring("用户数据字段无效: " + name + " = " + String(value));
       return def;
@@ -78,20 +79,11 @@ export class UserBasicInfo extends BaseLocalData {
 
   /** A time stamp in ms; a broken one counts as "never" (0). */
   private static stamp(value: unknown, name: string): number {
-    const n = UserBasicInfo.toNumber(value);
+    const n = storedNumber(value);
     if (n === undefined || n < 0) {
       Logger.erroring("用户数据字段无效: " + name + " = " + String(value));
       return 0;
     }
     return n;
-  }
-
-  private static toNumber(value: unknown): number | undefined {
-    if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-    if (typeof value === "string" && value.trim() !== "") {
-      const n = Number(value);
-      return Number.isFinite(n) ? n : undefined;
-    }
-    return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { BaseLocalListData } from "../base/BaseLocalListData";
 import { FileKind } from "../../defines/FileKind";
 import { Logger } from "../../../common/utils/Logger";
+import { storedNumber } from "../base/storedNumber";
 import { LevelData } from "./LevelData";
 
 /** Unlocked levels by id ("1", "2", …): a level is unlocked exactly when it has a record here. */
@@ -37,8 +38,8 @@ export class LevelDataList extends BaseLocalListData<LevelData> {
   }
 
   private static score(value: unknown, key: string, name: string): number {
-    const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-    if (!Number.isFinite(n) || n < 0) {
+    const n = storedNumber(value);
+    if (n === undefined || n < 0) {
       Logger.erroring("关卡数据字段无效: " + key + "." + name + " = " + String(value));
       return 0;
     }
