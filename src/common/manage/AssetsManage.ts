@@ -120,9 +120,9 @@ export class AssetsManage {
     let answered = 0;
     const finish = (): void => {
       if (failed.length > 0) {
-        AssetsManage.answerBundles(callback, new Error("loadBundle未全部下载成功，失败列表:" + failed.join(",")), loaded);
+        AssetsManage.answer(callback, new Error("loadBundle未全部下载成功，失败列表:" + failed.join(",")), loaded);
       } else {
-        AssetsManage.answerBundles(callback, null, loaded);
+        AssetsManage.answer(callback, null, loaded);
       }
     };
     if (list.length === 0) { finish(); return; }
@@ -182,10 +182,7 @@ export class AssetsManage {
   }
 
   /** A failing callback must not break the loader's own bookkeeping. */
-  private static answer<T>(cb: LoadCallback<T>, err: Error | null, asset: T | null): void {
-    try { cb?.(err, asset); } catch (e) { console.error("资源回调出错:", e); }
-  }
-  private static answerBundles(cb: ((err: Error | null, b: Bundle[]) => void) | undefined, err: Error | null, b: Bundle[]): void {
-    try { cb?.(err, b); } catch (e) { console.error("资源回调出错:", e); }
+  private static answer<A extends unknown[]>(cb: ((...args: A) => void) | undefined, ...args: A): void {
+    try { cb?.(...args); } catch (e) { console.error("资源回调出错:", e); }
   }
 }

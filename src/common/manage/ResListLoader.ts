@@ -6,8 +6,12 @@ import { AssetsManage } from "./AssetsManage";
 /** Progress steps of a load list: one per bundle, one per listed directory and file. */
 export function countResSteps(list: readonly FileKind.WaitLoadResInfo[]): number {
   let n = 0;
-  for (const e of list) n += 1 + (e?.dir?.length ?? 0) + (e?.file?.length ?? 0);
+  for (const e of list) n += entrySteps(e);
   return n;
+}
+
+function entrySteps(e: FileKind.WaitLoadResInfo | undefined): number {
+  return 1 + (e?.dir?.length ?? 0) + (e?.file?.length ?? 0);
 }
 
 /**
@@ -37,7 +41,7 @@ export class ResListLoader {
     if (!entry || !entry.bundleName) {
       Logger.logModel("错误资源加载！");
       // Its steps still count, so the load cannot hang on a broken entry.
-      this.step(1 + (entry?.dir?.length ?? 0) + (entry?.file?.length ?? 0));
+      this.step(entrySteps(entry));
       if (i + 1 < this.list.length) this.loadEntry(i + 1);
       return;
     }
