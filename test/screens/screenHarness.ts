@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { Button, director, MemoryStorage, runTestScene, storage, Tween, type Node } from "../../src/engine";
+import { Button, MemoryStorage, runTestScene, storage, Tween, type Node } from "../../src/engine";
 import { PopupBase } from "../../src/common/baseClass/PopupBase";
 import { Message } from "../../src/common/event/MessageManager";
 import { PopupManager } from "../../src/common/manage/PopupManager";
@@ -21,6 +21,7 @@ import { UserDataManage } from "../../src/data/model/UserDataManage";
 import { BattleDialogs } from "../../src/bundles/mainScene/battle/BattleDialogs";
 import { SelectLevelLayer } from "../../src/bundles/mainScene/selectLevel/SelectLevelLayer";
 import { BattleSession, bootHeadlessGame } from "../../tools/sim/BattleSession";
+import { frames, settle, until } from "../frameSteps";
 
 /** The battle's real popup openers, kept before any session swaps in its stand-ins. */
 const realDialogs = {
@@ -109,31 +110,7 @@ export function startBattle(level: string | number, seed = 1): BattleSession {
   }
 }
 
-/** Lets promise continuations run (popup shows and hides await their hooks). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-/** Steps frames of 1/60 s until `done()` holds; fails after maxFrames. */
-export async function until(done: () => boolean, maxFrames = 600): Promise<number> {
-  let n = 0;
-  await settle();
-  while (!done()) {
-    if (n++ >= maxFrames) throw new Error("condition not reached in " + maxFrames + " frames");
-    await new Promise((r) => setTimeout(r, 0));
-    director.step(1 / 60);
-    await settle();
-  }
-  return n;
-}
-
-export async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await settle();
-    director.step(1 / 60);
-  }
-  await settle();
-}
+export { frames, settle, until };
 
 type Cls<T> = abstract new (...a: any[]) => T;
 
