@@ -14,9 +14,7 @@ import { buildLaunchScene } from "../../../src/launch/launchScene";
 import { PERSONAL_INFO_CLOSE, PersonalInfo } from "../../../src/launch/PersonalInfo";
 import { WebAddress } from "../../../src/launch/WebAddress";
 import { layoutWelcome } from "../../../src/launch/welcomeText";
-import { defineStartBundles, find, freshDevice, onMainScene, prefetchAll, press, tap, until, type Fresh } from "./startHarness";
-
-const FLAG = "1.0.0.01261542-first-In-key";
+import { defineStartBundles, find, FLAG, freshDevice, onMainScene, prefetchAll, press, tap, until, type Fresh } from "./startHarness";
 
 defineStartBundles();
 beforeAll(prefetchAll);

@@ -7,9 +7,7 @@ import { MainSceneLayer } from "../../../src/bundles/mainScene/MainSceneLayer";
 import { GameSettingLayer } from "../../../src/bundles/mainScene/popup/GameSettingLayer";
 import { buildLaunchScene } from "../../../src/launch/launchScene";
 import { PERSONAL_INFO_CLOSE, PersonalInfo } from "../../../src/launch/PersonalInfo";
-import { defineStartBundles, find, frames, freshDevice, onMainScene, prefetchAll, tap, until, type Fresh } from "./startHarness";
-
-const FLAG = "1.0.0.01261542-first-In-key";
+import { defineStartBundles, find, FLAG, frames, freshDevice, onMainScene, prefetchAll, tap, until, type Fresh } from "./startHarness";
 
 defineStartBundles();
 beforeAll(prefetchAll);

@@ -12,10 +12,9 @@ import { MODE_HINT, MODE_NAME } from "../../../src/bundles/mainScene/mainSceneLa
 import { GameAddInfinitePowerLayer } from "../../../src/bundles/mainScene/popup/GameAddInfinitePowerLayer";
 import { GameSettingLayer } from "../../../src/bundles/mainScene/popup/GameSettingLayer";
 import { buildLaunchScene } from "../../../src/launch/launchScene";
-import { clock, defineStartBundles, find, frames, freshDevice, labelText, made, onMainScene, prefetchAll, tap, until, type Fresh } from "./startHarness";
+import { clock, defineStartBundles, find, FLAG, frames, freshDevice, labelText, made, onMainScene, prefetchAll, tap, until, type Fresh } from "./startHarness";
 
 const EV = EventMessageKind.GlobalEventMessage;
-const FLAG = "1.0.0.01261542-first-In-key";
 
 defineStartBundles();
 beforeAll(prefetchAll);

@@ -10,9 +10,7 @@ import { UIKind } from "../../../src/data/defines/UIKind";
 import { UserDataManage } from "../../../src/data/model/UserDataManage";
 import { GameDataStorageTest, SAVE_RECORD_KEY } from "../../../src/launch/GameDataStorageTest";
 import { buildLaunchScene } from "../../../src/launch/launchScene";
-import { clock, defineStartBundles, find, freshDevice, onMainScene, prefetchAll, until, type Fresh } from "./startHarness";
-
-const FLAG = "1.0.0.01261542-first-In-key";
+import { clock, defineStartBundles, find, FLAG, freshDevice, onMainScene, prefetchAll, until, type Fresh } from "./startHarness";
 
 defineStartBundles();
 beforeAll(prefetchAll);

@@ -15,6 +15,9 @@ import { utilsMath } from "../../../src/common/utils/utilsMath";
 import { EventMessageKind } from "../../../src/data/defines/EventMessageKind";
 import { UserDataManage } from "../../../src/data/model/UserDataManage";
 
+/** The stored consent flag: the storage version's prefix before the key. */
+export const FLAG = "1.0.0.01261542-first-In-key";
+
 /** The layers the stand-in templates made, in order. */
 export const made: { select: StandInLayer[]; battle: StandInLayer[] } = { select: [], battle: [] };
 
