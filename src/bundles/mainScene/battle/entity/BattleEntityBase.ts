@@ -1,6 +1,10 @@
-import { Vec2, type Node } from "../../../../engine";
+import { Vec2, tween, type Node, type Skeleton } from "../../../../engine";
 import { BaseComponent } from "../../../../common/baseClass/BaseComponent";
 import { Logger } from "../../../../common/utils/Logger";
+
+/** Knocked off the road: the body drops to this local y and freezes while the entity spins away. */
+const HIT_FLY_BODY_Y = -47.774;
+const HIT_FLY_TIME = 1.3;
 
 /**
  * Everything that stands on the road: one axis-aligned box kept in the parent's coordinates,
@@ -110,6 +114,25 @@ export class BattleEntityBase extends BaseComponent {
   setPos(x: number, y: number): void {
     this.node.setPosition(x, y);
     this.updateArea();
+  }
+
+  /**
+   * The knocked-off flight: spins, shrinks to half and arcs high towards (tx, 800 above), then
+   * removes itself.
+   */
+  protected flyOff(spine: Skeleton | null, tx: number): void {
+    const node = this.node;
+    const x = node.x;
+    const y = node.y;
+    const ty = y + 800;
+    if (spine) {
+      spine.setCompleteListener(null);
+      spine.node.y = HIT_FLY_BODY_Y;
+      spine.paused = true;
+    }
+    tween(node).by(0.3, { angle: 360 }).repeatForever().start();
+    tween(node).to(HIT_FLY_TIME, { scale: 0.5 }).call(() => this.removeSelf()).start();
+    tween(node).bezierTo(HIT_FLY_TIME, new Vec2(x, y), new Vec2((tx + x) / 2, ty + 500), new Vec2(tx, ty)).start();
   }
 
   /** Called on a duck when food it produced is trodden by a wolf. */

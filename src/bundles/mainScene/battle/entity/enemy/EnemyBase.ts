@@ -1,4 +1,4 @@
-import { Vec2, tween, type Node, type Skeleton, type TrackEntry } from "../../../../../engine";
+import { Vec2, type Node, type Skeleton, type TrackEntry } from "../../../../../engine";
 import { Logger } from "../../../../../common/utils/Logger";
 import { BattleEntityBase } from "../BattleEntityBase";
 import { entityUtil } from "../entityUtil";
@@ -9,8 +9,6 @@ const FAR_MIN = 0.35;
 const FAR_MAX = 0.6;
 const NEAR_MIN = 0.7;
 const NEAR_MAX = 1;
-const HIT_FLY_BODY_Y = -47.774;
-const HIT_FLY_TIME = 1.3;
 
 /** Where a walk along a path ends up; one shared record, so the per-frame walk allocates nothing. */
 interface PathStep {
@@ -218,18 +216,7 @@ export class EnemyBase extends BattleEntityBase {
     if (!node || !node.isValid) return;
     entityUtil.playSound("kickhit");
     const W = entityUtil.screenWidth();
-    const x = node.x;
-    const y = node.y;
-    const tx = x > 0 ? W + 50 : -(W + 50);
-    const ty = y + 800;
-    if (this.sprSpine) {
-      this.sprSpine.setCompleteListener(null);
-      this.sprSpine.node.y = HIT_FLY_BODY_Y;
-      this.sprSpine.paused = true;
-    }
-    tween(node).by(0.3, { angle: 360 }).repeatForever().start();
-    tween(node).to(HIT_FLY_TIME, { scale: 0.5 }).call(() => this.removeSelf()).start();
-    tween(node).bezierTo(HIT_FLY_TIME, new Vec2(x, y), new Vec2((tx + x) / 2, ty + 500), new Vec2(tx, ty)).start();
+    this.flyOff(this.sprSpine, node.x > 0 ? W + 50 : -(W + 50));
   }
 
   /**

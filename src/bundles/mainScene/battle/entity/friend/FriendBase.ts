@@ -1,4 +1,4 @@
-import { Tween, Vec2, tween, type Node, type Skeleton } from "../../../../../engine";
+import { Tween, Vec2, type Node, type Skeleton } from "../../../../../engine";
 import { BattleKind } from "../../../../../data/defines/BattleKind";
 import { BattleEntityBase } from "../BattleEntityBase";
 import { entityUtil } from "../entityUtil";
@@ -7,9 +7,6 @@ import { FriendActionType, FriendInstructType } from "./friendStates";
 
 /** Seconds a duck ignores the player's instructions after it took one. */
 const INSTRUCT_DEBOUNCE = 0.5;
-/** The kicked-off flight: the body drops to this local y while the duck spins away. */
-const HIT_FLY_BODY_Y = -47.774;
-const HIT_FLY_TIME = 1.3;
 
 /**
  * Every duck: walks left at its table speed, obeys stop and run from the player (when it is the
@@ -237,21 +234,7 @@ export class FriendBase extends BattleEntityBase {
     // Whatever the kind was busy with ends here, so nothing it planned lands after the kick.
     Tween.stopAllByTarget(node);
     this.cancelBehaviour();
-    const W = entityUtil.screenWidth();
-    const x = node.x;
-    const y = node.y;
-    const tx = -(W + 50);
-    const ty = y + 800;
-    if (this.sprSpine) {
-      this.sprSpine.setCompleteListener(null);
-      this.sprSpine.node.y = HIT_FLY_BODY_Y;
-      this.sprSpine.paused = true;
-    }
-    tween(node).by(0.3, { angle: 360 }).repeatForever().start();
-    tween(node).to(HIT_FLY_TIME, { scale: 0.5 }).call(() => this.removeSelf()).start();
-    tween(node)
-      .bezierTo(HIT_FLY_TIME, new Vec2(x, y), new Vec2((tx + x) / 2, y + 800 + 500), new Vec2(tx, ty))
-      .start();
+    this.flyOff(this.sprSpine, -(entityUtil.screenWidth() + 50));
   }
 
   /** Hook: a kind drops its pending behaviour (bubbles, progress, timers) when kicked away. */
