@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../../../src/engine";
 import { EnemyBase } from "../../../src/bundles/mainScene/battle/entity/enemy/EnemyBase";
 import { EnemyWayType } from "../../../src/bundles/mainScene/battle/entity/enemy/EnemyWayType";
