@@ -3,27 +3,17 @@
 // `npm run art:maps -- --game` also photographs every level in the running game at phone sizes
 // (844×390, 780×360, 1280×720) into test-results/art/maps/game/. Names after the options pick
 // maps or levels: `npm run art:maps -- 2-3` or `npm run art:maps -- --game 8`.
-import { execSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { createServer } from "vite";
+import { chromiumPath } from "../../test/e2e/browser";
 
 const root = resolve(import.meta.dirname ?? ".", "../..");
 const out = resolve(root, "test-results/art/maps");
 const GAME_SIZES: Array<[number, number]> = [[844, 390], [780, 360], [1280, 720]];
 const BACKDROP = "1800×900 at 2 px per unit";
 const LEVELS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"];
-
-function chromiumPath(): string {
-  const env = process.env.TOLLYVALE_CHROMIUM;
-  if (env) return env;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser || command -v google-chrome", { encoding: "utf8" }).trim().split("\n")[0];
-  } catch {
-    throw new Error("Chromium not found: set TOLLYVALE_CHROMIUM to its path");
-  }
-}
 
 type Hook = { snapshot(): { level: { running: boolean } | null }; locate(n: string): { x: number; y: number } | null };
 

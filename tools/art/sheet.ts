@@ -1,23 +1,13 @@
 // npm run art:sheet: renders contact sheets of every rig, the flat pictures and every map in
 // headless Chromium, into test-results/art/ (one PNG per sheet).
 import { mkdirSync, writeFileSync } from "node:fs";
-import { execSync } from "node:child_process";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { chromiumPath } from "../../test/e2e/browser";
 
 const root = resolve(import.meta.dirname ?? ".", "../..");
 const out = resolve(root, "test-results/art");
-
-function chromiumPath(): string {
-  const env = process.env.TOLLYVALE_CHROMIUM;
-  if (env) return env;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser || command -v google-chrome", { encoding: "utf8" }).trim().split("\n")[0];
-  } catch {
-    throw new Error("Chromium not found: set TOLLYVALE_CHROMIUM to its path");
-  }
-}
 
 /** Phone-sized windows, 16:9 to 21:9 (CSS pixels, device pixel ratio 3). */
 const PHONES: Array<[string, number, number]> = [["16x9", 640, 360], ["19.5x9", 780, 360], ["21x9", 840, 360]];
