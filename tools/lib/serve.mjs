@@ -1,7 +1,7 @@
 // A small static file server for the built game (no dependencies, loopback only).
 import { createServer } from "node:http";
 import { readFile, stat } from "node:fs/promises";
-import { extname, join, normalize } from "node:path";
+import { extname, join, normalize, sep } from "node:path";
 
 const types = {
   ".html": "text/html; charset=utf-8", ".js": "text/javascript; charset=utf-8", ".css": "text/css",
@@ -13,9 +13,11 @@ export function serveDir(dir, port = 0, host = "127.0.0.1") {
   const server = createServer(async (req, res) => {
     try {
       const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-      // Resolve inside dir only: no ../ escapes.
-      let file = normalize(join(dir, path));
-      if (!file.startsWith(normalize(dir))) { res.writeHead(403).end(); return; }
+      // Resolve inside dir only: no ../ escapes, encoded ones included, and no sibling folder
+      // whose name merely starts like dir's ("dist-old" beside "dist").
+      const base = normalize(dir).replace(/[\\/]+$/, "");
+      let file = normalize(join(base, path));
+      if (file !== base && !file.startsWith(base + sep)) { res.writeHead(403).end(); return; }
       if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, "index.html");
       const body = await readFile(file);
       res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
