@@ -1,5 +1,6 @@
 import { Logger } from "../common/utils/Logger";
 import { legalSettings } from "./legal/legalSettings";
+import { WebAddress } from "./WebAddress";
 
 // Where the privacy policy and the service agreement are published on the web. Deployment
 // settings: a release points these at the operator's own pages (stand-ins here, like the
@@ -9,10 +10,7 @@ const USER_AGREEMENT_PAGE = "https://www.tollyvale.example/legal/user-agreement.
 
 /** The page address with one query value added, URL-encoded; "" when the address is unusable. */
 export function pageWithQuery(page: string, key: string, value: string): string {
-  try {
-    const u = new URL(page);
-    if (u.protocol !== "https:" && u.protocol !== "http:") throw new Error("not a web address");
-  } catch {
+  if (!WebAddress.isWebUrl(page)) {
     Logger.warning("网页地址设置无效: " + String(page));
     return "";
   }
