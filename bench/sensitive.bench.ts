@@ -1,21 +1,12 @@
+import { RandomSource } from "../src/engine";
 import { getSensitiveWords, textFilter } from "../src/common/utils/SensitiveWord";
 import { SensitiveWordIndex } from "../src/common/utils/SensitiveWordIndex";
 import { utilsModel } from "../src/common/utils/utilsModel";
 import { summarize, timeEach } from "./stats";
 
-/** Small seeded generator so every run measures the same list and texts. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const rnd = mulberry32(25000);
+// The engine's seeded source, so every run measures the same list and texts.
+const source = new RandomSource(25000);
+const rnd = (): number => source.next();
 const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
 const cjk = (): string => String.fromCharCode(0x4e00 + Math.floor(rnd() * 3000));
 const latin = (): string => String.fromCharCode(97 + Math.floor(rnd() * 26));
