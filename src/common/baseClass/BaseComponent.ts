@@ -51,10 +51,8 @@ export class BaseComponent extends Component {
     this._eventNode = node;
     this._bTouchEndCloseLayer = bTouchEndCloseLayer;
     this._bTouchEndActionCloseLayer = bTouchEndActionCloseLayer;
-    node.off(Node.EventType.TOUCH_START, this.touchEventStart, this);
-    node.off(Node.EventType.TOUCH_MOVE, this.touchEventMove, this);
-    node.off(Node.EventType.TOUCH_END, this.touchEventEnd, this);
-    node.off(Node.EventType.TOUCH_CANCEL, this.touchEventCancel, this);
+    // Routing the same node twice must not call the handlers twice.
+    this.unrouteTouches(node);
     node.on(Node.EventType.TOUCH_START, this.touchEventStart, this);
     node.on(Node.EventType.TOUCH_MOVE, this.touchEventMove, this);
     node.on(Node.EventType.TOUCH_END, this.touchEventEnd, this);
@@ -64,7 +62,10 @@ export class BaseComponent extends Component {
   offTouchEvent(): void {
     const node = this._eventNode;
     this._eventNode = null;
-    if (!node) return;
+    if (node) this.unrouteTouches(node);
+  }
+
+  private unrouteTouches(node: Node): void {
     node.off(Node.EventType.TOUCH_START, this.touchEventStart, this);
     node.off(Node.EventType.TOUCH_MOVE, this.touchEventMove, this);
     node.off(Node.EventType.TOUCH_END, this.touchEventEnd, this);
