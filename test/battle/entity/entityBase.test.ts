@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { Node } from "../../../src/engine";
+import { Node, Skeleton, SkeletonData, engineLog } from "../../../src/engine";
 import { BattleEntityBase } from "../../../src/bundles/mainScene/battle/entity/BattleEntityBase";
+import { entityUtil } from "../../../src/bundles/mainScene/battle/entity/entityUtil";
 import { makeWorld } from "./entityHarness";
 
 
@@ -75,5 +76,37 @@ describe("entity box", () => {
     e.loadFinish();
     expect(done).toHaveBeenCalledWith(node);
     expect([e.minX, e.maxX, e.getHeight()]).toEqual([10, 10, 0]);
+  });
+});
+
+describe("a one-off animation", () => {
+  function spine(): Skeleton {
+    const s = new Node("body").addComponent(Skeleton);
+    s.skeletonData = new SkeletonData({ name: "duck", skins: ["Normal"], animations: { Walk: { duration: 1, loop: true }, Kick: { duration: 0.5, loop: false } } });
+    return s;
+  }
+
+  it("runs its ending once, when that animation completes, and clears the listener", () => {
+    const s = spine();
+    const done = vi.fn();
+    entityUtil.playOnce(s, "Kick", done);
+    s.update(0.25);
+    expect(done).not.toHaveBeenCalled();
+    s.update(0.3);
+    expect(done).toHaveBeenCalledTimes(1);
+    s.setAnimation(0, "Kick", false);
+    s.update(0.6);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a rig without the animation", () => spine(), "Nope"],
+    ["no skeleton", () => null, "Kick"],
+  ])("with %s, ends at once", (_what, make, name) => {
+    const warn = vi.spyOn(engineLog, "warn").mockImplementation(() => {});
+    const done = vi.fn();
+    entityUtil.playOnce(make(), name, done);
+    expect(done).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

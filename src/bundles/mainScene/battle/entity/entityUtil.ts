@@ -1,4 +1,4 @@
-import { view, type Node } from "../../../../engine";
+import { view, type Node, type Skeleton, type TrackEntry } from "../../../../engine";
 import { soundManager } from "../../../../common/manage/soundManager";
 import { Logger } from "../../../../common/utils/Logger";
 
@@ -45,6 +45,21 @@ export class entityUtil {
   /** The visible design size, cached: the per-frame bounds checks read it without allocating. */
   static screenWidth(): number { return screen().width; }
   static screenHeight(): number { return screen().height; }
+
+  /**
+   * Plays `name` once on track 0 and runs `done` when it completes (the listener is cleared
+   * first). Without a skeleton, or when the rig lacks the animation, `done` runs at once:
+   * nothing may wait for an ending that never comes.
+   */
+  static playOnce(spine: Skeleton | null | undefined, name: string, done: () => void): void {
+    if (!spine) { done(); return; }
+    spine.setCompleteListener((entry: TrackEntry) => {
+      if (entry.animation.name !== name) return;
+      spine.setCompleteListener(null);
+      done();
+    });
+    if (!spine.setAnimation(0, name, false)) { spine.setCompleteListener(null); done(); }
+  }
 
   static setActive(node: Node | null | undefined, flag: boolean): void {
     if (node && node.isValid) node.active = flag;

@@ -1,5 +1,6 @@
-import { Tween, Vec2, tween, type Node, type Skeleton, type Sprite, type TrackEntry } from "../../../../../engine";
+import { Tween, Vec2, tween, type Node, type Skeleton, type Sprite } from "../../../../../engine";
 import { utilsMath } from "../../../../../common/utils/utilsMath";
+import { entityUtil } from "../entityUtil";
 import { FriendBase } from "./FriendBase";
 import { FriendKindUtil } from "./FriendKindUtil";
 
@@ -78,14 +79,8 @@ export class Friend1_2 extends FriendBase {
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
     this.specialState = FriendSpecialType.PLAY_SPCIEAL;
     const anim = this.bGold ? "La_02" : "La_01";
-    const spine = this.sprSpine;
-    if (!spine) { this.finishSpecial(); return; }
-    spine.setCompleteListener((entry: TrackEntry) => {
-      if (entry.animation.name === anim) this.finishSpecial();
-    });
-    spine.setSkin("Normal");
-    // A rig without the animation would never complete: leave the droppings at once.
-    if (!spine.setAnimation(0, anim, false)) this.finishSpecial();
+    this.sprSpine?.setSkin("Normal");
+    entityUtil.playOnce(this.sprSpine, anim, () => this.finishSpecial());
   }
 
   private finishSpecial(): void {

@@ -1,4 +1,4 @@
-import { Tween, Vec2, tween, type Node, type Sprite, type TrackEntry } from "../../../../../engine";
+import { Tween, Vec2, tween, type Node, type Sprite } from "../../../../../engine";
 import { BattleKind } from "../../../../../data/defines/BattleKind";
 import { Logger } from "../../../../../common/utils/Logger";
 import { FoodBase } from "../food/FoodBase";
@@ -89,13 +89,8 @@ export class Friend2 extends FriendBase {
   private layEgg(): void {
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
     this.layEggState = FriendLayEggType.LAY_EGG;
-    const spine = this.sprSpine;
-    if (!spine) { this.layEggFinish(); return; }
-    spine.setCompleteListener((entry: TrackEntry) => {
-      if (entry.animation.name === "XiaDan_X") this.layEggFinish();
-    });
-    spine.setSkin("Normal");
-    if (!spine.setAnimation(0, "XiaDan_X", false)) this.layEggFinish();
+    this.sprSpine?.setSkin("Normal");
+    entityUtil.playOnce(this.sprSpine, "XiaDan_X", () => this.layEggFinish());
   }
 
   private layEggFinish(): void {
@@ -233,18 +228,10 @@ export class Friend2 extends FriendBase {
   private hitFace(player: PlayerNode): void {
     this.bEndAttack = true;
     this.bStartAttack = false;
-    const spine = this.sprSpine;
-    const flyOn = (): void => {
-      spine?.setCompleteListener(null);
+    entityUtil.playOnce(this.sprSpine, "Fly2", () => {
       this.playBody("Normal", "Fly", true);
       this.bStartAttack = true;
-    };
-    if (spine) {
-      spine.setCompleteListener((entry: TrackEntry) => { if (entry.animation.name === "Fly2") flyOn(); });
-      if (!spine.setAnimation(0, "Fly2", false)) flyOn();
-    } else {
-      flyOn();
-    }
+    });
     // She sticks to the face for a moment before the player reacts.
     tween(this.node).to(0.15, { opacity: 255 }, {
       onUpdate: (n: Node) => {

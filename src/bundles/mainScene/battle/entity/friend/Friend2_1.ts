@@ -1,4 +1,4 @@
-import type { TrackEntry } from "../../../../../engine";
+import { entityUtil } from "../entityUtil";
 import { FriendBase } from "./FriendBase";
 import { FriendActionType } from "./friendStates";
 
@@ -42,13 +42,8 @@ export class Friend2_1 extends FriendBase {
   private layEgg(): void {
     this.bLayEgg = true;
     this.setSpecialStopState();
-    const spine = this.sprSpine;
-    if (!spine) { this.layEggFinish(); return; }
-    spine.setCompleteListener((entry: TrackEntry) => {
-      if (entry.animation.name === "XiaDan") this.layEggFinish();
-    });
-    spine.setSkin("Normal");
-    if (!spine.setAnimation(0, "XiaDan", false)) this.layEggFinish();
+    this.sprSpine?.setSkin("Normal");
+    entityUtil.playOnce(this.sprSpine, "XiaDan", () => this.layEggFinish());
   }
 
   private layEggFinish(): void {

@@ -1,4 +1,4 @@
-import { tween, type Node, type TrackEntry, type Vec2 } from "../../../../../engine";
+import { tween, type Node, type Vec2 } from "../../../../../engine";
 import { entityUtil } from "../entityUtil";
 import { FriendBase } from "./FriendBase";
 
@@ -50,17 +50,7 @@ export class Friend5 extends FriendBase {
 
   private kick(): void {
     entityUtil.playSound("kickhit");
-    const spine = this.sprSpine;
-    if (spine) {
-      spine.setCompleteListener((entry: TrackEntry) => {
-        if (entry.animation.name !== "T_Angry") return;
-        spine.setCompleteListener(null);
-        this.playAngryWalk();
-      });
-      if (!spine.setAnimation(0, "T_Angry", false)) { spine.setCompleteListener(null); this.playAngryWalk(); }
-    } else {
-      this.playAngryWalk();
-    }
+    entityUtil.playOnce(this.sprSpine, "T_Angry", () => this.playAngryWalk());
     const flash = this.nodeKick;
     if (!flash || !flash.isValid) return;
     flash.active = true;

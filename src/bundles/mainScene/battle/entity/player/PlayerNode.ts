@@ -239,12 +239,7 @@ export class PlayerNode extends BattleEntityBase {
     if (!head) { this.endKnock(); return; }
     this._bKnocked = true;
     head.setSkin("Normal");
-    head.setCompleteListener((entry: TrackEntry) => {
-      if (entry.animation.name !== "Zhuang") return;
-      head.setCompleteListener(null);
-      this.showKnockedFigure(bLeft);
-    });
-    if (!head.setAnimation(0, "Zhuang", false)) { head.setCompleteListener(null); this.showKnockedFigure(bLeft); }
+    entityUtil.playOnce(head, "Zhuang", () => this.showKnockedFigure(bLeft));
     Tween.stopAllByTarget(head.node);
     tween(head.node).to(0.1, { y: 35 }).to(0.1, { y: 0 }).start();
   }
@@ -256,12 +251,7 @@ export class PlayerNode extends BattleEntityBase {
     head.node.active = false;
     fig.node.active = true;
     fig.node.scaleX = bLeft ? head.node.scaleX : -head.node.scaleX;
-    fig.setCompleteListener((entry: TrackEntry) => {
-      if (entry.animation.name !== "animation") return;
-      fig.setCompleteListener(null);
-      this.endKnock();
-    });
-    if (!fig.setAnimation(0, "animation", false)) { fig.setCompleteListener(null); this.endKnock(); }
+    entityUtil.playOnce(fig, "animation", () => this.endKnock());
   }
 
   private endKnock(): void {
@@ -332,12 +322,7 @@ export class PlayerNode extends BattleEntityBase {
     const flash = this.spHit;
     if (flash) {
       flash.node.active = true;
-      flash.setCompleteListener((entry: TrackEntry) => {
-        if (entry.animation.name !== "animation") return;
-        flash.setCompleteListener(null);
-        flash.node.active = false;
-      });
-      if (!flash.setAnimation(0, "animation", false)) { flash.setCompleteListener(null); flash.node.active = false; }
+      entityUtil.playOnce(flash, "animation", () => { flash.node.active = false; });
     }
     const mark = this.sprHit;
     if (mark) {
