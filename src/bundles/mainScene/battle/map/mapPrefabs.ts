@@ -10,6 +10,8 @@ import { MAP_GEOMETRY, type MapGeometry, type MapLane, type MapPoint } from "./m
 export const PLAYER_PREFAB_PATH = "prefab/entity/player/PlayerNode";
 const SCREEN_W = 1334;
 const SCREEN_H = 750;
+/** height of the two counters, under the targets and the HUD's top row */
+const COUNTER_Y = 220;
 
 function child(parent: Node, name: string, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -98,9 +100,12 @@ export function buildMapTemplate(geo: MapGeometry): Node {
   }
   map.nodeNearWay2 = child(root, "nodeNearWay2");
 
-  // high enough that the arrow over the duck waiting at the crossing start stays in sight
-  map.labelCountStart = label(root, "labelCountStart", geo.acrossStart.x + 70, 232);
-  map.labelCountEnd = label(root, "labelCountEnd", Math.max(geo.finishX - 70, -610), 232); // kept on screen
+  // The counters float at arrow height, each clear of what stands below it: the ducks still to
+  // come over the queue (not over the crossing start, whose duck carries the arrow most of the
+  // time), the ducks across just inside the finish, past the trees, lamps and fires beside it
+  // and under the level's targets in the top-left corner.
+  map.labelCountStart = label(root, "labelCountStart", geo.acrossStart.x + 190, COUNTER_Y);
+  map.labelCountEnd = label(root, "labelCountEnd", geo.finishX + 130, COUNTER_Y);
 
   map.nodeSelfPos = child(root, "nodeSelfPos", geo.playerStart.x, geo.playerStart.y);
   map.nodeAcrossStartNode = child(root, "nodeAcrossStartNode", geo.acrossStart.x, geo.acrossStart.y);

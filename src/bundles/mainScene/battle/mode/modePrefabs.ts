@@ -1,4 +1,5 @@
 import { BlockInputEvents, HorizontalTextAlignment, Label, Node } from "../../../../engine";
+import { kitSprite, toastFrame } from "../../../../common/uikit";
 import { BattleMainLayer } from "../BattleMainLayer";
 import { BattleLevelMode1 } from "./BattleLevelMode1";
 import { battleMenuSlot } from "./battleMenuSlot";
@@ -34,6 +35,10 @@ export function buildBattleLevelMode1(): Node {
   const top = new Node("nodeTarget");
   top.setPosition(-630, 330);
   root.addChild(top);
+  // A smoked plate under the two lines, so they read over barns, lamps and trees alike; wide
+  // enough for "1600/1600".
+  const plate = kitSprite(top, "sprTargetBg", toastFrame(), 150, -23, 336, 100, true).node;
+  plate.opacity = 190;
   textNode(top, "captionScore", 0, 0, "目标分数：");
   mode.labelScore = textNode(top, "labelScore", 150, 0, "0/0");
   textNode(top, "captionPass", 0, -46, "目标通过数：");
