@@ -1,6 +1,6 @@
 import { Button, Color, Label, type Node } from "../engine";
 import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makeSprite, palette } from "../common/popup/prefabs/prefabKit";
-import { checkBoxFrame, kitLabel, kitPanel, kitSprite, UI_COLORS } from "../common/uikit";
+import { checkBoxFrame, kitButton, kitLabel, kitPanel, kitSprite, UI_COLORS } from "../common/uikit";
 import {
   CONSENT_AGREE_BUTTON, CONSENT_CHECKBOX_LABEL, CONSENT_REFUSE_BUTTON, CONSENT_TITLE, CONSENT_WELCOME_LINK_COLOR,
   CONSENT_WELCOME_TEXT_COLOR, PRIVACY_PAGE_TITLE,
@@ -18,6 +18,8 @@ import { buildWelcome } from "./welcomeText";
 
 const PANEL_W = 880, PANEL_H = 640;
 const TEXT_W = 780;
+/** what a finger needs on a 390-high phone (44 px), in design units */
+const TAP_H = 88;
 /** Title of the agreement page (the privacy page's title is one of the window's texts). */
 const AGREEMENT_PAGE_TITLE = "服务协议";
 
@@ -26,11 +28,13 @@ export interface PersonalInfoOptions {
   closable?: boolean;
 }
 
+/** A slim link button (it only opens a web page), with a fingertip's height to tap. */
 function linkButton(panel: Node, root: Node, name: string, caption: string, x: number, y: number, handler: string): void {
-  const b = makeButton(panel, name, caption, x, y, Color.fromHex("#3aa7c9"), root, PersonalInfo, handler, 220, 56);
-  const label = b.node.getChildByName("Label");
+  const n = kitButton(panel, name, caption, { tone: "secondary", x, y, w: 220, h: 60, tapH: TAP_H });
+  n.getComponent(Button)!.clickEvents.push({ target: root, component: PersonalInfo, handler });
+  const label = n.getChildByName("Label");
   if (label) { label.x = 14; label.getComponent(Label)!.fontSize = 26; label.getComponent(Label)!.updateRenderData(true); }
-  makeSprite(b.node, "sprWeb", webLinkFrame(), -74, 0).node.setContentSize(28, 28);
+  makeSprite(n, "sprWeb", webLinkFrame(), -74, 0).node.setContentSize(28, 28);
 }
 
 /** "Personal": the window with its `PersonalInfo` component; active. */
@@ -51,11 +55,11 @@ export function buildPersonalInfo(opts: PersonalInfoOptions = {}): Node {
   welcome.setPosition(0, PANEL_H / 2 - 100);
   panel.addChild(welcome);
 
-  linkButton(panel, root, "btnLook", "隐私政策", -130, -40, "OnBtnLook");
-  linkButton(panel, root, "btnServer", "服务协议", 130, -40, "OnBtnServer");
+  linkButton(panel, root, "btnLook", "隐私政策", -130, -30, "OnBtnLook");
+  linkButton(panel, root, "btnServer", "服务协议", 130, -30, "OnBtnServer");
 
   // The whole row (box and its line) ticks and unticks.
-  const row = makeNode("btnGou", 560, 56, panel, 0, -118);
+  const row = makeNode("btnGou", 560, TAP_H, panel, 0, -122);
   const box = kitSprite(row, "sprBox", checkBoxFrame(false, 48), -262, 0);
   const gou = kitSprite(box.node, "GouNode", checkBoxFrame(true, 48), 0, 0);
   const label = makeLabel(row, "labelGou", CONSENT_CHECKBOX_LABEL, 26, palette.text, 0, 0);
@@ -64,8 +68,8 @@ export function buildPersonalInfo(opts: PersonalInfoOptions = {}): Node {
   row.addComponent(Button).clickEvents.push({ target: root, component: PersonalInfo, handler: "onBtnGou" });
   comp.GouNode = gou.node;
 
-  makeButton(panel, "btnRefuse", CONSENT_REFUSE_BUTTON, -150, -228, palette.cancel, root, PersonalInfo, "OnBtnRefuse", 220, 80);
-  const agree = makeButton(panel, "comitBtn", CONSENT_AGREE_BUTTON, 150, -228, palette.confirm, root, PersonalInfo, "OnBtnCommit", 220, 80);
+  makeButton(panel, "btnRefuse", CONSENT_REFUSE_BUTTON, -150, -228, palette.cancel, root, PersonalInfo, "OnBtnRefuse", 220, TAP_H);
+  const agree = makeButton(panel, "comitBtn", CONSENT_AGREE_BUTTON, 150, -228, palette.confirm, root, PersonalInfo, "OnBtnCommit", 220, TAP_H);
   // Greyed while the box is unticked.
   agree.enableAutoGrayEffect = true;
   comp.comitBtn = agree.node;

@@ -66,19 +66,19 @@ export function hudRunFrame(pressed = false): SpriteFrame {
   });
 }
 
-/** Settings: a gear on smoked glass. */
+/** Settings: a gear on smoked glass, as big as the invincibility button beside it (a fingertip on a phone). */
 export function hudSettingFrame(): SpriteFrame {
-  return kitFrame("hud-setting", 84, 84, (ctx, w) => {
+  return kitFrame("hud-setting", 96, 96, (ctx, w) => {
     disc(ctx, w, "rgba(18,28,44,0.6)", "rgba(255,255,255,0.9)", 4);
     const c = w / 2;
     ctx.beginPath();
     for (let i = 0; i < 16; i++) {
-      const a = (i * Math.PI) / 8, r = i % 2 ? 18 : 26;
+      const a = (i * Math.PI) / 8, r = i % 2 ? 21 : 30;
       ctx.lineTo(c + Math.cos(a) * r, c + Math.sin(a) * r);
     }
     ctx.closePath();
     fillStroke(ctx, "#ffffff");
-    circle(ctx, c, c, 9);
+    circle(ctx, c, c, 10);
     fillStroke(ctx, "#24364a");
   });
 }

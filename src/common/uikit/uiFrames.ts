@@ -46,13 +46,21 @@ export function ribbonFrame(w = 380, h = 78, color = "#f2821a"): SpriteFrame {
   });
 }
 
-/** Primary (orange), secondary (blue), go (green), danger (red) and plain buttons, up and pressed. */
-export function buttonFrame(tone: ButtonTone = "primary", w = 240, h = 88, pressed = false): SpriteFrame {
-  return kitFrame(`btn-${tone}-${pressed ? "down" : "up"}`, w, h, (ctx) => glossy(ctx, w, h, BUTTON_TONES[tone], pressed, Math.min(28, h / 2 - 4)));
+/**
+ * Primary (orange), secondary (blue), go (green), danger (red) and plain buttons, up and pressed.
+ * With `frameH` taller than `h` the face sits in the middle of a taller, clear frame: a slim
+ * button with a full fingertip to tap.
+ */
+export function buttonFrame(tone: ButtonTone = "primary", w = 240, h = 88, pressed = false, frameH = h): SpriteFrame {
+  const fh = Math.max(h, frameH);
+  return kitFrame(`btn-${tone}-${pressed ? "down" : "up"}-${h}`, w, fh, (ctx) => {
+    ctx.translate(0, (fh - h) / 2);
+    glossy(ctx, w, h, BUTTON_TONES[tone], pressed, Math.min(28, h / 2 - 4));
+  });
 }
 
-/** The round close button of popups. */
-export function closeButtonFrame(pressed = false, size = 76): SpriteFrame {
+/** The round close button of popups; 88 design units, a full fingertip on a 390-high phone. */
+export function closeButtonFrame(pressed = false, size = 88): SpriteFrame {
   return kitFrame(`close-${pressed}`, size, size, (ctx, w) => {
     const c = w / 2, sink = pressed ? 3 : 0;
     if (!pressed) { circle(ctx, c, c + 3, c - 4); fillStroke(ctx, "#9e2a20"); }
@@ -63,6 +71,54 @@ export function closeButtonFrame(pressed = false, size = 76): SpriteFrame {
     const k = w * 0.17;
     ctx.moveTo(c - k, c - k + sink); ctx.lineTo(c + k, c + k + sink); ctx.moveTo(c + k, c - k + sink); ctx.lineTo(c - k, c + k + sink);
     fillStroke(ctx, null, "#ffffff", w * 0.11);
+  });
+}
+
+/**
+ * An on/off switch of the settings: green with the knob right and "开" when on, grey with the
+ * knob left and "关" when off. The pill is `pill` high, drawn in the middle of a taller frame, so
+ * the switch is a full fingertip to tap without looking bulky.
+ */
+export function switchFrame(on: boolean, w = 132, h = 88, pill = 62): SpriteFrame {
+  return kitFrame(`switch-${on ? 1 : 0}-${pill}`, w, h, (ctx) => {
+    const top = (h - pill) / 2, r = pill / 2;
+    roundRect(ctx, 3, top + 3, w - 6, pill - 2, r - 2);
+    fillStroke(ctx, on ? "rgba(20,90,40,0.35)" : "rgba(60,60,70,0.3)");
+    roundRect(ctx, 3, top, w - 6, pill - 4, r - 2);
+    fillStroke(ctx, vertical(ctx, top, top + pill, on ? "#7fe07a" : "#c9cfd6", on ? "#2ea84c" : "#8e98a3"), "#ffffff", 4);
+    const kx = on ? w - r - 3 : r + 3, ky = top + pill / 2 - 2;
+    circle(ctx, kx, ky, r - 9);
+    fillStroke(ctx, "#ffffff", "rgba(0,0,0,0.15)", 2);
+    text(ctx, on ? "开" : "关", on ? r + 8 : w - r - 8, ky + 1, 26, "#ffffff", on ? "rgba(20,90,40,0.5)" : "rgba(60,60,70,0.45)");
+  });
+}
+
+/** A speaker on an orange disc: the sound-effect row of the settings. */
+export function speakerIconFrame(size = 60): SpriteFrame {
+  return kitFrame("speaker", size, size, (ctx, w) => {
+    const k = w / 60;
+    circle(ctx, w / 2, w / 2, w / 2 - 3);
+    fillStroke(ctx, "#f4a21c");
+    ctx.beginPath();
+    ctx.moveTo(14 * k, 24 * k); ctx.lineTo(22 * k, 24 * k); ctx.lineTo(32 * k, 15 * k); ctx.lineTo(32 * k, 45 * k); ctx.lineTo(22 * k, 36 * k); ctx.lineTo(14 * k, 36 * k);
+    ctx.closePath();
+    fillStroke(ctx, "#ffffff");
+    ctx.lineCap = "round";
+    for (const r of [8, 14]) { ctx.beginPath(); ctx.arc(33 * k, 30 * k, r * k, -0.9, 0.9); fillStroke(ctx, null, "#ffffff", 3.5 * k); }
+  });
+}
+
+/** Two notes on a blue disc: the music row of the settings. */
+export function noteIconFrame(size = 60): SpriteFrame {
+  return kitFrame("note", size, size, (ctx, w) => {
+    const k = w / 60;
+    circle(ctx, w / 2, w / 2, w / 2 - 3);
+    fillStroke(ctx, "#4aa8ff");
+    ctx.beginPath(); ctx.moveTo(24 * k, 40 * k); ctx.lineTo(24 * k, 17 * k); ctx.lineTo(42 * k, 13 * k); ctx.lineTo(42 * k, 36 * k);
+    fillStroke(ctx, null, "#ffffff", 4 * k);
+    ctx.beginPath(); ctx.moveTo(24 * k, 18 * k); ctx.lineTo(42 * k, 14 * k);
+    fillStroke(ctx, null, "#ffffff", 5 * k);
+    for (const [x, y] of [[19, 41], [37, 37]] as const) { ctx.beginPath(); ctx.ellipse(x * k, y * k, 6.5 * k, 5 * k, -0.4, 0, Math.PI * 2); fillStroke(ctx, "#ffffff"); }
   });
 }
 
@@ -105,15 +161,24 @@ export function lockFrame(size = 64): SpriteFrame {
   });
 }
 
-/** Power (体力): a lightning bolt on a green coin. */
+/**
+ * Power (体力): a cream lightning bolt on an orange coin, the very look of the power widget and
+ * its dialogs, so a "-1" on a button reads as the same power. A thin white ring lifts it off
+ * coloured buttons and badges.
+ */
 export function powerIconFrame(size = 56): SpriteFrame {
   return kitFrame("power", size, size, (ctx, w) => {
-    circle(ctx, w / 2, w / 2, w / 2 - 3);
-    fillStroke(ctx, vertical(ctx, 0, w, "#8ef07a", "#25a245"), "#ffffff", 3);
+    const k = w / 96;
+    circle(ctx, w / 2, w / 2, w / 2 - 1.5);
+    fillStroke(ctx, "#ffffff");
+    circle(ctx, w / 2, w / 2, 44 * k - 2);
+    fillStroke(ctx, "#ffb52e", "#d9720b", 6 * k);
+    circle(ctx, w / 2, 42 * k, 30 * k);
+    fillStroke(ctx, "rgba(255,211,107,0.55)");
     ctx.beginPath();
-    ctx.moveTo(w * 0.56, w * 0.14); ctx.lineTo(w * 0.28, w * 0.56); ctx.lineTo(w * 0.48, w * 0.56);
-    ctx.lineTo(w * 0.4, w * 0.88); ctx.lineTo(w * 0.74, w * 0.42); ctx.lineTo(w * 0.54, w * 0.42); ctx.closePath();
-    fillStroke(ctx, "#fff6a0", "#8a6a00", 2);
+    ctx.moveTo(54 * k, 12 * k); ctx.lineTo(24 * k, 54 * k); ctx.lineTo(44 * k, 54 * k);
+    ctx.lineTo(38 * k, 84 * k); ctx.lineTo(72 * k, 38 * k); ctx.lineTo(51 * k, 38 * k); ctx.closePath();
+    fillStroke(ctx, "#fffdf2", "#c95f00", Math.max(1.5, 4 * k));
   });
 }
 

@@ -11,6 +11,8 @@ export interface KitButtonOpts {
   h?: number;
   /** an icon left of the caption (a video mark, a power bolt) */
   icon?: SpriteFrame;
+  /** height to tap when the face is slimmer (the face stays `h` high in its middle) */
+  tapH?: number;
 }
 
 function child(parent: Node | null, name: string, w: number, h: number, x = 0, y = 0): Node {
@@ -53,8 +55,9 @@ export function kitPanel(parent: Node | null, w: number, h: number, name = "main
  */
 export function kitButton(parent: Node | null, name: string, caption: string, opts: KitButtonOpts = {}): Node {
   const w = opts.w ?? 240, h = opts.h ?? 88, tone = opts.tone ?? "primary";
-  const up = buttonFrame(tone, w, h, false), down = buttonFrame(tone, w, h, true);
-  const s = kitSprite(parent, name, up, opts.x ?? 0, opts.y ?? 0, w, h);
+  const fh = Math.max(h, opts.tapH ?? 0);
+  const up = buttonFrame(tone, w, h, false, fh), down = buttonFrame(tone, w, h, true, fh);
+  const s = kitSprite(parent, name, up, opts.x ?? 0, opts.y ?? 0, w, fh);
   const n = s.node;
   n.addComponent(PressedLook).configure(up, down);
   const b = n.addComponent(Button);

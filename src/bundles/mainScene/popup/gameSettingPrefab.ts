@@ -1,5 +1,6 @@
-import { Button, Color, type Node } from "../../../engine";
-import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, paintBox, palette } from "../../../common/popup/prefabs/prefabKit";
+import { Button, Color, type Node, type SpriteFrame } from "../../../engine";
+import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, makeSprite, paintBox, palette } from "../../../common/popup/prefabs/prefabKit";
+import { noteIconFrame, speakerIconFrame, switchFrame } from "../../../common/uikit";
 import { kitCloseButton, kitTitleRibbon } from "../../../launch/kitParts";
 import { buildPersonalInfo } from "../../../launch/personalInfoPrefab";
 import { GameSettingLayer } from "./GameSettingLayer";
@@ -8,29 +9,26 @@ import { GameSettingLayer } from "./GameSettingLayer";
 // ribbon, a row per switch, the privacy button and a close button; the consent window on top.
 
 const PANEL_W = 600, PANEL_H = 470;
-const SWITCH_W = 150, SWITCH_H = 64;
 
 /**
- * One look of a switch: "on" is green with the knob right, "off" grey with the knob left. A tap
- * on a look flips the switch, so the "on" look carries the handler that turns the channel off.
+ * One look of a switch (the UI kit's, as in the battle's settings): "on" is green with the knob
+ * right, "off" grey with the knob left. A tap on a look flips the switch, so the "on" look
+ * carries the handler that turns the channel off.
  */
 function switchLook(parent: Node, name: string, on: boolean, root: Node, handler: string): Node {
-  const n = makeNode(name, SWITCH_W, SWITCH_H, parent, 110, 0);
-  paintBox(n, on ? Color.fromHex("#4cc35a") : Color.fromHex("#b9b2a6"), SWITCH_H / 2, Color.WHITE, 4);
-  const knob = makeNode("knob", SWITCH_H - 12, SWITCH_H - 12, n, on ? SWITCH_W / 2 - SWITCH_H / 2 : -SWITCH_W / 2 + SWITCH_H / 2);
-  paintBox(knob, Color.WHITE, (SWITCH_H - 12) / 2);
-  const text = makeLabel(n, "Label", on ? "开" : "关", 28, Color.WHITE, on ? -28 : 28, 0);
-  text.isBold = true;
+  const n = makeSprite(parent, name, switchFrame(on), 110, 0).node;
   const b = n.addComponent(Button);
   b.zoomScale = 1.05;
   b.clickEvents.push({ target: root, component: GameSettingLayer, handler });
   return n;
 }
 
-function switchRow(panel: Node, root: Node, name: string, caption: string, y: number): Node {
-  const row = makeNode(name, 460, 80, panel, 0, y);
+/** A row as in the battle's settings: the kit's mark, the caption, then the switch. */
+function switchRow(panel: Node, root: Node, name: string, caption: string, y: number, icon: SpriteFrame): Node {
+  const row = makeNode(name, 460, 84, panel, 0, y);
   paintBox(row, Color.fromHex("#fbecc9"), 20);
-  const l = makeLabel(row, "labelName", caption, 34, palette.title, -120, 0);
+  makeSprite(row, "icon", icon, -180, 0);
+  const l = makeLabel(row, "labelName", caption, 34, palette.title, -86, 0);
   l.isBold = true;
   return row;
 }
@@ -46,14 +44,14 @@ export function buildGameSettingLayer(): Node {
 
   kitTitleRibbon(panel, "设置", PANEL_H / 2 - 4, 320);
 
-  const sound = switchRow(panel, root, "nodeSound", "音效", 110);
+  const sound = switchRow(panel, root, "nodeSound", "音效", 110, speakerIconFrame());
   comp.btnSoundOpen = switchLook(sound, "btnSoundOpen", false, root, "onClickSoundOpen");
   comp.btnSoundClose = switchLook(sound, "btnSoundClose", true, root, "onClickSoundClose");
-  const music = switchRow(panel, root, "nodeMusic", "音乐", 0);
+  const music = switchRow(panel, root, "nodeMusic", "音乐", 0, noteIconFrame());
   comp.btnMusicOpen = switchLook(music, "btnMusicOpen", false, root, "onClickMuiscOpen");
   comp.btnMusicClose = switchLook(music, "btnMusicClose", true, root, "onClickMuiscClose");
 
-  makeButton(panel, "btnPrivacy", "隐私政策", 0, -130, Color.fromHex("#3aa7c9"), root, GameSettingLayer, "OnBtnPrivacy", 260, 76);
+  makeButton(panel, "btnPrivacy", "隐私政策", 0, -130, Color.fromHex("#3aa7c9"), root, GameSettingLayer, "OnBtnPrivacy", 260, 88);
 
   kitCloseButton(panel, PANEL_W / 2 - 16, PANEL_H / 2 - 16, root, GameSettingLayer, "onClickClose");
 

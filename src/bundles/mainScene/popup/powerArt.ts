@@ -1,5 +1,6 @@
 import type { SpriteFrame } from "../../../engine";
 import { svgFrame } from "../../../common/popup/prefabs/prefabKit";
+import { powerIconFrame as kitPowerIconFrame } from "../../../common/uikit";
 
 // The pictures of the power and gold widgets and dialogs, drawn as vectors. One place, so a
 // restyle swaps these factories and leaves the layouts alone. Frames are made once and shared.
@@ -11,13 +12,8 @@ function once(name: string, make: () => SpriteFrame): SpriteFrame {
   return f;
 }
 
-/** A lightning bolt on an orange disc: the power ("体力") icon. */
-export function powerIconFrame(): SpriteFrame {
-  return once("powerIcon", () => svgFrame("powerIcon", 96, 96,
-    '<circle cx="48" cy="48" r="44" fill="#ffb52e" stroke="#d9720b" stroke-width="6"/>' +
-    '<circle cx="48" cy="42" r="30" fill="#ffd36b" opacity="0.55"/>' +
-    '<path d="M54 12 L24 54 L44 54 L38 84 L72 38 L51 38 Z" fill="#fffdf2" stroke="#c95f00" stroke-width="4" stroke-linejoin="round"/>'));
-}
+/** The power ("体力") icon: the UI kit's bolt on an orange coin, one look on every screen. */
+export function powerIconFrame(): SpriteFrame { return kitPowerIconFrame(96); }
 
 /** A gold coin with a rim and a shine. */
 export function goldIconFrame(): SpriteFrame {
@@ -53,9 +49,3 @@ export function videoMarkFrame(): SpriteFrame {
     '<path d="M17 9 L30 16 L17 23 Z" fill="#e8850c"/>'));
 }
 
-/** A round close button with a cross. */
-export function closeFrame(): SpriteFrame {
-  return once("closeBtn", () => svgFrame("closeBtn", 64, 64,
-    '<circle cx="32" cy="32" r="28" fill="#e86a4a" stroke="#ffffff" stroke-width="4"/>' +
-    '<path d="M22 22 L42 42 M42 22 L22 42" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>'));
-}

@@ -1,18 +1,17 @@
-import { Button, Color, type ComponentClass, type Label, type Node } from "../../../engine";
-import { BaseButtonSoundSetting } from "../../../common/baseClass/BaseButtonSoundSetting";
+import { type ComponentClass, type Label, type Node } from "../../../engine";
 import { RotateTween } from "../../../common/components/RotateTween";
 import type { PopupBase } from "../../../common/baseClass/PopupBase";
-import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, makeSprite, paintBox, palette } from "../../../common/popup/prefabs/prefabKit";
+import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, makeSprite, palette } from "../../../common/popup/prefabs/prefabKit";
 import { GameAddInfinitePowerLayer } from "./GameAddInfinitePowerLayer";
 import { GameAddPowerLayer } from "./GameAddPowerLayer";
 import { GameSuccessGetPowerLayer } from "./GameSuccessGetPowerLayer";
-import { closeFrame, lightFrame, powerIconFrame, videoMarkFrame } from "./powerArt";
+import { kitCloseButton, kitTitleRibbon } from "../../../launch/kitParts";
+import { lightFrame, powerIconFrame, videoMarkFrame } from "./powerArt";
 
 // The three power dialogs: a dimmed backdrop ("background") and a framed panel ("main") with a
 // title ribbon, the power icon, their lines and buttons. Laid out around the screen centre.
 
 const PANEL_W = 600;
-const ribbon = Color.fromHex("#f08a24");
 
 interface Shell<T extends PopupBase> { root: Node; panel: Node; comp: T }
 
@@ -23,13 +22,9 @@ function shell<T extends PopupBase>(name: string, cls: new () => T, title: strin
   const comp = root.addComponent(cls);
   comp.background = background;
   comp.main = panel;
-  const band = makeNode("title", 340, 72, panel, 0, h / 2);
-  paintBox(band, ribbon, 24, Color.WHITE, 4);
-  // Over whatever the panel holds (the success light reaches up to it).
-  band.zIndex = 10;
-  const t = makeLabel(band, "labelTitle", title, 38, Color.WHITE, 0, 0);
-  t.isBold = true;
-  t.outlineWidth = 2;
+  // The kit's ribbon, as on every other dialog; it lies over whatever the panel holds (the
+  // success light reaches up to it).
+  kitTitleRibbon(panel, title, h / 2 + 4, 360);
   return { root, panel, comp };
 }
 
@@ -37,17 +32,14 @@ function icon(panel: Node, y: number, size: number): void {
   makeSprite(panel, "sprPower", powerIconFrame(), 0, y).node.setContentSize(size, size);
 }
 
-/** A round close button on the panel's top-right corner; it names the "close" effect. */
+/** The kit's round close on the panel's top-right corner, as on the other dialogs; it names the "close" effect. */
 function closeButton(s: Shell<PopupBase>, cls: ComponentClass<PopupBase>): void {
-  const spr = makeSprite(s.panel, "btnClose", closeFrame(), PANEL_W / 2 - 14, s.panel.height / 2 - 14);
-  const btn = spr.node.addComponent(Button);
-  btn.clickEvents.push({ target: s.root, component: cls, handler: "onClickClose" });
-  spr.node.addComponent(BaseButtonSoundSetting).soundName = "close";
+  kitCloseButton(s.panel, PANEL_W / 2 - 18, s.panel.height / 2 - 18, s.root, cls, "onClickClose");
 }
 
 /** "获取" with the video mark before the caption. */
 function videoButton(s: Shell<PopupBase>, cls: ComponentClass<PopupBase>, y: number): void {
-  const btn = makeButton(s.panel, "btnAdGet", "获取", 0, y, palette.confirm, s.root, cls, "onClickAdGet", 240, 80);
+  const btn = makeButton(s.panel, "btnAdGet", "获取", 0, y, palette.confirm, s.root, cls, "onClickAdGet", 240, 88);
   const caption = btn.node.getChildByName("Label");
   if (caption) caption.x = 22;
   makeSprite(btn.node, "sprVideo", videoMarkFrame(), -48, 0);
@@ -91,6 +83,6 @@ export function buildGameSuccessGetPowerLayer(): Node {
   icon(s.panel, 60, 130);
   s.comp.labelAddPower = makeLabel(s.panel, "labelAddPower", "体力 +0", 40, palette.title, 0, -70);
   s.comp.labelAddPower.isBold = true;
-  makeButton(s.panel, "btnKnow", "知道了", 0, -150, palette.confirm, s.root, GameSuccessGetPowerLayer, "onClickClose", 240, 80);
+  makeButton(s.panel, "btnKnow", "知道了", 0, -150, palette.confirm, s.root, GameSuccessGetPowerLayer, "onClickClose", 240, 88);
   return s.root;
 }

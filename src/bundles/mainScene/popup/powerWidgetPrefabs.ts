@@ -7,7 +7,7 @@ import { goldIconFrame, powerIconFrame } from "./powerArt";
 
 // The two widgets: a pill with an icon and a count; the power one carries its countdown under it.
 
-const PILL_W = 200, PILL_H = 60;
+const PILL_W = 200, PILL_H = 60, TAP_H = 88;
 const pillFill = new Color(40, 28, 12, 150);
 const pillEdge = Color.fromHex("#ffe3a3");
 
@@ -25,7 +25,8 @@ function plusBadge(root: Node): void {
 
 /** "GamePowerNode": power icon, `labelCount` ("99" until the first refresh), `labelTime`; the whole widget a button. */
 export function buildGamePowerNode(): Node {
-  const root = makeNode("GamePowerNode", PILL_W, PILL_H);
+  // The pill is 60 high; the widget, a button, is a fingertip high around it.
+  const root = makeNode("GamePowerNode", PILL_W, TAP_H);
   pill(root);
   const icon = makeSprite(root, "sprPower", powerIconFrame(), -PILL_W / 2 + 18, 0);
   icon.node.setContentSize(66, 66);
@@ -44,7 +45,7 @@ export function buildGamePowerNode(): Node {
 
 /** "GameGoldNode": gold background and `labelGold` ("99"); a button without click sound. */
 export function buildGameGoldNode(): Node {
-  const root = makeNode("GameGoldNode", PILL_W, PILL_H);
+  const root = makeNode("GameGoldNode", PILL_W, TAP_H);
   pill(root);
   const icon = makeSprite(root, "sprGold", goldIconFrame(), -PILL_W / 2 + 18, 0);
   icon.node.setContentSize(58, 58);

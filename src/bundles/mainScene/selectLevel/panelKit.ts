@@ -60,9 +60,12 @@ export function cornerClose(panel: Node, target: Node, cls: ComponentClass, hand
     "close", closeButtonFrame(true));
 }
 
-/** The power mark on a button that costs or gives points ("-1", "+3"). */
+/**
+ * The power mark on a button that costs or gives points ("-1", "+3"): a badge on the button's
+ * top-right corner, raised half over its edge so it never covers the caption.
+ */
 export function powerMark(button: Node, text: string): Node {
-  const badge = kitSprite(button, "nodePower", markPillFrame(), button.width / 2 - 24, button.height / 2 - 8).node;
+  const badge = kitSprite(button, "nodePower", markPillFrame(), button.width / 2 - 24, button.height / 2 + 2).node;
   kitSprite(badge, "sprPower", powerIconFrame(), -22, 0, 36, 36);
   const l = kitLabel(badge, "labelPower", text, "caption", UI_COLORS.white, 14, 1);
   l.isBold = true;

@@ -120,7 +120,7 @@ export function buildSelectLevelLayer(): Node {
   power.setPosition(-530, 318);
   root.addChild(power);
 
-  iconButton(root, "btnClose", closeButtonFrame(false, 84), 610, 318, root, SelectLevelLayer, "onClickClose", "close",
-    closeButtonFrame(true, 84));
+  iconButton(root, "btnClose", closeButtonFrame(false, 88), 610, 318, root, SelectLevelLayer, "onClickClose", "close",
+    closeButtonFrame(true, 88));
   return root;
 }

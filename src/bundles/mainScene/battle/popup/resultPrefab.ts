@@ -41,7 +41,7 @@ function scoreLine(panel: Node, name: string, caption: string, y: number, valueC
 }
 
 function shareButton(parent: Node, root: Node, name: string, x: number, y: number): Node {
-  const btn = faceButton(parent, name, "分 享", x, y, "secondary", root, BattleResultLayer, "onClickShare", 170, 72);
+  const btn = faceButton(parent, name, "分 享", x, y, "secondary", root, BattleResultLayer, "onClickShare", 170, 88);
   powerMark(btn, "+3");
   return btn;
 }
@@ -69,15 +69,15 @@ export function buildBattleResultLayer(): Node {
   const win = makeNode("nodeWin", W, H, panel);
   titleRibbon(win, "胜 利", undefined, 380, "titleWin");
   iconButton(win, "btnMain", roundIconFrame("home", "#4aa8ff", homeIcon, 88), -270, -192, root, BattleResultLayer, "onClickMain");
-  powerMark(faceButton(win, "btnReset", "再来一次", -50, -192, "primary", root, BattleResultLayer, "onClickReset", 220, 86), "-1");
-  powerMark(faceButton(win, "btnNext", "下一关", 200, -192, "go", root, BattleResultLayer, "onClickNext", 220, 86), "-1");
+  powerMark(faceButton(win, "btnReset", "再来一次", -50, -192, "primary", root, BattleResultLayer, "onClickReset", 220, 88), "-1");
+  powerMark(faceButton(win, "btnNext", "下一关", 200, -192, "go", root, BattleResultLayer, "onClickNext", 220, 88), "-1");
   comp.nodeWinShare = shareButton(win, root, "nodeWinShare", 250, 40);
   comp.nodeWin = win;
 
   const lose = makeNode("nodeLose", W, H, panel);
   titleRibbon(lose, "失 败", "#7d8fa6", 380, "titleLose");
   iconButton(lose, "btnMain", roundIconFrame("home", "#4aa8ff", homeIcon, 88), -170, -192, root, BattleResultLayer, "onClickMain");
-  powerMark(faceButton(lose, "btnReset", "再来一次", 60, -192, "primary", root, BattleResultLayer, "onClickReset", 240, 86), "-1");
+  powerMark(faceButton(lose, "btnReset", "再来一次", 60, -192, "primary", root, BattleResultLayer, "onClickReset", 240, 88), "-1");
   comp.nodeLoseShare = shareButton(lose, root, "nodeLoseShare", 250, 40);
   lose.active = false;
   comp.nodeLose = lose;
