@@ -43,7 +43,7 @@ export class Friend1_2 extends FriendBase {
 
   setStopState(): boolean {
     const changed = super.setStopState();
-    if (changed && this.node.x < this.initStopX - 50 && this.isCanOut() &&
+    if (changed && this.isOutOnRoad() &&
       (this.specialState === FriendSpecialType.INIT || this.specialState === FriendSpecialType.WAIT_PLAY_IDEA)) {
       this.specialState = FriendSpecialType.WAIT_PLAY_IDEA;
       this.waitSpecialIdeaTime = IDEA_WAIT;

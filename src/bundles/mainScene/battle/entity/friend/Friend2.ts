@@ -53,7 +53,7 @@ export class Friend2 extends FriendBase {
 
   setStopState(): boolean {
     const changed = super.setStopState();
-    if (changed && this.node.x < this.initStopX - 50 && this.isCanOut() && this.eggCount <= 0 &&
+    if (changed && this.isOutOnRoad() && this.eggCount <= 0 &&
       (this.layEggState === FriendLayEggType.INIT || this.layEggState === FriendLayEggType.WAIT_PLAY_IDEA)) {
       this.layEggState = FriendLayEggType.WAIT_PLAY_IDEA;
       this.waitLayEggIdeaTime = IDEA_WAIT;

@@ -37,7 +37,7 @@ export class Friend3 extends FriendBase {
 
   setStopState(): boolean {
     const changed = super.setStopState();
-    if (changed && this.node.x < this.initStopX - 50 && this.isCanOut() &&
+    if (changed && this.isOutOnRoad() &&
       (this.curBehaviorState === FriendMagicType.INIT || this.curBehaviorState === FriendMagicType.WAIT_FREE_MAGIC)) {
       this.curBehaviorState = FriendMagicType.WAIT_FREE_MAGIC;
       this.waitSpecialTime = MAGIC_WAIT;

@@ -37,7 +37,7 @@ export class Friend4 extends FriendBase {
 
   setStopState(): boolean {
     const changed = super.setStopState();
-    if (changed && this.node.x < this.initStopX - 50 && this.isCanOut() &&
+    if (changed && this.isOutOnRoad() &&
       (this.curBehaviorState === FriendThinkType.INIT || this.curBehaviorState === FriendThinkType.WAIT_PLAY_IDEA)) {
       this.curBehaviorState = FriendThinkType.WAIT_PLAY_IDEA;
       this.waitSpecialTime = THINK_WAIT;

@@ -7,6 +7,8 @@ import { FriendActionType, FriendInstructType } from "./friendStates";
 
 /** Seconds a duck ignores the player's instructions after it took one. */
 const INSTRUCT_DEBOUNCE = 0.5;
+/** How far past the crossing start a stop must come for the kinds to begin their acts. */
+const ROAD_ACT_DEPTH = 50;
 
 /**
  * Every duck: walks left at its table speed, obeys stop and run from the player (when it is the
@@ -121,6 +123,8 @@ export class FriendBase extends BattleEntityBase {
   }
   isRunState(): boolean { return this.actionState === FriendActionType.RUN; }
   isCanOut(): boolean { return this.bCanOut; }
+  /** Out on the road, well past the crossing start: where a stopped kind begins its act. */
+  protected isOutOnRoad(): boolean { return this.node.x < this.initStopX - ROAD_ACT_DEPTH && this.isCanOut(); }
   isOutWay(): boolean { return this.bOutWay; }
   isFinishPass(): boolean { return this.bFinishPass; }
   setFinishPass(): void { this.bFinishPass = true; }
