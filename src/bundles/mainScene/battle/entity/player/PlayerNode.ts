@@ -79,12 +79,12 @@ export class PlayerNode extends BattleEntityBase {
     entityUtil.setActive(this.labelAddScore, false);
     this.moveSpeed = readPlayerSpeed();
     this.restartGame();
-    // The hit mark sits on the body's "Gua" point, so it follows the body.
+    // The hit mark rides on the head's "Gua" point every frame, so it stays on the forehead
+    // while the head reels ("Idle_4") or bobs along a walk.
     const hit = this.sprHit;
     if (hit && this.sprHead) {
-      const gua = this.sprHead.getPoint("Gua") ?? new Vec2(0, 0);
       if (hit.parent !== this.sprHead.node) this.sprHead.node.addChild(hit);
-      hit.setPosition(gua.x - 40, gua.y + 35);
+      this.sprHead.attachToPoint(hit, "Gua", -40, 35);
     }
     entityUtil.setActive(this.sprHead?.node, true);
     entityUtil.setActive(this.sprCollide?.node, false);
