@@ -49,7 +49,7 @@ describe.each(SPECS.map((s) => [s.name, s] as const))("rig %s", (_name, spec) =>
   const rig = rigDrawing(spec)!;
   const sameFrames = (): void => { bonesOf = rig.boneNames.length; };
 
-  it("is drawn, soundly, with every skin and animation its spec names", () => {
+  it("is drawn, soundly, with every skin and animation its RigSpec names", () => {
     expect(rig).toBeTruthy();
     expect(rig.problems).toEqual([]);
     for (const skin of spec.skins) expect(rig.hasSkin(skin), skin).toBe(true);
