@@ -10,6 +10,12 @@ export function countResSteps(list: readonly FileKind.WaitLoadResInfo[]): number
   return n;
 }
 
+/** The paths of a bundle inside a listed directory ("prefab/entity" and "prefab/entity/" alike). */
+export function pathsInDir(bundle: Bundle, dir: string): string[] {
+  const prefix = dir.endsWith("/") ? dir : dir + "/";
+  return bundle.paths().filter((p) => p.startsWith(prefix));
+}
+
 function entrySteps(e: FileKind.WaitLoadResInfo | undefined): number {
   return 1 + (e?.dir?.length ?? 0) + (e?.file?.length ?? 0);
 }
@@ -60,8 +66,7 @@ export class ResListLoader {
     const files = entry.file ?? [];
     if (!bundle) { this.step(dirs.length + files.length); return; }
     for (const dir of dirs) {
-      const prefix = dir.endsWith("/") ? dir : dir + "/";
-      const paths = bundle.paths().filter((p) => p.startsWith(prefix));
+      const paths = pathsInDir(bundle, dir);
       if (paths.length === 0) { this.step(1); continue; }
       bundle.load(paths, null, null, () => this.step(1));
     }

@@ -5,7 +5,7 @@ import { LoadScene } from "../popup/LoadScene";
 import { Logger } from "../utils/Logger";
 import { AssetsManage } from "./AssetsManage";
 import { PopupManager } from "./PopupManager";
-import { ResListLoader } from "./ResListLoader";
+import { pathsInDir, ResListLoader } from "./ResListLoader";
 
 /** A scene and the bundles loaded before it, in order. */
 export interface SceneInfo {
@@ -75,8 +75,7 @@ export class sceneManage {
       const keep = newList.find((e) => e.bundleName === entry.bundleName);
       for (const dir of entry.dir ?? []) {
         if (keep?.dir?.includes(dir)) continue;
-        const prefix = dir.endsWith("/") ? dir : dir + "/";
-        for (const p of bundle.paths()) if (p.startsWith(prefix)) bundle.release(p);
+        for (const p of pathsInDir(bundle, dir)) bundle.release(p);
       }
       for (const file of entry.file ?? []) {
         if (keep?.file?.includes(file)) continue;
