@@ -1,4 +1,4 @@
-import { Tween, Vec2, tween, type Node, type Skeleton, type Sprite } from "../../../../../engine";
+import { Tween, Vec2, type Node, type Skeleton, type Sprite } from "../../../../../engine";
 import { utilsMath } from "../../../../../common/utils/utilsMath";
 import { entityUtil } from "../entityUtil";
 import { FriendBase } from "./FriendBase";
@@ -68,10 +68,7 @@ export class Friend1_2 extends FriendBase {
   private startCrouch(): void {
     this.specialState = FriendSpecialType.PLAY_CROUCH;
     this.playBody("Normal", "La", false);
-    if (this.sprProgress) FriendKindUtil.stopProgressTweens(this.sprProgress);
-    tween(this.node).delay(0.2)
-      .call(() => FriendKindUtil.runProgress(this.nodeProgress, this.sprProgress, CROUCH_TIME, () => this.playSpecial()))
-      .start();
+    FriendKindUtil.runProgressAfterCrouch(this.node, this.nodeProgress, this.sprProgress, CROUCH_TIME, () => this.playSpecial());
   }
 
   private playSpecial(): void {

@@ -79,11 +79,8 @@ export class Friend2 extends FriendBase {
   private startCrouch(): void {
     this.layEggState = FriendLayEggType.PLAY_CROUCH;
     this.playBody("Normal", "XiaDan_D", false);
-    if (this.sprProgress) FriendKindUtil.stopProgressTweens(this.sprProgress);
     const seconds = this.eggCount <= 0 ? 2 : 1;
-    tween(this.node).delay(0.2)
-      .call(() => FriendKindUtil.runProgress(this.nodeProgress, this.sprProgress, seconds, () => this.layEgg()))
-      .start();
+    FriendKindUtil.runProgressAfterCrouch(this.node, this.nodeProgress, this.sprProgress, seconds, () => this.layEgg());
   }
 
   private layEgg(): void {

@@ -20,6 +20,17 @@ export class FriendKindUtil {
     tween(sprProgress).to(seconds, { fillRange: -1 }).call(onFull).start();
   }
 
+  /**
+   * The crouch before an act: the fill still running is dropped at once, and after a 0.2 s
+   * settle (timed on `owner`) the indicator fills over `seconds`.
+   */
+  static runProgressAfterCrouch(owner: Node, nodeProgress: Node | null, sprProgress: Sprite | null, seconds: number, onFull: () => void): void {
+    if (sprProgress) FriendKindUtil.stopProgressTweens(sprProgress);
+    tween(owner).delay(0.2)
+      .call(() => FriendKindUtil.runProgress(nodeProgress, sprProgress, seconds, onFull))
+      .start();
+  }
+
   /** Hides the indicator and drops whatever was filling it. */
   static hideProgress(nodeProgress: Node | null, sprProgress: Sprite | null): void {
     if (nodeProgress && nodeProgress.isValid) {
