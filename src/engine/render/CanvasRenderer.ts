@@ -10,7 +10,7 @@ import { Sprite } from "../ui/Sprite";
 import { drawPlaceholderRig, MutablePose, painterOf } from "./drawSkeleton";
 import { drawSprite } from "./drawSprite";
 import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
-import { TextCache } from "./TextCache";
+import { TextCache, type TextBitmap } from "./TextCache";
 import { rasterScaleFor, TextureCache } from "./TextureCache";
 import { roundRectPath } from "./canvasPaths";
 
@@ -102,19 +102,15 @@ export class CanvasRenderer implements Renderer {
 
   private drawLabel(l: Label, node: Node, alpha: number): void {
     l.layout();
-    const bmp = this.texts.label(l, node.color, rasterScaleFor(this.k));
-    if (!bmp) return;
-    this.place(node);
-    const ctx = this.ctx;
-    ctx.globalAlpha = alpha;
-    const x0 = -node.anchorX * bmp.boxW - bmp.pad, top = (1 - node.anchorY) * bmp.boxH + bmp.pad;
-    ctx.transform(1, 0, 0, -1, x0, top);
-    ctx.drawImage(bmp.image, 0, 0, bmp.boxW + bmp.pad * 2, bmp.boxH + bmp.pad * 2);
-    this.stats.labels++;
+    this.drawText(this.texts.label(l, node.color, rasterScaleFor(this.k)), node, alpha);
   }
 
   private drawRich(r: RichText, node: Node, alpha: number): void {
-    const bmp = this.texts.rich(r, node.color, rasterScaleFor(this.k));
+    this.drawText(this.texts.rich(r, node.color, rasterScaleFor(this.k)), node, alpha);
+  }
+
+  /** A text bitmap over the node's box (plus its padding), flipped upright from y-down. */
+  private drawText(bmp: TextBitmap | null, node: Node, alpha: number): void {
     if (!bmp) return;
     this.place(node);
     const ctx = this.ctx;
