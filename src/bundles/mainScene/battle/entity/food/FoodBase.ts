@@ -1,5 +1,8 @@
 import { tween } from "../../../../../engine";
+import { EventMessageKind } from "../../../../../data/defines/EventMessageKind";
+import { Message } from "../../../../../common/event/MessageManager";
 import { BattleEntityBase } from "../BattleEntityBase";
+import { entityUtil } from "../entityUtil";
 import type { EntityCarryData } from "../IEntityMap";
 
 const FADE_TIME = 0.25;
@@ -25,6 +28,15 @@ export class FoodBase extends BattleEntityBase {
   pickupFood(): void {
     this.setCanCollision(false);
     this.fadeAndRemove(FADE_TIME);
+  }
+
+  /** Food worth points picked up: the pick-up sound, the fade, then its table row's score on the bus. */
+  protected pickupForScore(): void {
+    entityUtil.playSound("pickup");
+    const score = entityUtil.readNumber(this.carry.csvInfo, "score");
+    this.setCanCollision(false);
+    this.fadeAndRemove(FADE_TIME);
+    Message.dispatchEvent(EventMessageKind.GlobalEventMessage.NOTIFY_ADD_SCORE2, score);
   }
 
   treadFood(): void {

@@ -1,7 +1,5 @@
 import type { Skeleton } from "../../../../../engine";
 import { BattleKind } from "../../../../../data/defines/BattleKind";
-import { EventMessageKind } from "../../../../../data/defines/EventMessageKind";
-import { Message } from "../../../../../common/event/MessageManager";
 import { entityUtil } from "../entityUtil";
 import { FoodBase } from "./FoodBase";
 
@@ -15,12 +13,7 @@ export class FoodEgg extends FoodBase {
     this.node.zIndex = BattleKind.GeneralValue.ZINDX_POS_MAX - this.node.y;
   }
 
-  pickupFood(): void {
-    entityUtil.playSound("pickup");
-    const score = entityUtil.readNumber(this.carry.csvInfo, "score");
-    super.pickupFood();
-    Message.dispatchEvent(EventMessageKind.GlobalEventMessage.NOTIFY_ADD_SCORE2, score);
-  }
+  pickupFood(): void { this.pickupForScore(); }
 
   /** Broken: no points, the breaking animation, and a slow fade. */
   treadFood(): void {
