@@ -16,6 +16,10 @@ interface Timer {
   paused: boolean;
 }
 
+// Module functions, so the per-frame sweep check makes no closure.
+const isDead = (t: Timer): boolean => t.dead;
+const isAlive = (t: Timer): boolean => !t.dead;
+
 /** Something whose timers should end with it (nodes and components). */
 interface MaybeValid { isValid?: boolean }
 
@@ -95,7 +99,7 @@ export class Scheduler {
     }
     this.updating = false;
     if (this.added.length) { for (const t of this.added) list.push(t); this.added.length = 0; }
-    if (list.some((t) => t.dead)) this.timers = list.filter((t) => !t.dead);
+    if (list.some(isDead)) this.timers = list.filter(isAlive);
   }
 
   private fire(t: Timer, dt: number): void {
