@@ -3,6 +3,10 @@ export interface Subscription { close(): void }
 
 type Listener<A extends unknown[]> = { cb: (...args: A) => void; target: unknown; once: boolean; dead: boolean };
 
+// Module functions, so the checks after every emit make no closure.
+const isDead = (l: Listener<any>): boolean => l.dead;
+const isLive = (l: Listener<any>): boolean => !l.dead;
+
 /** Typed event emitter; listeners run in subscription order, removal during emit is safe. */
 export class Emitter<E extends Record<string, unknown[]>> {
   private map = new Map<keyof E, Listener<any>[]>();
@@ -32,7 +36,7 @@ export class Emitter<E extends Record<string, unknown[]>> {
   }
   has<K extends keyof E>(type: K): boolean {
     const list = this.map.get(type);
-    return !!list && list.some((l) => !l.dead);
+    return !!list && list.some(isLive);
   }
   emit<K extends keyof E>(type: K, ...args: E[K]): void {
     const list = this.map.get(type);
@@ -56,6 +60,6 @@ export class Emitter<E extends Record<string, unknown[]>> {
   private compact(type: keyof E): void {
     if (this.emitting > 0) return;
     const list = this.map.get(type);
-    if (list && list.some((l) => l.dead)) this.map.set(type, list.filter((l) => !l.dead));
+    if (list && list.some(isDead)) this.map.set(type, list.filter(isLive));
   }
 }
