@@ -58,6 +58,15 @@ export class HostGlobal {
     }
   }
 
+  /** Runs a host call that may return a promise, a value, or throw; always a promise. */
+  static attempt(fn: () => unknown): Promise<unknown> {
+    try {
+      return Promise.resolve(fn());
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
   /** A readable text of whatever a host hands back as an error. */
   static describe(e: unknown): string {
     if (e === null || e === undefined) return "";

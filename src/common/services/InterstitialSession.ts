@@ -2,7 +2,6 @@ import { director } from "../../engine";
 import { Logger } from "../utils/Logger";
 import { HostGlobal } from "./HostGlobal";
 import type { HostAdFactory, HostInterstitialAd } from "./miniGameContent/hostShapes";
-import { RewardedVideoSession } from "./RewardedVideoSession";
 import { VideoAdTiming } from "./VideoAdRequest";
 
 export interface InterstitialSessionOptions {
@@ -38,9 +37,9 @@ export class InterstitialSession {
       };
       const show = (): void => {
         if (this.ad !== ad) return;
-        RewardedVideoSession.attempt(() => ad.show()).then(() => undefined, fail);
+        HostGlobal.attempt(() => ad.show()).then(() => undefined, fail);
       };
-      if (HostGlobal.hasFn(ad, "load")) RewardedVideoSession.attempt(() => ad.load!()).then(show, fail);
+      if (HostGlobal.hasFn(ad, "load")) HostGlobal.attempt(() => ad.load!()).then(show, fail);
       else show();
     });
   }

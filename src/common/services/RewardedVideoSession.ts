@@ -52,7 +52,7 @@ export class RewardedVideoSession {
       this.forget(ad);
     });
     if (HostGlobal.hasFn(ad, "load")) {
-      RewardedVideoSession.attempt(() => ad.load!()).then(
+      HostGlobal.attempt(() => ad.load!()).then(
         () => this.show(ad, req),
         (e) => this.failed(ad, req, "视频加载错误", e),
       );
@@ -63,7 +63,7 @@ export class RewardedVideoSession {
 
   private show(ad: HostRewardedVideoAd, req: VideoAdRequest): void {
     if (req.settled || this.ad !== ad) return;
-    RewardedVideoSession.attempt(() => ad.show()).then(
+    HostGlobal.attempt(() => ad.show()).then(
       () => { if (this.current === req) req.armTimeout(VideoAdTiming.WATCH_TIMEOUT, "视频播放超时"); },
       (e) => this.failed(ad, req, "视频显示错误", e),
     );
@@ -152,15 +152,6 @@ export class RewardedVideoSession {
       this.opts.onEvent(event, { reason: req.reason, code: err.errCode ?? err.code, msg: err.errMsg ?? err.msg });
     } catch (x) {
       Logger.warning(this.opts.label + " 激励视频事件回调出错: " + String(x));
-    }
-  }
-
-  /** Runs a host call that may return a promise, a value, or throw; always a promise. */
-  static attempt(fn: () => unknown): Promise<unknown> {
-    try {
-      return Promise.resolve(fn());
-    } catch (e) {
-      return Promise.reject(e);
     }
   }
 }
