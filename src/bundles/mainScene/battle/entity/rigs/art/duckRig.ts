@@ -75,7 +75,7 @@ export function duckKindOf(look: DuckLook, spec: RigSpec): DuckKind {
 }
 
 /**
- * The whole rig of a duck kind: its parts, bones, the two skins and every animation its spec names.
+ * The whole rig of a duck kind: its parts, bones, the two skins and every animation its RigSpec names.
  * `stretch` makes the goose's walking skeleton: neck thrust forward, bill open.
  */
 export function duckRigDef(look: DuckLook, spec: RigSpec, stretch = false): RigDef {

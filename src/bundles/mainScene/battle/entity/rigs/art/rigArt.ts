@@ -10,7 +10,7 @@ import { birdRigDef, eatRigDef, eggRigDef, portalRigDef } from "./propRigs";
 
 type Builder = (spec: RigSpec) => RigDef;
 
-/** Every drawn rig by name. Durations and names always come from the spec the game relies on. */
+/** Every drawn rig by name. Durations and names always come from the rig data in entity/rigs (RigSpec), which the ducks rely on. */
 const BUILDERS: Record<string, Builder> = {
   ...Object.fromEntries(Object.entries(DUCK_LOOKS).map(([name, look]) => [name, (spec: RigSpec) => duckRigDef(look, spec)])),
   ms_Duck_03_walk: (spec) => duckRigDef(DUCK_LOOKS.ms_Duck_03, spec, true),
