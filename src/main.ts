@@ -1,7 +1,7 @@
 // The web page entry: engine backends, then the launch scene with the consent window; the game
 // starts from there. Developer parameters (all off unless given): ?seed=<n> fixes chance,
 // ?level=<id> skips the start-up screens and opens that level over the main menu, ?popup=<what>
-// opens one screen over it (see DevPopup).
+// opens one screen over it (see DevPopup). ?level= and ?popup= work only on this machine (DevParams).
 import "./launch/initGlobal";
 import { director, random, storage, type Node } from "./engine";
 import { startWeb, type WebRuntime } from "./engine/web";
@@ -14,6 +14,7 @@ import { EventMessageKind } from "./data/defines/EventMessageKind";
 import { launch } from "./launch/launch";
 import { buildLaunchScene } from "./launch/launchScene";
 import { WebAddress } from "./launch/WebAddress";
+import { devParamsAllowed } from "./page/DevParams";
 import { DevPopup } from "./page/DevPopup";
 import { TestHook } from "./page/TestHook";
 import { WebAudioSetup } from "./page/WebAudioSetup";
@@ -42,8 +43,10 @@ function boot(): void {
   TestHook.expose(rt, findBattle);
   canvas.focus();
 
-  const devLevel = params.get("level");
-  const devPopup = params.get("popup");
+  const dev = devParamsAllowed();
+  const devLevel = dev ? params.get("level") : null;
+  const devPopup = dev ? params.get("popup") : null;
+  if (!dev && (params.has("level") || params.has("popup"))) console.warn("开发参数只在本机有效，已忽略");
   if (devLevel !== null && devLevel.trim() !== "") {
     director.runScene(buildLaunchScene({ consent: false }));
     launch.startGame();
