@@ -8,7 +8,7 @@ const b = await chromium.launch({ executablePath: process.env.TOLLYVALE_CHROMIUM
 const ctx = await b.newContext({ viewport: { width: +w, height: +h }, hasTouch: process.env.TOUCH === "1" });
 const p = await ctx.newPage();
 await p.goto(url + q);
-await p.waitForTimeout(4000);
+await p.waitForTimeout(Number(process.env.FIRST_WAIT ?? 4000));
 if (process.env.CLOSE === "1") {
   for (let i = 0; i < 10; i++) {
     const c = await p.evaluate(() => window.__tollyvale.locate("btnClose"));

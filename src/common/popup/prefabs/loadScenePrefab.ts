@@ -47,6 +47,10 @@ export function buildLoadScene(): Node {
   const pct = makeLabel(root, "labelLoading", "0%", 26, Color.WHITE, 0, -130);
   pct.outlineWidth = 2;
   makeLabel(root, "labelHint", LOADING_HINT, 30, Color.fromHex("#ffffff"), 0, -188).outlineWidth = 2;
-  makeLabel(root, "labelHealth", HEALTH_ADVICE, 18, Color.fromHex("#234d20"), 0, -340);
+  // The smallest size Chinese stays readable at on a phone (about 11 px), light on the grass;
+  // one line of it still fits a 16:9 window.
+  const health = makeLabel(root, "labelHealth", HEALTH_ADVICE, 22, Color.fromHex("#f6ffe9"), 0, -338);
+  health.outlineWidth = 2;
+  health.outlineColor = "rgba(30,75,25,0.7)";
   return root;
 }
