@@ -1,4 +1,4 @@
-import { BlockInputEvents, Canvas, Color, FillType, Node, SpriteType } from "../../../engine";
+import { BlockInputEvents, Canvas, Color, FillType, Node, SpriteType, type SpriteFrame } from "../../../engine";
 import { COVER_SIZE, makeLabel, makeNode, makeSprite, paintBox, roundRectFrame, svgFrame } from "./prefabKit";
 
 export const LOADING_HINT = "载入中。。。";
@@ -7,8 +7,18 @@ export const HEALTH_ADVICE = "抵制不良游戏 拒绝盗版游戏 注意自我
 const BAR_W = 760;
 const BAR_H = 30;
 
+// The pictures are made once and shared by every build: a picture is decoded per frame object,
+// so the launch picture decodes them while the consent window is up, and each later loading
+// screen shows its title and bar from its very first frame instead of popping them in.
+let title: SpriteFrame | null = null;
+let barFrame: SpriteFrame | null = null;
+
 /** The title picture: a duck crossing a striped road under the game's name. */
-function titleFrame() {
+function titleFrame(): SpriteFrame {
+  return (title ??= makeTitleFrame());
+}
+
+function makeTitleFrame(): SpriteFrame {
   const w = 620, h = 300;
   const body =
     `<rect x="40" y="200" width="540" height="70" rx="18" fill="#5d6670"/>` +
@@ -38,7 +48,7 @@ export function buildLoadScene(): Node {
 
   const track = makeNode("progressBg", BAR_W + 12, BAR_H + 12, root, 0, -130);
   paintBox(track, new Color(0, 0, 0, 90), (BAR_H + 12) / 2);
-  const bar = makeSprite(root, "progressBar", roundRectFrame("progressBar", BAR_W, BAR_H, BAR_H / 2, "#ffb52e", "#ffffff"), 0, -130);
+  const bar = makeSprite(root, "progressBar", (barFrame ??= roundRectFrame("progressBar", BAR_W, BAR_H, BAR_H / 2, "#ffb52e", "#ffffff")), 0, -130);
   bar.type = SpriteType.FILLED;
   bar.fillType = FillType.HORIZONTAL;
   bar.fillStart = 0;
