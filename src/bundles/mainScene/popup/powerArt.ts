@@ -1,6 +1,6 @@
 import type { SpriteFrame } from "../../../engine";
 import { svgFrame } from "../../../common/popup/prefabs/prefabKit";
-import { powerIconFrame as kitPowerIconFrame } from "../../../common/uikit";
+import { powerIconFrame as kitPowerIconFrame, videoMarkFrame as kitVideoMarkFrame } from "../../../common/uikit";
 
 // The pictures of the power and gold widgets and dialogs, drawn as vectors. One place, so a
 // restyle swaps these factories and leaves the layouts alone. Frames are made once and shared.
@@ -42,10 +42,6 @@ export function lightFrame(): SpriteFrame {
   });
 }
 
-/** A small film mark with a play arrow: "this button plays a video". */
-export function videoMarkFrame(): SpriteFrame {
-  return once("videoMark", () => svgFrame("videoMark", 44, 32,
-    '<rect x="2" y="2" width="40" height="28" rx="7" fill="#ffffff" stroke="#c46a00" stroke-width="3"/>' +
-    '<path d="M17 9 L30 16 L17 23 Z" fill="#e8850c"/>'));
-}
+/** The UI kit's video mark, as on the level panel's unlock and the battle's invincibility: "this button plays a video". */
+export function videoMarkFrame(): SpriteFrame { return kitVideoMarkFrame(48); }
 
