@@ -65,7 +65,8 @@ for (const [w, h] of sizes) {
     await page.waitForTimeout(1500);
     await shot(page, `${tag}-start-consent`);
     if (want("flow")) {
-      await tapText(page, "隐私政策");
+      const link = await hook(page, "locate", "privacyLink");
+      if (link) await page.mouse.click(link.x, link.y);
       await page.waitForTimeout(900);
       await shot(page, `${tag}-flow-privacy`);
       const c = await hook(page, "locate", "btnClose") ?? await hook(page, "locateText", "确定");
@@ -86,6 +87,11 @@ for (const [w, h] of sizes) {
         await page.mouse.click(b.x, b.y);
         await page.waitForTimeout(1200);
         await shot(page, `${tag}-flow-${name}`);
+        if (name === "setting") {
+          await tapText(page, "隐私政策");
+          await page.waitForTimeout(900);
+          await shot(page, `${tag}-flow-setting-privacy`);
+        }
         for (let i = 0; i < 3; i++) {
           const x = await hook(page, "locate", "btnClose");
           if (!x) break;
