@@ -61,6 +61,10 @@ export interface WelcomeBuild {
   agreementHandler: string;
 }
 
+/** A link's tap box: a fingertip high (44 px on a 390-high phone), a little wider than its text. */
+const LINK_TAP_H = 88;
+const LINK_PAD = 6;
+
 /** The paragraph as labels under a node whose top edge is at y = 0; answers the node. */
 export function buildWelcome(o: WelcomeBuild): Node {
   const root = new Node("labelWelcome");
@@ -68,25 +72,31 @@ export function buildWelcome(o: WelcomeBuild): Node {
   let lines = 0;
   for (const r of runs) {
     lines = Math.max(lines, r.line + 1);
+    const link = r.part !== "text";
     const n = new Node(r.part === "text" ? "text" : r.part);
     n.setAnchorPoint(0, 0.5);
     n.setPosition(-o.width / 2 + r.x, -(r.line + 0.5) * o.lineHeight);
-    const link = r.part !== "text";
-    n.color = link ? o.linkColor : o.textColor;
     root.addChild(n);
-    const l = n.addComponent(Label);
+    // A link's text sits on a node of its own inside the link, so the link can be taller than
+    // its line: a fingertip reaches it, and the plain text it overlaps takes no taps anyway.
+    const t = link ? new Node("Label") : n;
+    if (link) { t.setAnchorPoint(0, 0.5); t.x = LINK_PAD; n.addChild(t); }
+    t.color = link ? o.linkColor : o.textColor;
+    const l = t.addComponent(Label);
     l.fontSize = o.fontSize;
     l.lineHeight = o.lineHeight;
     l.isBold = link;
     l.string = r.text;
     l.updateRenderData(true);
     if (!link) continue;
+    n.x -= LINK_PAD;
+    n.setContentSize(t.width + LINK_PAD * 2, Math.max(o.lineHeight, LINK_TAP_H));
     // The document names read as links: underlined, and a tap opens the text.
-    const g = n.addComponent(Graphics);
+    const g = t.addComponent(Graphics);
     g.strokeColor = o.linkColor;
     g.lineWidth = 2;
     g.moveTo(0, -o.fontSize / 2 - 2);
-    g.lineTo(n.width, -o.fontSize / 2 - 2);
+    g.lineTo(t.width, -o.fontSize / 2 - 2);
     g.stroke();
     const btn = n.addComponent(Button);
     btn.zoomScale = 1.05;

@@ -17,8 +17,6 @@ import { buildPersonalInfo } from "../../src/launch/personalInfoPrefab";
 
 /** 44 CSS px on a phone 390 px high, which shows the 750-high design at 0.52. */
 const FINGERTIP = Math.ceil(44 / (390 / 750));
-/** The document names inside the consent text: a line of text high, and each has a button of its own below. */
-const INLINE_LINKS = new Set(["privacyLink", "agreementLink"]);
 
 const screens: Record<string, () => Node> = {
   ...selectPrefabs, ...powerPrefabs, ...screenPrefabs, ...battlePopupPrefabs,
@@ -35,7 +33,7 @@ function tappable(root: Node, out: Array<{ name: string; box: Rect }> = []): Arr
 describe("tap targets", () => {
   it.each(Object.keys(screens))("%s: every button is at least a fingertip wide and high", (path) => {
     const small = tappable(screens[path]())
-      .filter((t) => !INLINE_LINKS.has(t.name) && Math.min(t.box.width, t.box.height) < FINGERTIP)
+      .filter((t) => Math.min(t.box.width, t.box.height) < FINGERTIP)
       .map((t) => `${t.name} ${t.box.width}×${t.box.height}`);
     expect(small).toEqual([]);
   });
