@@ -31,4 +31,16 @@ export class GameAddPowerLayer extends PopupBase {
   }
 
   onClickClose(): void { this.onCloseLayer(); }
+
+  /**
+   * What every "costs one point" button does: spend a point and answer true, or, without power,
+   * open this offer over the screen (which comes back when the offer closes) and answer false.
+   */
+  static spendOrOffer(): boolean {
+    const power = PowerManange.instance;
+    if (power.isHavePower()) { power.addPower(-1); return true; }
+    void utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameAddPowerLayer, null, null, null, null, 0, true, true,
+      UIKind.PopupLayerIndexType.MAIN, true);
+    return false;
+  }
 }

@@ -1,12 +1,9 @@
+import { GameAddPowerLayer } from "../popup/GameAddPowerLayer";
 import type { Label, Node } from "../../../engine";
 import { PopupBase } from "../../../common/baseClass/PopupBase";
 import { Message } from "../../../common/event/MessageManager";
-import { PowerManange } from "../../../common/manage/PowerManange";
 import { utilsModel } from "../../../common/utils/utilsModel";
-import { utilsViewRes } from "../../../common/utils/utilsViewRes";
 import { EventMessageKind } from "../../../data/defines/EventMessageKind";
-import { FileKind } from "../../../data/defines/FileKind";
-import { UIKind } from "../../../data/defines/UIKind";
 import { SelectLevelUtil } from "./SelectLevelUtil";
 
 const EV = EventMessageKind.GlobalEventMessage;
@@ -49,14 +46,8 @@ export class SelectLevelInfoLayer extends PopupBase {
   /** One power point, then the level is entered once the panel has closed. */
   onClickStart(): void {
     if (this.bDestroyLayer) return;
-    const power = PowerManange.instance;
-    if (!power.isHavePower()) {
-      // Over this panel, which comes back when the refill offer closes.
-      void utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameAddPowerLayer, null, null, null, null, 0, true, true,
-        UIKind.PopupLayerIndexType.MAIN, true);
-      return;
-    }
-    power.addPower(-1);
+    // Without power the refill offer opens over this panel, which comes back when it closes.
+    if (!GameAddPowerLayer.spendOrOffer()) return;
     const levelId = this.levelId;
     this.backFun = () => Message.dispatchEvent(EV.NOTIFY_ENTER_LEVEL, levelId);
     this.onCloseLayer();

@@ -1,3 +1,4 @@
+import { GameAddPowerLayer } from "../../popup/GameAddPowerLayer";
 import type { Label, Node } from "../../../../engine";
 import { BaseStateSprite } from "../../../../common/baseClass/BaseStateSprite";
 import { PopupBase } from "../../../../common/baseClass/PopupBase";
@@ -9,12 +10,9 @@ import { Tip } from "../../../../common/popup/Tip";
 import { miniGameService } from "../../../../common/services/miniGameService";
 import { Logger } from "../../../../common/utils/Logger";
 import { utilsModel } from "../../../../common/utils/utilsModel";
-import { utilsViewRes } from "../../../../common/utils/utilsViewRes";
 import { BattleKind } from "../../../../data/defines/BattleKind";
 import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
-import { FileKind } from "../../../../data/defines/FileKind";
-import { UIKind } from "../../../../data/defines/UIKind";
 import { UserDataManage } from "../../../../data/model/UserDataManage";
 
 const EV = EventMessageKind.GlobalEventMessage;
@@ -132,22 +130,13 @@ export class BattleResultLayer extends PopupBase {
     if (this.nodeWinShare) this.nodeWinShare.active = visible;
   }
 
-  /** Without power the refill offer opens over the screen, which comes back when it closes. */
-  private spendPower(): boolean {
-    const power = PowerManange.instance;
-    if (power.isHavePower()) { power.addPower(-1); return true; }
-    void utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameAddPowerLayer, null, null, null, null, 0, true, true,
-      UIKind.PopupLayerIndexType.MAIN, true);
-    return false;
-  }
-
   onClickReset(): void {
-    if (this.bDestroyLayer || !this.spendPower()) return;
+    if (this.bDestroyLayer || !GameAddPowerLayer.spendOrOffer()) return;
     this.closeThen(() => Message.dispatchEvent(EV.NOTIFY_GAME_RESTART));
   }
 
   onClickNext(): void {
-    if (this.bDestroyLayer || !this.spendPower()) return;
+    if (this.bDestroyLayer || !GameAddPowerLayer.spendOrOffer()) return;
     const target = this.bHaveNext ? String(Number(this.levelId) + 1) : BattleKind.GeneralValue.FIRST_LEVEL;
     this.closeThen(() => {
       Message.dispatchEvent(EV.NOTIFY_BACK_MAIN);

@@ -1,14 +1,11 @@
+import { GameAddPowerLayer } from "../../popup/GameAddPowerLayer";
 import type { Node } from "../../../../engine";
 import { PopupBase } from "../../../../common/baseClass/PopupBase";
 import { Message } from "../../../../common/event/MessageManager";
-import { PowerManange } from "../../../../common/manage/PowerManange";
 import { soundManager } from "../../../../common/manage/soundManager";
 import { miniGameService } from "../../../../common/services/miniGameService";
 import { Logger } from "../../../../common/utils/Logger";
-import { utilsViewRes } from "../../../../common/utils/utilsViewRes";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
-import { FileKind } from "../../../../data/defines/FileKind";
-import { UIKind } from "../../../../data/defines/UIKind";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
@@ -62,13 +59,7 @@ export class BattleSettingLayer extends PopupBase {
   /** Without power the refill offer opens over the settings, which come back when it closes. */
   onClickReset(): void {
     if (this.bDestroyLayer) return;
-    const power = PowerManange.instance;
-    if (!power.isHavePower()) {
-      void utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameAddPowerLayer, null, null, null, null, 0, true, true,
-        UIKind.PopupLayerIndexType.MAIN, true);
-      return;
-    }
-    power.addPower(-1);
+    if (!GameAddPowerLayer.spendOrOffer()) return;
     this.closeThen(() => Message.dispatchEvent(EV.NOTIFY_GAME_RESTART));
   }
 
