@@ -1,7 +1,7 @@
 import type { Node, Skeleton, Sprite } from "../../../../../engine";
 import { FriendBase } from "./FriendBase";
 import { FriendKindUtil } from "./FriendKindUtil";
-import { FriendMagicUtil } from "./FriendMagicUtil";
+import { FriendMagicUtil, type PortalTraveller } from "./FriendMagicUtil";
 
 export enum FriendMagicType {
   INIT = 0,
@@ -19,7 +19,7 @@ const PLACE_RETRY = 0.5;
  * The magic duck: stopped out on the road it charges a spell, sinks into a portal and drops out
  * of another at a random free place on the road, then walks on. It may cast at every stop.
  */
-export class Friend3 extends FriendBase {
+export class Friend3 extends FriendBase implements PortalTraveller {
   curBehaviorState: FriendMagicType = FriendMagicType.INIT;
   nodeProgress: Node | null = null;
   sprProgress: Sprite | null = null;
@@ -27,7 +27,7 @@ export class Friend3 extends FriendBase {
   waitSpecialTime = 0;
 
   /** Counted as on its way while out of the duck list, so the level cannot end under it. */
-  private _bInSpecial = false;
+  bHoldsLevel = false;
 
   start(): void {
     super.start();
@@ -62,17 +62,7 @@ export class Friend3 extends FriendBase {
   private freeMagic(): void {
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
     this.curBehaviorState = FriendMagicType.FREE_MAGIC;
-    const map = this.parentMap;
-    map?.removeFriendListItem(this);
-    if (map && !this._bInSpecial) { this._bInSpecial = true; map.addSpecialFriendCount(1); }
-    this.setSpecialStopState();
-    this.playIdleAni();
-    if (!map) return;
-    map.createMagicCircle((spine: Skeleton) => {
-      if (!this.isValid) { spine.node.destroy(); return; }
-      this.magicSpine = spine;
-      FriendMagicUtil.sinkInto(this, spine, () => this.scheduleOnce(this.placeOnRoad, PLACE_RETRY));
-    });
+    FriendMagicUtil.enterPortal(this, this.parentMap, () => this.scheduleOnce(this.placeOnRoad, PLACE_RETRY));
   }
 
   /** Looks for a free place on the road; none found: try again half a second later, portal hidden. */
@@ -89,7 +79,7 @@ export class Friend3 extends FriendBase {
     this.setPosX(x);
     // Back in the duck list from here on: a wolf may eat it during the drop, and then the
     // drop's end never comes, so the level must not wait for it.
-    if (this._bInSpecial) { this._bInSpecial = false; map.addSpecialFriendCount(-1); }
+    FriendMagicUtil.holdLevel(this, map, false);
     FriendMagicUtil.dropOut(this, spine, () => {
       this.magicSpine = null;
       this.curBehaviorState = FriendMagicType.INIT;

@@ -2,18 +2,19 @@ import type { Skeleton } from "../../../../../engine";
 import { utilsMath } from "../../../../../common/utils/utilsMath";
 import { FriendActionType } from "./friendStates";
 import { FriendBase } from "./FriendBase";
-import { FriendMagicUtil } from "./FriendMagicUtil";
+import { FriendMagicUtil, type PortalTraveller } from "./FriendMagicUtil";
 
 /**
  * The teleport-back duck: once, when it walks past a random point of the road, it sinks into a
  * portal and comes back at the crossing start, where it queues up again.
  */
-export class Friend3_1 extends FriendBase {
+export class Friend3_1 extends FriendBase implements PortalTraveller {
   bFreeMagic = false;
   freeX = 0;
   magicSpine: Skeleton | null = null;
 
-  private _bInSpecial = false;
+  /** Counted as on its way while out of the duck list, so the level cannot end under it. */
+  bHoldsLevel = false;
 
   start(): void {
     super.start();
@@ -28,17 +29,7 @@ export class Friend3_1 extends FriendBase {
 
   private freeMagic(): void {
     this.bFreeMagic = true;
-    const map = this.parentMap;
-    map?.removeFriendListItem(this);
-    if (map && !this._bInSpecial) { this._bInSpecial = true; map.addSpecialFriendCount(1); }
-    this.setSpecialStopState();
-    this.playIdleAni();
-    if (!map) return;
-    map.createMagicCircle((spine: Skeleton) => {
-      if (!this.isValid) { spine.node.destroy(); return; }
-      this.magicSpine = spine;
-      FriendMagicUtil.sinkInto(this, spine, () => this.comeBack(spine));
-    });
+    FriendMagicUtil.enterPortal(this, this.parentMap, (spine) => this.comeBack(spine));
   }
 
   private comeBack(spine: Skeleton): void {
@@ -46,7 +37,7 @@ export class Friend3_1 extends FriendBase {
     this.setInitState();
     this.refreshState(); // it walks in again, and is seen walking
     map?.addFriendListItem(this);
-    if (map && this._bInSpecial) { this._bInSpecial = false; map.addSpecialFriendCount(-1); }
+    if (map) FriendMagicUtil.holdLevel(this, map, false);
     this.bCanOut = false;
     this.bOutWay = false;
     FriendMagicUtil.dropOut(this, spine, () => { this.magicSpine = null; });
