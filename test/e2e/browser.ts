@@ -4,12 +4,14 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 
-type Serve = (dir: string, port?: number) => Promise<{ server: import("node:http").Server; url: string }>;
+/** More folders, and the build again under a prefix with a host's scripts in its pages (tools/lib/serve.mjs). */
+export interface ServeOptions { mounts?: Record<string, string>; pages?: Record<string, string[]> }
+type Serve = (dir: string, port?: number, host?: string, opts?: ServeOptions) => Promise<{ server: import("node:http").Server; url: string }>;
 // The static server is plain JavaScript shared with `npm start`; loaded untyped.
 const servePath: string = "../../tools/lib/serve.mjs";
-async function serveDir(dir: string, port = 0): ReturnType<Serve> {
+async function serveDir(dir: string, port = 0, opts: ServeOptions = {}): ReturnType<Serve> {
   const mod = (await import(servePath)) as { serveDir: Serve };
-  return mod.serveDir(dir, port);
+  return mod.serveDir(dir, port, "127.0.0.1", opts);
 }
 
 export const root = join(import.meta.dirname ?? new URL(".", import.meta.url).pathname, "..", "..");
@@ -29,10 +31,10 @@ export function chromiumPath(): string {
 
 export interface GameBrowser { browser: Browser; url: string; close(): Promise<void> }
 
-export async function launchGame(): Promise<GameBrowser> {
+export async function launchGame(serve: ServeOptions = {}): Promise<GameBrowser> {
   if (!existsSync(join(dist, "index.html"))) throw new Error("dist/ is missing: run `npx vite build` first (npm test does).");
   mkdirSync(results, { recursive: true });
-  const { server, url } = await serveDir(dist, 0);
+  const { server, url } = await serveDir(dist, 0, serve);
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const args = [
     ...(isRoot ? ["--no-sandbox"] : []),
@@ -87,8 +89,8 @@ export async function waitFor(page: Page, ok: (s: Snapshot) => boolean, ms = 300
 }
 
 /** CSS-pixel centre of a node of the running scene, by name. */
-export async function locate(page: Page, name: string): Promise<{ x: number; y: number; w: number; h: number }> {
-  const r = await page.evaluate((n) => (window as unknown as { __tollyvale: { locate(n: string): unknown } }).__tollyvale.locate(n), name);
+export async function locate(page: Page, name: string, within?: string): Promise<{ x: number; y: number; w: number; h: number }> {
+  const r = await page.evaluate(([n, w]) => (window as unknown as { __tollyvale: { locate(n: string, w?: string): unknown } }).__tollyvale.locate(n, w), [name, within] as const);
   if (!r) throw new Error(`node ${name} not on screen`);
   return r as { x: number; y: number; w: number; h: number };
 }
