@@ -273,6 +273,18 @@ describe("4399 portal", () => {
     expect(VideoAdGuard.bLookAding).toBe(false);
   });
 
+  it.each([
+    { row: "the portal's share", share: () => {}, expect: ["share", "success"] },
+    { row: "a share that throws", share: () => { throw new Error("no share window"); }, expect: ["share", "fail 分享失败"] },
+    { row: "a portal without share", share: null, expect: ["fail 当前平台不支持分享录屏"] },
+  ])("the share entry: $row", ({ share, expect: seen }) => {
+    const log: string[] = [];
+    const { api } = portal(null, []);
+    const host: Record<string, unknown> = { ...api, share: share ? () => { log.push("share"); share(); } : undefined };
+    new h5Api4399(host).shareGameRecordVideo(() => log.push("success"), (r) => log.push("fail " + r));
+    expect(log).toEqual(seen);
+  });
+
   it("full-screen adverts paced by FULL_SCREEN_VIDEO_TIME", () => {
     const { api, interstitials } = portal(null, []);
     const a = new h5Api4399(api);
