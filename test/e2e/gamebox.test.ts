@@ -57,4 +57,22 @@ describe("the 4399 game box", () => {
     expect((await look<BoxLog>(page)).host.calls).toEqual([]);
     expect(errors.join("\n")).toBe("");
   });
+
+  it("a box page that also carries the portal's script is the box: h5api stays untouched, videos are the break", async () => {
+    const { page, logs, errors } = await openHosted(gb, HOST_PAGES.portalInBox, "?seed=3");
+    await consentWindow(page);
+    await agree(page);
+    expect(logged(logs, "4399游戏盒子")).toBe(true);
+    expect(logged(logs, "4399小游戏")).toBe(false);
+    await openAddPower(page);
+    await tapText(page, "获取");
+    await until(page, (l) => l.texts.some(BREAK), "the reward break");
+    const paid = await until<BoxLog>(page, (l) => l.texts.includes("知道了"), "the success notice", 30000);
+    expect(paid.power).toBe(10);
+    // The box's stand-in came last and holds `__host`; the portal's keeps its own log.
+    const portal = await page.evaluate(() => (window as unknown as { __portal: { calls: unknown[]; touched: string[] } }).__portal);
+    expect(portal).toEqual(expect.objectContaining({ calls: [], touched: [] }));
+    expect(paid.host.touched).toEqual([]);
+    expect(errors.join("\n")).toBe("");
+  });
 });

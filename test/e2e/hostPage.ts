@@ -11,6 +11,8 @@ export const HOST_PAGES = {
   portal: "portal/",
   gamebox: "gamebox/",
   shell: "shell/",
+  /** a box page that carries the portal's script as well */
+  portalInBox: "portal-box/",
 } as const;
 
 export function launchHosted(): Promise<GameBrowser> {
@@ -20,6 +22,7 @@ export function launchHosted(): Promise<GameBrowser> {
       "/portal/": ["/hosts/h5api.js"],
       "/gamebox/": ["/hosts/gamebox.js"],
       "/shell/": ["/hosts/nativeShell.js"],
+      "/portal-box/": ["/hosts/h5api.js", "/hosts/gamebox.js"],
     },
   });
 }

@@ -55,6 +55,7 @@
     },
   };
   window.__host = host;
+  window.__portal = host; // also under its own name, for a page that carries another host too
   window.h5api = new Proxy(api, {
     get: function (t, key) {
       if (typeof key === "string") host.touched.push(key);
