@@ -54,20 +54,24 @@ describe("the native shell on Android", () => {
     expect(logged(logs, "Android 游戏")).toBe(true);
   });
 
-  it("the power video: completion alone gives nothing; completion then reward gives +5; reward twice +5 once", async () => {
+  it("the power video: a failing call and completion alone give nothing; completion then reward gives +5; reward twice +5 once", async () => {
     const { page } = g;
     await openAddPower(page);
-    await setPlan(page, ["complete"]);
+    // The shell cannot show one: the call fails at once, nothing is paid.
+    await setPlan(page, ["throw", "complete"]);
+    const failed = await askVideo(page, "获取", "showAd");
+    expect(failed.asked.host.calls.slice(failed.before.calls.length)).toEqual([[ACTIVITY, "showAd", "()V"]]);
+    expect(failed.asked.power).toBe(5);
     const first = await askVideo(page, "获取", "showAd");
     expect(first.asked.host.calls.slice(first.before.calls.length)).toEqual([[ACTIVITY, "showAd", "()V"]]);
-    await until<ShellLog>(page, (l) => l.host.answers.length === 1, "the shell's completion");
+    await until<ShellLog>(page, (l) => l.host.answers.length === 2, "the shell's completion");
 
     // The next request goes through only once the first has ended; up to then nothing was paid.
     await setPlan(page, ["complete,reward"]);
     const second = await askVideo(page, "获取", "showAd");
     expect(second.asked.power).toBe(5);
-    const paid = await until<ShellLog>(page, (l) => l.host.answers.length === 3 && l.power !== 5, "the reward");
-    expect(paid.host.answers).toEqual(["complete", "complete", "reward"]);
+    const paid = await until<ShellLog>(page, (l) => l.host.answers.length === 4 && l.power !== 5, "the reward");
+    expect(paid.host.answers).toEqual(["throw", "complete", "complete", "reward"]);
     expect(paid.power).toBe(10);
     await shot(page, "shell-power-notice");
     await closeNotice(page);
@@ -75,7 +79,7 @@ describe("the native shell on Android", () => {
     await openAddPower(page);
     await setPlan(page, ["reward,reward,complete"]);
     await askVideo(page, "获取", "showAd");
-    const twice = await until<ShellLog>(page, (l) => l.host.answers.length === 6, "the shell's three callbacks");
+    const twice = await until<ShellLog>(page, (l) => l.host.answers.length === 7, "the shell's three callbacks");
     expect(twice.power).toBe(15);
     await closeNotice(page);
     expect((await look<ShellLog>(page)).power).toBe(15);
@@ -89,7 +93,7 @@ describe("the native shell on Android", () => {
     const done = await until<ShellLog>(page, (l) => l.texts.includes("开始游戏"), "level 2 unlocked");
     expect(Object.keys(done.levels?.lists ?? {}).sort()).toEqual(["1", "2"]);
     // Everything the shell heard, in order.
-    expect(methods(done.host)).toEqual(["NotAgreePrivacy", "AgreePrivacy", "showAd", "showAd", "showAd", "showAd"]);
+    expect(methods(done.host)).toEqual(["NotAgreePrivacy", "AgreePrivacy", "showAd", "showAd", "showAd", "showAd", "showAd"]);
     expect(g.errors.join("\n")).toBe("");
   });
 

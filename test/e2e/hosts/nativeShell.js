@@ -5,7 +5,8 @@
 // Every static call lands in `__host.calls`; a rewarded video is answered by calling the
 // game's published `getRewardSuccess` / `CompletCall` as `__host.plan.video` says, one step
 // every 150 ms: e.g. "reward,complete", "complete,reward", "complete", "reward,reward",
-// "watched" (iOS: the variable set to 1), "skipped" (2). A list "a;b" is one entry per video,
+// "watched" (iOS: the variable set to 1), "skipped" (2); "throw": the bridge call itself fails
+// (the shell has no advert to show). A list "a;b" is one entry per video,
 // the last kept. The page's query: ?os=ios (default Android), ?video=complete,reward.
 // The shell also hands the web build its deployment settings (`tollyvaleDeploy`).
 (function () {
@@ -24,6 +25,10 @@
   var answerVideo = function () {
     var list = host.plan.video;
     var steps = (list.length > 1 ? list.shift() : list[0] || "").split(",").filter(Boolean);
+    if (steps[0] === "throw") {
+      host.answers.push("throw");
+      throw new Error("no advert to show");
+    }
     steps.forEach(function (step, i) {
       later(300 + 150 * i, function () {
         host.answers.push(step);
