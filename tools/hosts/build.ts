@@ -1,6 +1,6 @@
 // npm run build:hosts [-- tt ks …]: one package folder per mini-game host under dist-hosts/,
 // each its script, its sounds, its config files (and icon), checked against the host's limit.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
@@ -9,6 +9,7 @@ import { drawHostIcon } from "./hostIcon";
 import { hostSettings } from "./hostSettings";
 import { HOST_TARGETS, HOSTS_OUT_DIR, hostTarget, type HostTarget } from "./hostTargets";
 import { hostViteConfig } from "./viteHostConfig";
+import { checkHostScript } from "./scriptCheck";
 import { formatBytes, measurePackage, overLimit } from "./packageSize";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -24,6 +25,8 @@ async function buildHost(target: HostTarget): Promise<string | null> {
     mkdirSync(dirname(join(out, ICON_PATH)), { recursive: true });
     writeFileSync(join(out, ICON_PATH), drawHostIcon());
   }
+  const script = checkHostScript(readFileSync(join(out, target.entry), "utf8"));
+  if (script.length) return `${target.id}: ${target.entry} is not fit for the host:\n  ` + script.join("\n  ");
   const size = measurePackage(out);
   console.log(`${target.id.padEnd(7)} ${HOSTS_OUT_DIR}/${target.id}/${target.entry}  ${size.files} files  ` +
     `${formatBytes(size.raw)} (gzip ${formatBytes(size.gzip)}) of ${formatBytes(target.limit)}`);
