@@ -9,6 +9,9 @@ export { Scheduler, scheduler, REPEAT_FOREVER } from "./core/Scheduler";
 export { Director, director, FIXED_STEP, type SceneRenderer } from "./core/Director";
 export { Scene } from "./core/Scene";
 export { View, view } from "./core/View";
+export { clock, pickClock, type ClockSource } from "./core/clock";
+export { roundRectPath } from "./render/canvasPaths";
+export { trySetComposite, supportsComposite, trySetShadow, clearShadow, trySetLineDash } from "./render/canvasCaps";
 export { easings, easeIn, easeOut, resolveEasing, type EasingFn, type EasingName } from "./tween/easing";
 export { Tween, tween, tweenManager } from "./tween/Tween";
 export type { TweenOpts } from "./tween/actions";
@@ -20,6 +23,7 @@ export { EventTouch, EventKeyboard, KeyCode, type TouchPhase } from "./input/eve
 export { SkeletonData, type AnimationInfo } from "./skeleton/SkeletonData";
 export { Skeleton, TrackEntry } from "./skeleton/Skeleton";
 export * from "./skeleton";
+export { parseRigPath, tracePath } from "./skeleton/rigPath";
 export { Sprite, SpriteType, FillType, SizeMode } from "./ui/Sprite";
 export { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow, DEFAULT_FONT, estimateMeasurer, type TextMeasurer } from "./ui/Label";
 export { RichText } from "./ui/RichText";
