@@ -1,12 +1,13 @@
 // The mini-game package entry (ByteDance, Kuaishou, OPPO, vivo, Huawei): the host's own API
 // object becomes the engine's screen, touches, sound, storage and clock, then the launch scene
 // opens with the consent window exactly as on the web. No page extras here: no developer
-// parameters, no page test hook, nothing of the DOM.
+// parameters, nothing of the DOM; the read-only probe answers only a test harness's flag.
 import "./launch/initGlobal";
 import { audioEngine, director, engineLog, storage } from "./engine";
 import { findMiniGameHost, MiniGameAudio, MiniGameStorage, startMiniGame } from "./engine/minigame";
 import { DeployEnv } from "./data/config/DeployEnv";
 import { deploySettings } from "./data/config/deploySettings";
+import { HostProbe } from "./host/HostProbe";
 import { buildLaunchScene } from "./launch/launchScene";
 
 function boot(): void {
@@ -24,6 +25,7 @@ function boot(): void {
   audioEngine.setBackend(new MiniGameAudio(host));
   const rt = startMiniGame(host, { background: "#1d2b3a" });
   if (!rt) return;
+  HostProbe.install(host, rt);
   director.runScene(buildLaunchScene());
 }
 
