@@ -10,6 +10,8 @@ export { Director, director, FIXED_STEP, type SceneRenderer } from "./core/Direc
 export { Scene } from "./core/Scene";
 export { View, view } from "./core/View";
 export { clock, pickClock, type ClockSource } from "./core/clock";
+export { globalScope } from "./core/globalScope";
+export { fromEntries } from "./core/objects";
 export { roundRectPath } from "./render/canvasPaths";
 export { trySetComposite, supportsComposite, trySetShadow, clearShadow, trySetLineDash } from "./render/canvasCaps";
 export { easings, easeIn, easeOut, resolveEasing, type EasingFn, type EasingName } from "./tween/easing";

@@ -1,3 +1,4 @@
+import { globalScope } from "../../engine";
 import { Logger } from "../utils/Logger";
 
 type AnyFn = (...args: unknown[]) => unknown;
@@ -24,10 +25,11 @@ export class HostGlobal {
 
   /** The value under `name` on the global object, else on `GameGlobal`; undefined when neither has it. */
   private static read(name: string): unknown {
-    const own = HostGlobal.readOn(globalThis, name);
+    const scope = globalScope();
+    const own = HostGlobal.readOn(scope, name);
     if (own !== undefined && own !== null) return own;
-    const gg = HostGlobal.readOn(globalThis, "GameGlobal");
-    return gg !== null && typeof gg === "object" && gg !== globalThis ? HostGlobal.readOn(gg, name) : own;
+    const gg = HostGlobal.readOn(scope, "GameGlobal");
+    return gg !== null && typeof gg === "object" && gg !== scope ? HostGlobal.readOn(gg, name) : own;
   }
 
   private static readOn(scope: unknown, name: string): unknown {
@@ -41,7 +43,7 @@ export class HostGlobal {
   /** Publishes a function the host calls back into (the native shell's reward callbacks). */
   static publish(name: string, value: unknown): void {
     try {
-      (globalThis as Record<string, unknown>)[name] = value;
+      globalScope()[name] = value;
     } catch (e) {
       Logger.warning("无法发布全局回调 " + name + ": " + String(e));
     }

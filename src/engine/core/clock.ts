@@ -1,3 +1,5 @@
+import { globalScope } from "./globalScope";
+
 /** Milliseconds from some fixed start: for frame times and timings, not for the calendar. */
 export type ClockSource = () => number;
 
@@ -7,7 +9,7 @@ interface PerformanceLike { now(): number }
  * The best clock the runtime has: `performance.now()` where it exists (browsers, Node), else
  * `Date.now()` (some mini-game hosts have no `performance`). Checked once, on the object given.
  */
-export function pickClock(scope: unknown = globalThis): ClockSource {
+export function pickClock(scope: unknown = globalScope()): ClockSource {
   try {
     const perf = (scope as { performance?: unknown } | null)?.performance as PerformanceLike | undefined;
     if (perf && typeof perf.now === "function" && Number.isFinite(perf.now())) return () => perf.now();

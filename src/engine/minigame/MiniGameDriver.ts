@@ -1,5 +1,6 @@
 import { clock as engineClock, type ClockSource } from "../core/clock";
 import { director } from "../core/Director";
+import { globalScope } from "../core/globalScope";
 import { engineLog } from "../core/log";
 import type { Renderer } from "../render/Renderer";
 import type { MiniGameHost } from "./HostApi";
@@ -117,7 +118,7 @@ export class MiniGameDriver {
   }
 
   /** The host's requestAnimationFrame (global first, then on the host object), else a 60 Hz timer. */
-  static hostFrameRequest(host: MiniGameHost, scope: unknown = globalThis): FrameRequest {
+  static hostFrameRequest(host: MiniGameHost, scope: unknown = globalScope()): FrameRequest {
     const g = scope as { requestAnimationFrame?: unknown };
     if (typeof g.requestAnimationFrame === "function") {
       const raf = g.requestAnimationFrame as (cb: () => void) => unknown;

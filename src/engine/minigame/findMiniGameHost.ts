@@ -1,3 +1,4 @@
+import { globalScope } from "../core/globalScope";
 import type { MiniGameHost, MiniGameHostName } from "./HostApi";
 
 const NAMES: readonly MiniGameHostName[] = ["tt", "ks", "qg"];
@@ -16,7 +17,7 @@ function lookup(scope: unknown, name: string): MiniGameHost | null {
  * The host's API object: `tt`, `ks` or `qg`, looked up on the global object and then on
  * `GameGlobal` (ByteDance runs the game with a global object of that name). Null when there is none.
  */
-export function findMiniGameHost(scope: unknown = globalThis): { name: MiniGameHostName; host: MiniGameHost } | null {
+export function findMiniGameHost(scope: unknown = globalScope()): { name: MiniGameHostName; host: MiniGameHost } | null {
   const gameGlobal = lookup(scope, "GameGlobal");
   for (const name of NAMES) {
     const host = lookup(scope, name) ?? lookup(gameGlobal, name);

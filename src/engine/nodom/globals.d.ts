@@ -1,7 +1,9 @@
 // What the engine and the game may use of the runtime when no browser is around: the Canvas 2D
 // drawing calls every host canvas offers, the console and the timers. The check of the code that
 // also runs on mini-game hosts compiles against this file instead of the DOM, so a browser global
-// there (document, window, Image, URL, performance, localStorage …) is a compile error.
+// there (document, window, Image, URL, performance, localStorage …) is a compile error. The check
+// also holds the built-ins to ES2017, what the host packages are built for (no Object.fromEntries,
+// no trimEnd …); `globalThis` is the one newer name it cannot see: reach it through `globalScope()`.
 // `roundRect` is left out on purpose (draw rounded rectangles with the engine's roundRectPath);
 // `setLineDash` is optional (some host canvases lack it).
 
