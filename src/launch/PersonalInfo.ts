@@ -69,10 +69,10 @@ export class PersonalInfo extends Component {
   /** The check box. */
   onBtnGou(): void { this.setTicked(!this.isTicked()); }
 
-  /** Privacy link: the web page. */
-  OnBtnLook(): void { WebAddress.open(legalPageSettings.URL_PRIVACY_POLICY); }
-  /** Agreement link: the web page. */
-  OnBtnServer(): void { WebAddress.open(legalPageSettings.URL_USER_AGREEMENT); }
+  /** Privacy link: the web page (the text inside the game where no page can be opened). */
+  OnBtnLook(): void { this.openOrShow(legalPageSettings.URL_PRIVACY_POLICY, this.PersonalPage); }
+  /** Agreement link: the web page (the text inside the game where no page can be opened). */
+  OnBtnServer(): void { this.openOrShow(legalPageSettings.URL_USER_AGREEMENT, this.ServerPage); }
 
   /** The document names in the welcome text open the texts inside the game. */
   OnBtnPersonalPage(): void { this.showPage(this.PersonalPage, true); }
@@ -102,6 +102,12 @@ export class PersonalInfo extends Component {
     const btn = this.comitBtn?.isValid ? this.comitBtn.getComponent(Button) : null;
     // The agree button looks pressable exactly while it would do something.
     if (btn) btn.interactable = on;
+  }
+
+  /** Mini-game hosts open no web pages: the player still gets to read the document. */
+  private openOrShow(url: string, page: Node | null): void {
+    if (WebAddress.hasOpener() && WebAddress.open(url)) return;
+    this.showPage(page, true);
   }
 
   private showPage(page: Node | null, on: boolean): void {

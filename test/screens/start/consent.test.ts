@@ -147,6 +147,16 @@ describe("the window's links and pages", () => {
     expect(new URL(opened[1]).searchParams.get("app_name")).toBe("Tollyvale");
   });
 
+  it("where no web page can be opened (mini-game hosts) the link buttons show the texts inside the game", async () => {
+    const { info } = await launchScene();
+    press(find("btnLook")!);
+    expect(info.PersonalPage!.active).toBe(true);
+    info.OnBtnConfirm();
+    press(find("btnServer")!);
+    expect(info.ServerPage!.active).toBe(true);
+    info.OnBtncloseServer();
+  });
+
   it.each([
     ["javascript:alert(1)", false], ["file:///etc/passwd", false], ["", false], ["https://a.example/p?x=1", true],
   ])("only web addresses leave the game: %s", (url, ok) => {
