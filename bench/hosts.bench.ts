@@ -6,11 +6,21 @@ import { formatBytes, measurePackage } from "../tools/hosts/packageSize";
 import { repoRoot, SimHost } from "../test/hosts/sim/SimHost";
 import { summarize } from "./stats";
 
-/** Wall ms and host frames from starting the script until "同意" can be tapped. */
+/**
+ * Wall ms and host ms from starting the script until "同意" can be tapped: drawn, and standing
+ * still where it was the frame before (the window's opening move is over).
+ */
 async function bootToConsent(host: (typeof HOST_TARGETS)[number]["id"]): Promise<{ wall: number; hostMs: number }> {
   const t0 = performance.now();
   const sim = SimHost.boot({ host });
-  await sim.until(() => !!sim.hook?.locateText("同意"), "consent window", 30);
+  let last = "";
+  await sim.until(() => {
+    const b = sim.locateText("同意");
+    const here = b ? `${b.x.toFixed(1)},${b.y.toFixed(1)},${b.w.toFixed(1)}` : "";
+    const still = here !== "" && here === last;
+    last = here;
+    return still;
+  }, "consent window", 30);
   return { wall: performance.now() - t0, hostMs: sim.clock.now };
 }
 

@@ -10,6 +10,7 @@ const run = (cmd, env = {}) => {
 };
 try {
   run("npx tsc --noEmit -p .");
+  run("npx tsc --noEmit -p tsconfig.nodom.json");
   run("npx vitest run");
   run("npx vite build");
   // The mini-game packages, then the simulated host plays each one.

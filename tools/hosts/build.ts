@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { hostConfigFiles, ICON_PATH } from "./hostFiles";
 import { drawHostIcon } from "./hostIcon";
-import { hostSettings } from "./hostSettings";
+import { advertIds, hostSettings } from "./hostSettings";
 import { HOST_TARGETS, HOSTS_OUT_DIR, hostTarget, type HostTarget } from "./hostTargets";
 import { hostViteConfig } from "./viteHostConfig";
 import { checkHostScript } from "./scriptCheck";
@@ -16,6 +16,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 async function buildHost(target: HostTarget): Promise<string | null> {
   const out = join(root, HOSTS_OUT_DIR, target.id);
+  // The game reads its deployment settings from VITE_<SETTING> at build time.
+  const ads = advertIds(target.id);
+  for (const [k, v] of Object.entries(ads.values)) process.env["VITE_" + k] = v;
+  if (ads.placeholders.length) console.log(`[hosts] ${target.id}: placeholder advert ids for ${ads.placeholders.join(", ")} (set TOLLYVALE_<name> for a release)`);
   await build({ ...hostViteConfig(target, root), configFile: false, logLevel: "warn" });
   const settings = hostSettings(target.id);
   for (const [name, body] of Object.entries(hostConfigFiles(target, settings))) {

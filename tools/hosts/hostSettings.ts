@@ -68,3 +68,31 @@ export function hostSettings(host: HostId, env: Env = process.env, warn: Warn = 
   }
   return out;
 }
+
+/**
+ * The advert units each package asks its host for, by the game's setting names. A deployment
+ * sets the real ones (TOLLYVALE_<SETTING>, e.g. TOLLYVALE_TT_REWARDED_VIDEO_UNIT_ID); until then
+ * the package carries placeholders, which a real host answers with an advert error and the game
+ * with its usual "no video" path.
+ */
+const ADVERT_SETTINGS: Record<HostId, string[]> = {
+  tt: ["TT_REWARDED_VIDEO_UNIT_ID", "TT_INTERSTITIAL_UNIT_ID", "TT_BANNER_UNIT_ID"],
+  ks: ["KS_REWARDED_VIDEO_UNIT_ID", "KS_INTERSTITIAL_UNIT_ID"],
+  oppo: ["OPPO_REWARDED_VIDEO_UNIT_ID", "OPPO_INTERSTITIAL_UNIT_ID"],
+  vivo: ["VIVO_REWARDED_VIDEO_POS_ID", "VIVO_INTERSTITIAL_POS_ID"],
+  huawei: [],
+};
+
+export interface AdvertIds { values: Record<string, string>; placeholders: string[] }
+
+export function advertIds(host: HostId, env: Env = process.env): AdvertIds {
+  const values: Record<string, string> = {};
+  const placeholders: string[] = [];
+  for (const key of ADVERT_SETTINGS[host]) {
+    const given = env[`TOLLYVALE_${key}`]?.trim() || env[`VITE_${key}`]?.trim();
+    if (given) { values[key] = given; continue; }
+    values[key] = `tollyvale-${key.toLowerCase().replace(/_/g, "-")}`;
+    placeholders.push(key);
+  }
+  return { values, placeholders };
+}

@@ -1,5 +1,6 @@
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { existsSync } from "node:fs";
+import { TextMarks } from "./TextMarks";
 
 const PROPS = [
   "fillStyle", "strokeStyle", "lineWidth", "lineCap", "lineJoin", "miterLimit", "lineDashOffset",
@@ -35,6 +36,8 @@ export class CanvasDesk {
   private faces = new WeakMap<object, Canvas>();
   /** composite modes and shadow blurs the game asked for and the host refused */
   readonly refused: string[] = [];
+  /** which texts the screen shows, and where */
+  readonly texts = new TextMarks(() => this.screen);
 
   constructor(private initial: { width: number; height: number }) { loadSystemFonts(); }
 
@@ -47,11 +50,11 @@ export class CanvasDesk {
     const face: Record<string, unknown> = {};
     let ctxFace: Record<string, unknown> | null = null;
     for (const p of ["width", "height"] as const) {
-      Object.defineProperty(face, p, { get: () => native[p], set: (v: number) => { native[p] = Math.max(1, Math.floor(Number(v) || 1)); }, enumerable: true });
+      Object.defineProperty(face, p, { get: () => native[p], set: (v: number) => { native[p] = Math.max(1, Math.floor(Number(v) || 1)); this.texts.reset(native); }, enumerable: true });
     }
     face.getContext = (type: unknown) => {
       if (type !== "2d") return null;
-      ctxFace ??= this.contextFace(native.getContext("2d"), face);
+      ctxFace ??= this.contextFace(native, native.getContext("2d"), face);
       return ctxFace;
     };
     this.faces.set(face, native);
@@ -62,7 +65,7 @@ export class CanvasDesk {
     return v !== null && typeof v === "object" && this.faces.has(v) ? this.faces.get(v) : v;
   }
 
-  private contextFace(ctx: SKRSContext2D, canvasFace: Record<string, unknown>): Record<string, unknown> {
+  private contextFace(native: Canvas, ctx: SKRSContext2D, canvasFace: Record<string, unknown>): Record<string, unknown> {
     const face: Record<string, unknown> = {};
     const c = ctx as unknown as Record<string, unknown>;
     for (const p of PROPS) {
@@ -84,6 +87,22 @@ export class CanvasDesk {
       const fn = c[m] as (...a: unknown[]) => unknown;
       face[m] = (...args: unknown[]) => fn.apply(ctx, args.map((a) => this.unwrap(a)));
     }
+    const marks = this.texts;
+    const fillText = face.fillText as (t: unknown, x: number, y: number, mw?: number) => void;
+    const strokeText = face.strokeText as typeof fillText;
+    const noteText = (t: unknown, x: number, y: number) => {
+      if (typeof t === "string" || typeof t === "number") marks.text(native, ctx.getTransform(), String(t), Number(x), Number(y), ctx.measureText(String(t)));
+    };
+    face.fillText = (t: unknown, x: number, y: number, mw?: number) => { fillText(t, x, y, mw); noteText(t, x, y); };
+    face.strokeText = (t: unknown, x: number, y: number, mw?: number) => { strokeText(t, x, y, mw); noteText(t, x, y); };
+    const drawImage = face.drawImage as (...a: unknown[]) => void;
+    face.drawImage = (img: unknown, ...rest: number[]) => {
+      drawImage(img, ...rest);
+      const src = this.unwrap(img) as { width: number; height: number } | null;
+      if (src && typeof src === "object") marks.image(native, ctx.getTransform(), src, { width: src.width, height: src.height }, rest.map(Number));
+    };
+    const clearRect = face.clearRect as (x: number, y: number, w: number, h: number) => void;
+    face.clearRect = (x: number, y: number, w: number, h: number) => { clearRect(x, y, w, h); marks.clear(native, ctx.getTransform(), x, y, w, h); };
     ctx.globalCompositeOperation = "source-over";
     ctx.shadowBlur = 0;
     return face;

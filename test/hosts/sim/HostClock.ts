@@ -10,6 +10,8 @@ export class HostClock {
   private nextId = 1;
   private timers: Task[] = [];
   private frameQueue = new Map<number, (t: number) => void>();
+  /** called before each frame's animation callbacks */
+  beforeFrame: () => void = () => {};
   /** thrown by a callback; the host keeps going, the test decides */
   readonly errors: unknown[] = [];
 
@@ -40,6 +42,7 @@ export class HostClock {
     const end = this.now + ms;
     this.runTimersUntil(end);
     this.now = end;
+    this.beforeFrame();
     const queued = [...this.frameQueue.values()];
     this.frameQueue.clear();
     for (const fn of queued) this.safely(() => fn(this.now));

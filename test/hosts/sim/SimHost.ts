@@ -13,7 +13,11 @@ import { Realm } from "./Realm";
 import { StorageStore } from "./StorageStore";
 import { commonStorageApi, quickGameStorageApi } from "./storageApis";
 import { contextPrelude } from "./contextPrelude";
+
 import type { HostHook } from "./HostHook";
+
+/** A box in window units, origin top-left: what a touch's clientX / clientY address. */
+export interface Box { x: number; y: number; w: number; h: number }
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 export const shotsDir = join(repoRoot, "test-results", "hosts");
@@ -33,7 +37,7 @@ export interface SimOptions {
   epoch?: number;
   /** leave onShow/onHide out of the API (OPPO documents neither) */
   withoutShowHide?: boolean;
-  /** set the flag that turns the game's read-only test hook on (default on) */
+  /** set the flag under which the game publishes its read-only probe (default on) */
   probe?: boolean;
 }
 
@@ -73,6 +77,7 @@ export class SimHost {
     this.storage = options.storage ?? new StorageStore();
     this.audio = new AudioDesk(this.clock, this.realm, this.packageDir);
     this.canvases = new CanvasDesk({ width: this.window.width, height: this.window.height });
+    this.clock.beforeFrame = () => this.canvases.texts.beginFrame();
     this.ads = this.variant.ads ? new AdDesk(this.clock, this.realm, this.variant.ads, this.variant.unitKey) : null;
     this.buildApi();
     this.buildGlobals();
@@ -96,7 +101,7 @@ export class SimHost {
     return SimHost.boot({ ...this.options, ...extra, storage: this.storage, epoch: this.clock.epoch + this.clock.now });
   }
 
-  /** The game's read-only test hook, once it has published it. */
+  /** The game's read-only probe, once it has published it. */
   get hook(): HostHook | null { return (this.probeFlag?.hook as HostHook | undefined) ?? null; }
 
   /** Uncaught errors of host callbacks (frames, timers, touches). */
@@ -118,7 +123,7 @@ export class SimHost {
   async until(ok: () => boolean, what: string, seconds = 30, ms = 1000 / 60): Promise<void> {
     const end = this.clock.now + seconds * 1000;
     while (!ok()) {
-      if (this.clock.now >= end) throw new Error(`${this.options.host}: no ${what} after ${seconds} s; texts ${JSON.stringify(this.hook?.texts() ?? null)}; errors ${this.errorText()}`);
+      if (this.clock.now >= end) throw new Error(`${this.options.host}: no ${what} after ${seconds} s; texts ${JSON.stringify(this.texts())}; errors ${this.errorText()}`);
       await this.frames(1, ms);
     }
   }
@@ -147,10 +152,27 @@ export class SimHost {
     await this.frames(3);
   }
 
-  /** Taps the shown text (its button) the hook finds; fails when it is not on screen. */
-  async tapText(text: string): Promise<void> {
-    const box = this.hook?.locateText(text);
-    if (!box) throw new Error(`${this.options.host}: "${text}" is not on screen: ${JSON.stringify(this.hook?.texts() ?? null)}`);
+  /** Texts on the screen now, in draw order (read off the canvases, as a player reads them). */
+  texts(): string[] { return this.canvases.texts.onScreen().map((t) => t.text); }
+
+  /** Window box of the topmost shown text that equals `text` (or matches it), or null. */
+  locateText(text: string | RegExp): Box | null {
+    const screen = this.canvases.screen;
+    if (!screen) return null;
+    const marks = this.canvases.texts.onScreen();
+    const k = screen.width / this.window.width;
+    for (let i = marks.length - 1; i >= 0; i--) {
+      const m = marks[i];
+      if (typeof text === "string" ? m.text !== text : !text.test(m.text)) continue;
+      return { x: m.x / k, y: m.y / k, w: m.w / k, h: m.h / k };
+    }
+    return null;
+  }
+
+  /** Taps the shown text as a player would; fails when it is not on screen. */
+  async tapText(text: string | RegExp): Promise<void> {
+    const box = this.locateText(text);
+    if (!box) throw new Error(`${this.options.host}: "${String(text)}" is not on screen: ${JSON.stringify(this.texts())}`);
     await this.tap(box.x, box.y);
   }
 

@@ -12,6 +12,8 @@ export interface StorageLimits { perKey: number; total: number }
  */
 export class StorageStore {
   private items = new Map<string, string>();
+  /** every write asked for, by key, in order */
+  readonly writes: string[] = [];
   /** refused writes, for the tests */
   readonly refused: { key: string; why: string }[] = [];
 
@@ -39,6 +41,7 @@ export class StorageStore {
   }
 
   write(realm: Realm, key: string, value: unknown): void {
+    this.writes.push(key);
     const json = JSON.stringify(value === undefined ? "" : value);
     const size = StorageStore.sizeOf(key, json);
     const old = this.items.get(key);
