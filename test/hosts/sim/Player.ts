@@ -64,11 +64,11 @@ export class Player {
     await this.sim.tapText("过马路");
     await this.sim.until(() => this.shows("10") && this.shows("1"), "level select", 10);
     await this.sim.frames(40);
-    shot?.("select");
+    shot?.("3-select");
     await this.sim.tapText("1");
     await this.sim.until(() => this.shows("开始游戏"), "level 1's info panel", 10);
     await this.sim.frames(30);
-    shot?.("info");
+    shot?.("4-info");
     await this.sim.tapText("开始游戏");
     await this.sim.until(() => this.music().includes("battlebgm") && this.shows("走"), "level 1 with its music", 30);
   }

@@ -44,8 +44,6 @@ export interface SimOptions {
 type Listener = (...a: unknown[]) => void;
 export interface TouchPoint { id: number; x: number; y: number }
 
-const PHONE: SimWindow = { width: 844, height: 390, pixelRatio: 3, safeArea: { left: 47, top: 0, right: 797, bottom: 369 } };
-
 /**
  * A mini-game host in a Node `vm` context: the package's script with the ECMAScript built-ins
  * and the host's API object (written from HOSTS.md, no more generous), on a clock the harness
@@ -71,7 +69,7 @@ export class SimHost {
   constructor(readonly options: SimOptions) {
     this.variant = HOST_VARIANTS[options.host];
     this.packageDir = options.packageDir ?? join(repoRoot, HOSTS_OUT_DIR, options.host);
-    this.window = options.window ?? PHONE;
+    this.window = options.window ?? this.variant.phone;
     this.clock = new HostClock(options.epoch);
     this.calls = new CallLog(() => this.clock.now);
     this.storage = options.storage ?? new StorageStore();
@@ -211,10 +209,10 @@ export class SimHost {
   private buildApi(): void {
     const v = this.variant;
     const w = this.window;
-    const info: Record<string, unknown> = {
-      platform: "android", screenWidth: w.width, screenHeight: w.height, windowWidth: w.width, windowHeight: w.height,
-      pixelRatio: w.pixelRatio, SDKVersion: "3.0.0",
-    };
+    // The quick games document only the window, pixel ratio, safe area and platform.
+    const info: Record<string, unknown> = v.api === "qg"
+      ? { platform: "android", windowWidth: w.width, windowHeight: w.height, pixelRatio: w.pixelRatio }
+      : { platform: "android", screenWidth: w.width, screenHeight: w.height, windowWidth: w.width, windowHeight: w.height, pixelRatio: w.pixelRatio, SDKVersion: "3.0.0" };
     if (w.safeArea) info.safeArea = { ...w.safeArea, width: w.safeArea.right - w.safeArea.left, height: w.safeArea.bottom - w.safeArea.top };
     if (v.appName) info.appName = v.appName;
     const api: Record<string, unknown> = {
