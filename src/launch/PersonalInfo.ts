@@ -38,12 +38,26 @@ export class PersonalInfo extends Component {
     this.showPage(this.ServerPage, false);
   }
 
+  /** opacity the window had before it was kept from view until its start check */
+  private heldOpacity: number | null = null;
+
+  /**
+   * With consent stored the window must never be seen, not even on the one frame drawn before
+   * its start check runs: it stays see-through until then.
+   */
+  onLoad(): void {
+    if (!PersonalInfo.isConsentStored(this.SaveKey)) return;
+    this.heldOpacity = this.node.opacity;
+    this.node.opacity = 0;
+  }
+
   /** With consent stored the window goes at once, as if agreed, without storing again. */
   start(): void {
-    if (PersonalInfo.isConsentStored(this.SaveKey)) {
-      this.node.active = false;
-      this.finishClose();
-    }
+    const stored = PersonalInfo.isConsentStored(this.SaveKey);
+    if (stored) this.node.active = false;
+    // Shown again later (the settings' copy), it looks as it always does.
+    if (this.heldOpacity !== null) { this.node.opacity = this.heldOpacity; this.heldOpacity = null; }
+    if (stored) this.finishClose();
   }
 
   static isConsentStored(key = "first-In-key"): boolean {

@@ -102,6 +102,20 @@ describe("the consent window on a first start", () => {
     await until(onMainScene);
   });
 
+  it("a stored consent: nothing of the window is drawn even on the frame before its check, and a later showing looks whole", async () => {
+    dev.mem.setItem(FLAG, "1");
+    director.runScene(buildLaunchScene());
+    // the frame a driver draws before the first step: the window is there, see-through
+    const window = find("Personal")!;
+    expect(window.worldOpacity).toBe(0);
+    director.step(1 / 60);
+    expect(window.active).toBe(false);
+    window.active = true;                 // as the settings' copy is shown again
+    expect(window.worldOpacity).toBe(1);
+    window.active = false;
+    await until(onMainScene);
+  });
+
   it("a consent given under an older storage version is asked for again", async () => {
     dev.mem.setItem("1.0.0.00000000-first-In-key", "1");
     const switched = vi.spyOn(sceneManage.instance, "switchScene");
