@@ -9,6 +9,8 @@ function expectClean(sim: SimHost): void {
   expect(sim.errors.map((e) => String((e as Error)?.stack ?? e))).toEqual([]);
   expect(sim.audio.misuses).toEqual([]);
   expect(sim.audio.events.filter((e) => e.what === "error")).toEqual([]);
+  // How many sounds a host mixes at once is unknown; about eight is safe.
+  expect(sim.audio.maxPlaying).toBeLessThanOrEqual(8);
 }
 
 async function toMenu(host: HostId): Promise<{ sim: SimHost; p: Player }> {

@@ -12,6 +12,8 @@ export class AudioDesk {
   readonly contexts: InnerAudio[] = [];
   readonly events: AudioEvent[] = [];
   readonly misuses: string[] = [];
+  /** the most contexts that played at one time */
+  maxPlaying = 0;
   private durations = new Map<string, number>();
 
   constructor(readonly clock: HostClock, readonly realm: Realm, private packageDir: string) {}
@@ -43,6 +45,7 @@ export class AudioDesk {
 
   record(a: InnerAudio, what: string): void {
     this.events.push({ id: a.id, what, src: a.src, loop: a.loop, volume: a.volume, t: this.clock.now });
+    if (what === "play") this.maxPlaying = Math.max(this.maxPlaying, this.playing().length);
   }
 
   misuse(a: InnerAudio, what: string): void { this.misuses.push(`#${a.id} ${what}`); }
