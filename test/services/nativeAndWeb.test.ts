@@ -4,7 +4,7 @@ import { deploySettings } from "../../src/data/config/deploySettings";
 import { configs } from "../../src/data/config/configs";
 import { VideoAdGuard } from "../../src/common/services/VideoAdGuard";
 import { VideoAdTiming } from "../../src/common/services/VideoAdRequest";
-import { native } from "../../src/common/services/miniGameContent/native/native";
+import { native, REWARD_GRACE } from "../../src/common/services/miniGameContent/native/native";
 import { h5Api } from "../../src/common/services/miniGameContent/h5/h5Api";
 import { webRewardBreak, type WebRewardPresenter } from "../../src/common/services/miniGameContent/h5/WebRewardBreak";
 import { h5Api4399 } from "../../src/common/services/miniGameContent/h5_4399/h5Api4399";
@@ -50,7 +50,9 @@ describe("native shell rewarded video", () => {
 
   it.each([
     { row: "Android: watched, then completion", shellDoes: () => { shell.getRewardSuccess!(); shell.CompletCall!(); }, expect: ["success", "complete"] },
-    { row: "Android: closed early (completion only)", shellDoes: () => { shell.CompletCall!(); }, expect: ["fail", "complete"] },
+    { row: "Android: closed early (completion only, nothing within the grace)", shellDoes: () => { shell.CompletCall!(); director.advance(REWARD_GRACE + 0.1); }, expect: ["fail", "complete"] },
+    { row: "Android: completion first, then the reward", shellDoes: () => { shell.CompletCall!(); director.advance(REWARD_GRACE / 2); shell.getRewardSuccess!(); }, expect: ["success", "complete"] },
+    { row: "Android: completion, then a reward past the grace", shellDoes: () => { shell.CompletCall!(); director.advance(REWARD_GRACE + 0.1); shell.getRewardSuccess!(); }, expect: ["fail", "complete"] },
     { row: "Android: both callbacks twice", shellDoes: () => { shell.getRewardSuccess!(); shell.getRewardSuccess!(); shell.CompletCall!(); shell.CompletCall!(); }, expect: ["success", "complete"] },
     { row: "Android: the shell never answers", shellDoes: () => { director.advance(VideoAdTiming.WATCH_TIMEOUT + 1); }, expect: ["fail", "complete"] },
   ])("$row", ({ shellDoes, expect: outcome }) => {

@@ -13,6 +13,8 @@ import { NativeBridge } from "./NativeBridge";
 const TIME_CTR = 60;
 /** The iOS shell is asked this often whether the video has been watched. */
 const POLL_INTERVAL = 0.1;
+/** seconds a completion from the shell waits for a reward that may come after it */
+export const REWARD_GRACE = 0.5;
 
 /**
  * The native app shell (Android activity, iOS `RootViewController`). The shell calls back into
@@ -60,9 +62,11 @@ export class native extends miniApp {
     this.current?.fail("视频被新的请求取代");
     const req = new VideoAdRequest(success, fail, complete, reason, this.label);
     this.current = req;
-    // The shell may call back only `CompletCall` when the video was not watched to the end.
+    // The shell calls back only `CompletCall` when the video was not watched to the end, and
+    // may call the two in either order: a completion waits a moment for the reward before the
+    // video counts as closed early, so a reward that comes second is not lost.
     HostGlobal.publish("getRewardSuccess", () => { req.succeed(); this.ended(req); });
-    HostGlobal.publish("CompletCall", () => { req.fail("视频中途退出"); this.ended(req); });
+    HostGlobal.publish("CompletCall", () => { req.armTimeout(REWARD_GRACE, "视频中途退出"); });
     req.armTimeout(VideoAdTiming.WATCH_TIMEOUT, "视频播放超时");
     req.whenTimedOut(() => this.ended(req));
     if (this.os === "Android") {
