@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Color, director, Node, roundRectPath, Scene, Sprite, SpriteFrame, supportsComposite, trySetComposite, trySetLineDash, trySetShadow } from "../../src/engine";
 import { CanvasRenderer } from "../../src/engine/render";
 import { FakeCtx, FakeHost } from "../runtime/fakeCanvas";
@@ -54,7 +54,8 @@ class PlainCtx extends FakeCtx {
 }
 
 describe("canvas features a host may refuse", () => {
-  it("composite modes, shadows and dashes answer whether the canvas took them", () => {
+  it("composite modes, shadows and dashes answer whether the canvas took them, logging each refusal once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const full = new FakeCtx() as unknown as CanvasRenderingContext2D & { shadowBlur: number; shadowColor: string };
     full.shadowBlur = 0;
     (full as unknown as { setLineDash(s: number[]): void }).setLineDash = () => {};
@@ -71,9 +72,13 @@ describe("canvas features a host may refuse", () => {
     expect(trySetShadow(plain, "#f00", 8)).toBe(false);
     expect(plain.shadowColor).toBe("rgba(0,0,0,0)");
     expect(trySetLineDash(plain, [9, 7])).toBe(false);
+    expect(trySetComposite(plain, "multiply")).toBe(false);
+    expect(warn.mock.calls.filter((c) => String(c[1]).includes("composite mode multiply"))).toHaveLength(1);
+    warn.mockRestore();
   });
 
   it("a tinted sprite on a canvas without multiply keeps its plain copy instead of a coloured box", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const host = new FakeHost();
     const make = host.createSurface.bind(host);
     host.createSurface = (w, h) => {
@@ -96,5 +101,6 @@ describe("canvas features a host may refuse", () => {
     const tint = host.surfaces.at(-1) as FakeCtx;
     expect(tint.ops("drawImage")).toHaveLength(1);   // the plain picture copied in
     expect(tint.ops("fillRect")).toHaveLength(0);    // and no colour laid over it
+    vi.restoreAllMocks();
   });
 });

@@ -2,7 +2,16 @@
 // source-over, shadows or line dashes. A refused setting reads back unchanged, so each use asks
 // first and draws its plain look where the canvas says no.
 
+import { engineLog } from "../core/log";
+
 type Ctx = CanvasRenderingContext2D;
+
+const told = new Set<string>();
+/** One log line per refused feature and run. */
+function refused(what: string): false {
+  if (!told.has(what)) { told.add(what); engineLog.warn(`this canvas has no ${what}: drawn without it`); }
+  return false;
+}
 
 /** Sets the composite mode when the canvas takes it; else leaves source-over and answers false. */
 export function trySetComposite(ctx: Ctx, op: GlobalCompositeOperation): boolean {
@@ -11,7 +20,7 @@ export function trySetComposite(ctx: Ctx, op: GlobalCompositeOperation): boolean
     if (ctx.globalCompositeOperation === op) return true;
   } catch { /* a canvas that throws on an unknown mode */ }
   try { ctx.globalCompositeOperation = "source-over"; } catch { /* nothing more to do */ }
-  return false;
+  return refused(`composite mode ${op}`);
 }
 
 /** Whether the canvas takes this composite mode (the mode is put back as it was). */
@@ -31,7 +40,7 @@ export function trySetShadow(ctx: Ctx, color: string, blur: number): boolean {
     if (ctx.shadowBlur === blur) return true;
   } catch { /* no shadows here */ }
   clearShadow(ctx);
-  return false;
+  return refused("shadow blur");
 }
 
 /** No shadow from here on. */
@@ -41,6 +50,6 @@ export function clearShadow(ctx: Ctx): void {
 
 /** Dashed lines where the canvas has them (a solid line elsewhere); [] back to solid. */
 export function trySetLineDash(ctx: Ctx, segments: number[]): boolean {
-  if (typeof ctx.setLineDash !== "function") return false;
-  try { ctx.setLineDash(segments); return true; } catch { return false; }
+  if (typeof ctx.setLineDash !== "function") return refused("setLineDash");
+  try { ctx.setLineDash(segments); return true; } catch { return refused("setLineDash"); }
 }
