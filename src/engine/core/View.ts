@@ -25,7 +25,11 @@ export class View {
    */
   setSafeAreaInsets(left: number, top: number, right: number, bottom: number): void {
     const ok = (v: number): number => (Number.isFinite(v) && v > 0 ? v : 0);
-    this.insets = { left: ok(left), top: ok(top), right: ok(right), bottom: ok(bottom) };
+    const next = { left: ok(left), top: ok(top), right: ok(right), bottom: ok(bottom) };
+    const was = this.insets;
+    if (next.left === was.left && next.top === was.top && next.right === was.right && next.bottom === was.bottom) return;
+    this.insets = next;
+    this.changed();
   }
   /** The part of the visible area nothing covers, in scene coordinates (origin bottom-left, y up). */
   getSafeArea(): Rect {
@@ -33,7 +37,7 @@ export class View {
     const w = Math.max(0, v.width - i.left - i.right), h = Math.max(0, v.height - i.top - i.bottom);
     return new Rect(Math.min(i.left, v.width), Math.min(i.bottom, v.height), w, h);
   }
-  /** Called whenever the visible size changes. */
+  /** Called whenever the visible size or the safe area changes. */
   onResize(cb: () => void): { close(): void } {
     this.listeners.push(cb);
     return { close: () => { this.listeners = this.listeners.filter((l) => l !== cb); } };
