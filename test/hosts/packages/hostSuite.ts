@@ -109,9 +109,27 @@ export function hostSuite(host: HostId): void {
     expectClean(sim);
   });
 
-  it("a rewarded video gives its reward exactly once, every time", async () => {
+  it("a rewarded video gives its reward exactly once, every time; a host video closed early gives none", async () => {
     const { sim, p } = await toMenu(host);
     const start = p.storedPower() ?? 5;
+    if (sim.ads) {
+      // Closed early: no reward, the offer stays, and the next video goes through.
+      await sim.tapText("+");
+      await sim.until(() => p.shows("获取"), "the add-power dialog", 5);
+      await sim.frames(20);
+      sim.ads.next = "closedEarly";
+      await sim.tapText("获取");
+      await sim.frames(150);
+      expect(p.storedPower() ?? 5).toBe(start);
+      expect(p.shows("知道了")).toBe(false);
+      await sim.tapText("获取");
+      await sim.until(() => p.shows("知道了"), "the reward after an early close", 20);
+      await sim.frames(60);
+      expect(p.storedPower()).toBe(start + 5);
+      await sim.tapText("知道了");
+      await sim.frames(30);
+    }
+    const base = p.storedPower() ?? 5;
     for (let round = 1; round <= 2; round++) {
       await sim.tapText("+");
       await sim.until(() => p.shows("获取"), "the add-power dialog", 5);
@@ -120,12 +138,12 @@ export function hostSuite(host: HostId): void {
       await sim.tapText("获取");
       await sim.until(() => p.shows("知道了"), "the reward", 20);
       await sim.frames(60);
-      expect(p.storedPower()).toBe(start + 5 * round);
+      expect(p.storedPower()).toBe(base + 5 * round);
       await sim.tapText("知道了");
       await sim.frames(30);
     }
     if (sim.ads) {
-      expect(sim.ads.shows.map((s) => s.outcome)).toEqual(["watched", "watched"]);
+      expect(sim.ads.shows.map((s) => s.outcome)).toEqual(["closedEarly", "watched", "watched", "watched"]);
     } else {
       // This host's game plays its own reward break: the host is asked for no advert.
       expect(sim.calls.calls.filter((c) => /Ad$/.test(c.name))).toEqual([]);
