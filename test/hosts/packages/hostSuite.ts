@@ -69,8 +69,10 @@ export function hostSuite(host: HostId): void {
     // Start again over the same storage: no consent window, straight to the menu.
     const again = sim.restart();
     const q = new Player(again);
-    await again.until(() => q.shows("过马路") && q.music().includes("main_theme"), "main menu after a restart", 30);
-    expect(q.shows("同意")).toBe(false);
+    // Not a single frame of the consent window: the stored consent passes it unseen.
+    let sawConsent = false;
+    await again.until(() => { sawConsent ||= q.shows("同意") || q.shows("拒绝"); return q.shows("过马路") && q.music().includes("main_theme"); }, "main menu after a restart", 30);
+    expect(sawConsent).toBe(false);
     expect(q.levelRecord("1")).toEqual(p.levelRecord("1"));
     await again.frames(30);
     again.screenshot("7-restart-menu");
