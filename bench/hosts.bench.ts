@@ -1,6 +1,7 @@
 import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { HOST_TARGETS } from "../tools/hosts/hostTargets";
 import { formatBytes, measurePackage } from "../tools/hosts/packageSize";
 import { repoRoot, SimHost } from "../test/hosts/sim/SimHost";
@@ -32,10 +33,13 @@ async function bootToConsent(host: (typeof HOST_TARGETS)[number]["id"]): Promise
 export default async function (): Promise<void> {
   const missing = HOST_TARGETS.some((t) => !existsSync(join(repoRoot, "dist-hosts", t.id, t.entry)));
   if (missing) execSync("npm run build:hosts", { cwd: repoRoot, stdio: "ignore" });
-  console.log("  package  raw         gzip        limit    used");
+  console.log("  package  raw         gzip        limit    used    script raw / gzip");
   for (const t of HOST_TARGETS) {
-    const s = measurePackage(join(repoRoot, "dist-hosts", t.id));
-    console.log(`  ${t.id.padEnd(8)} ${formatBytes(s.raw).padEnd(11)} ${formatBytes(s.gzip).padEnd(11)} ${formatBytes(t.limit).padEnd(8)} ${((100 * s.raw) / t.limit).toFixed(1)}%`);
+    const dir = join(repoRoot, "dist-hosts", t.id);
+    const s = measurePackage(dir);
+    const script = readFileSync(join(dir, t.entry));
+    const js = `${formatBytes(script.length)} / ${formatBytes(gzipSync(script, { level: 9 }).length)}`;
+    console.log(`  ${t.id.padEnd(8)} ${formatBytes(s.raw).padEnd(11)} ${formatBytes(s.gzip).padEnd(11)} ${formatBytes(t.limit).padEnd(8)} ${((100 * s.raw) / t.limit).toFixed(1).padStart(5)}%  ${t.entry} ${js}`);
   }
   console.log("  boot → consent tappable on the simulated host (5 runs each)");
   for (const t of HOST_TARGETS) {

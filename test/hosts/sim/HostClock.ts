@@ -48,13 +48,6 @@ export class HostClock {
     for (const fn of queued) this.safely(() => fn(this.now));
   }
 
-  /** Advances the clock without a frame (a device asleep, a host that stops drawing). */
-  skip(ms: number): void {
-    const end = this.now + ms;
-    this.runTimersUntil(end);
-    this.now = end;
-  }
-
   get pendingFrames(): number { return this.frameQueue.size; }
 
   private add(fn: unknown, ms: unknown, every: number, args: unknown[]): number {

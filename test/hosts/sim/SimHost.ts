@@ -178,8 +178,6 @@ export class SimHost {
   show(): void { this.emit("show", this.realm.data({ scene: "", query: {} })); }
   audioInterruption(phase: "Begin" | "End"): void { this.emit("audio" + phase, undefined); }
 
-  listenerCount(kind: string): number { return this.listeners.get(kind)?.length ?? 0; }
-
   /** The screen canvas as a PNG under test-results/hosts/<host>-<step>.png. */
   screenshot(step: string): string {
     const screen = this.canvases.screen;
