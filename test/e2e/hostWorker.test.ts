@@ -84,15 +84,25 @@ describe("the ByteDance package in a worker", () => {
     await tapText(page, "开始游戏");
 
     await waitTexts(page, (t) => t.includes("走") && t.includes("目标分数："), "level 1's battle screen");
-    const played = await probe<string[]>(page, "played");
-    expect(played.some((src) => /^assets\/battlebgm-/.test(src))).toBe(true);
+    // The battle music starts once its clip has loaded: a moment after the screen.
+    const end = Date.now() + 10000;
+    let played: string[] = [];
+    while (Date.now() < end && !played.some((src) => /^assets\/battlebgm-/.test(src))) {
+      played = await probe<string[]>(page, "played");
+      await page.waitForTimeout(100);
+    }
+    expect(played.filter((src) => /^assets\/battlebgm-/.test(src))).toHaveLength(1);
     // Running: the picture moves on by itself.
     const a = await page.screenshot();
     await page.waitForTimeout(1500);
     const b = await page.screenshot();
     expect(a.equals(b)).toBe(false);
     await page.screenshot({ path: join(results, "hosts", "worker-tt-2-level.png") });
-    const errors = await page.evaluate(() => (window as unknown as { hostErrors: string[] }).hostErrors);
+    const { errors, logs } = await page.evaluate(() => {
+      const w = window as unknown as { hostErrors: string[]; hostLogs: string[] };
+      return { errors: w.hostErrors, logs: w.hostLogs };
+    });
+    expect(logs).toContain("browser objects left: ");
     expect(errors).toEqual([]);
     expect(pageErrors).toEqual([]);
     await ctx.close();

@@ -130,6 +130,9 @@ self.importScripts("/test-results/hosts/text-marks.js");
     ].forEach(function (name) {
       try { Object.defineProperty(self, name, { value: undefined, configurable: true, writable: true }); } catch (e) { report("error", "could not hide " + name); }
     });
+    var left = ["document", "window", "fetch", "URL", "performance", "localStorage", "OffscreenCanvas", "importScripts"]
+      .filter(function (n) { return typeof self[n] !== "undefined"; });
+    report("log", "browser objects left: " + left.join(","));
     keep.importScripts(m.script);
     report("log", "game.js ran");
   }

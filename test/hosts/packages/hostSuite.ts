@@ -182,6 +182,17 @@ export function hostSuite(host: HostId): void {
     expectClean(sim);
   });
 
+  if (host === "ks") {
+    it("plays on timers where the host has no requestAnimationFrame", async () => {
+      const sim = SimHost.boot({ host, seed: 1, withoutAnimationFrame: true });
+      const p = new Player(sim);
+      await p.waitConsent();
+      await p.agree();
+      await p.waitMenu();
+      expectClean(sim);
+    });
+  }
+
   if (host === "oppo") {
     it("boots to the consent window on a host without onShow / onHide", async () => {
       const sim = SimHost.boot({ host, seed: 1, withoutShowHide: true });

@@ -37,6 +37,8 @@ export interface SimOptions {
   epoch?: number;
   /** leave onShow/onHide out of the API (OPPO documents neither) */
   withoutShowHide?: boolean;
+  /** leave requestAnimationFrame out (the game then drives its frames by timer) */
+  withoutAnimationFrame?: boolean;
   /** set the flag under which the game publishes its read-only probe (default on) */
   probe?: boolean;
 }
@@ -252,8 +254,10 @@ export class SimHost {
     const c = this.clock;
     r.define(this.variant.api, this.api);
     if (this.variant.id === "tt") r.define("GameGlobal", r.global);
-    r.define("requestAnimationFrame", (fn: unknown) => c.requestAnimationFrame(fn));
-    r.define("cancelAnimationFrame", (id: unknown) => c.cancelAnimationFrame(id));
+    if (!this.options.withoutAnimationFrame) {
+      r.define("requestAnimationFrame", (fn: unknown) => c.requestAnimationFrame(fn));
+      r.define("cancelAnimationFrame", (id: unknown) => c.cancelAnimationFrame(id));
+    }
     r.define("setTimeout", (fn: unknown, ms?: unknown, ...a: unknown[]) => c.setTimeout(fn, ms, ...a));
     r.define("setInterval", (fn: unknown, ms?: unknown, ...a: unknown[]) => c.setInterval(fn, ms, ...a));
     r.define("clearTimeout", (id: unknown) => c.clearTimer(id));
