@@ -81,8 +81,8 @@ describe("the simulated host's bare context and storage", () => {
     const r = new Realm();
     expect(() => r.run("eval('1')", "t.js")).toThrow(/Code generation from strings disallowed/);
     expect(() => r.run("new Function('return 1')", "t.js")).toThrow(/Code generation from strings disallowed/);
-    r.run("globalThis.seen = [typeof Proxy, typeof document, typeof window, typeof setTimeout, typeof performance, typeof URL, typeof TextEncoder].join()", "t.js");
-    expect(r.global.seen).toBe("undefined,undefined,undefined,undefined,undefined,undefined,undefined");
+    r.run("globalThis.seen = [typeof Proxy, typeof document, typeof window, typeof setTimeout, typeof performance, typeof URL, typeof TextEncoder, typeof WebAssembly].join()", "t.js");
+    expect(r.global.seen).toBe(Array(8).fill("undefined").join());
   });
 
   it.each([

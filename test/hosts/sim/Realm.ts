@@ -14,7 +14,8 @@ export class Realm {
 
   constructor() {
     this.context = vm.createContext({}, { name: "mini-game host", codeGeneration: { strings: false, wasm: false } });
-    vm.runInContext("delete globalThis.Proxy;", this.context);
+    // Proxy is missing on some hosts; WebAssembly is no ECMAScript built-in.
+    vm.runInContext("delete globalThis.Proxy; delete globalThis.WebAssembly;", this.context);
     this.global = vm.runInContext("globalThis", this.context) as Record<string, unknown>;
     this.parse = vm.runInContext("(t) => JSON.parse(t)", this.context) as (t: string) => unknown;
     this.ErrorCtor = vm.runInContext("Error", this.context) as new (msg: string) => Error;
