@@ -13,7 +13,8 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   test: {
     include: ["test/**/*.test.ts"],
-    exclude: ["test/e2e/**", "node_modules/**"],
+    // test/hosts/packages/ plays the built host packages: run after `npm run build:hosts`.
+    exclude: ["test/e2e/**", "test/hosts/packages/**", "node_modules/**"],
     environment: "node",
     testTimeout: 20000,
   },

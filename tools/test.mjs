@@ -10,8 +10,12 @@ const run = (cmd, env = {}) => {
 };
 try {
   run("npx tsc --noEmit -p .");
+  run("npx tsc --noEmit -p tsconfig.nodom.json");
   run("npx vitest run");
   run("npx vite build");
+  // The mini-game packages, then the simulated host plays each one.
+  run("npm run build:hosts");
+  run("npx vitest run --config vitest.hosts.config.ts");
   run("npx vitest run --config vitest.e2e.config.ts", { TOLLYVALE_CHROMIUM: chromium });
 } catch {
   process.exit(1);

@@ -38,12 +38,26 @@ export class PersonalInfo extends Component {
     this.showPage(this.ServerPage, false);
   }
 
+  /** opacity the window had before it was kept from view until its start check */
+  private heldOpacity: number | null = null;
+
+  /**
+   * With consent stored the window must never be seen, not even on the one frame drawn before
+   * its start check runs: it stays see-through until then.
+   */
+  onLoad(): void {
+    if (!PersonalInfo.isConsentStored(this.SaveKey)) return;
+    this.heldOpacity = this.node.opacity;
+    this.node.opacity = 0;
+  }
+
   /** With consent stored the window goes at once, as if agreed, without storing again. */
   start(): void {
-    if (PersonalInfo.isConsentStored(this.SaveKey)) {
-      this.node.active = false;
-      this.finishClose();
-    }
+    const stored = PersonalInfo.isConsentStored(this.SaveKey);
+    if (stored) this.node.active = false;
+    // Shown again later (the settings' copy), it looks as it always does.
+    if (this.heldOpacity !== null) { this.node.opacity = this.heldOpacity; this.heldOpacity = null; }
+    if (stored) this.finishClose();
   }
 
   static isConsentStored(key = "first-In-key"): boolean {
@@ -69,10 +83,10 @@ export class PersonalInfo extends Component {
   /** The check box. */
   onBtnGou(): void { this.setTicked(!this.isTicked()); }
 
-  /** Privacy link: the web page. */
-  OnBtnLook(): void { WebAddress.open(legalPageSettings.URL_PRIVACY_POLICY); }
-  /** Agreement link: the web page. */
-  OnBtnServer(): void { WebAddress.open(legalPageSettings.URL_USER_AGREEMENT); }
+  /** Privacy link: the web page (the text inside the game where no page can be opened). */
+  OnBtnLook(): void { this.openOrShow(legalPageSettings.URL_PRIVACY_POLICY, this.PersonalPage); }
+  /** Agreement link: the web page (the text inside the game where no page can be opened). */
+  OnBtnServer(): void { this.openOrShow(legalPageSettings.URL_USER_AGREEMENT, this.ServerPage); }
 
   /** The document names in the welcome text open the texts inside the game. */
   OnBtnPersonalPage(): void { this.showPage(this.PersonalPage, true); }
@@ -102,6 +116,12 @@ export class PersonalInfo extends Component {
     const btn = this.comitBtn?.isValid ? this.comitBtn.getComponent(Button) : null;
     // The agree button looks pressable exactly while it would do something.
     if (btn) btn.interactable = on;
+  }
+
+  /** Mini-game hosts open no web pages: the player still gets to read the document. */
+  private openOrShow(url: string, page: Node | null): void {
+    if (WebAddress.hasOpener() && WebAddress.open(url)) return;
+    this.showPage(page, true);
   }
 
   private showPage(page: Node | null, on: boolean): void {

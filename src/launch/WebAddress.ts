@@ -1,5 +1,8 @@
 import { Logger } from "../common/utils/Logger";
 
+// scheme :// [user@] (host | [v6]) [:port] [/path | ?query | #fragment]
+const WEB_URL = /^https?:\/\/(?:[^/?#@\\]*@)?(?:\[[0-9a-f:.]+\]|[^/?#@:[\]\\<>^|%"{}`]+)(?::\d{1,5})?(?:[/?#].*)?$/i;
+
 /** Opens an address outside the game; the page entry plugs in the browser's own window opener. */
 export type WebAddressOpener = (url: string) => void;
 
@@ -14,15 +17,16 @@ export class WebAddress {
   static setOpener(opener: WebAddressOpener | null): void { WebAddress.opener = opener; }
   static hasOpener(): boolean { return WebAddress.opener !== null; }
 
-  /** Whether the text is an absolute http(s) address. */
+  /**
+   * Whether the text is an absolute http(s) address: the scheme, "//", a host name (or a bracketed
+   * IPv6 address) with an optional port, then an optional path, query or fragment; no spaces or
+   * control characters. Checked by hand, since mini-game hosts have no `URL`.
+   */
   static isWebUrl(url: unknown): url is string {
-    if (typeof url !== "string" || url.trim() === "") return false;
-    try {
-      const u = new URL(url);
-      return u.protocol === "https:" || u.protocol === "http:";
-    } catch {
-      return false;
-    }
+    if (typeof url !== "string") return false;
+    const t = url.trim();
+    if (t === "" || /[\u0000-\u0020\u007f]/.test(t)) return false;
+    return WEB_URL.test(t);
   }
 
   /** True when the address was handed to the opener. */

@@ -31,7 +31,7 @@ export function fillLegalText(content: Node, text: string): number {
   let y = 0;
   let first = true;
   for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trimEnd();
+    const line = raw.replace(/\s+$/, "");
     if (line.trim() === "") { if (!first) y -= GAP; continue; }
     const heading = first || SECTION.test(line.trim());
     const n = new Node(first ? "docTitle" : "para");

@@ -36,6 +36,12 @@ describe("the sound set", () => {
     expect(clip.duration).toBeLessThan(path.includes("/bgm/") ? 40 : 3);
   });
 
+  it.each(ALL)("%s is MPEG-1 at 44.1 kHz, the rate every mini-game host plays", (path) => {
+    const head = readFileSync(fileOf(soundAssets[path]())).subarray(0, 4);
+    expect((head[1] >> 3) & 3).toBe(3);   // MPEG-1
+    expect((head[2] >> 2) & 3).toBe(0);   // 44100 Hz
+  });
+
   it.each(ALL)("%s has loop points only if it loops, inside its file", (path) => {
     const clip = soundAssets[path]();
     const lp = getLoopPoints(clip);

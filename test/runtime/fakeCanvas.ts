@@ -41,18 +41,12 @@ for (const op of ["fillRect", "drawImage", "beginPath", "moveTo", "lineTo", "bez
   };
 }
 
-/** A render host whose surfaces are fake contexts; SVG decodes answer when `flush` is called. */
+/** A render host whose surfaces are fake contexts. */
 export class FakeHost implements RenderHost {
   surfaces: FakeCtx[] = [];
-  pendingSvg: Array<() => void> = [];
-  failSvg = false;
   createSurface(width: number, height: number): RenderSurface {
     const ctx = new FakeCtx({ width, height });
     this.surfaces.push(ctx);
     return { image: ctx.canvas as unknown as CanvasImageSource, ctx: ctx as unknown as CanvasRenderingContext2D, width, height };
   }
-  decodeSvg(_svg: string, width: number, height: number, done: (img: CanvasImageSource | null) => void): void {
-    this.pendingSvg.push(() => done(this.failSvg ? null : ({ width, height } as unknown as CanvasImageSource)));
-  }
-  flush(): void { const p = this.pendingSvg; this.pendingSvg = []; for (const f of p) f(); }
 }

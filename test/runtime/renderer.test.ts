@@ -119,7 +119,7 @@ describe("sprites", () => {
     expect(env.ctx.ops("drawImage")).toHaveLength(1);
   });
 
-  it("rasterises a paint recipe once per density and an SVG when it has decoded", () => {
+  it("rasterises a paint recipe once per density", () => {
     const env = setup();
     paint.mockClear();
     sprite(env, () => {});
@@ -128,16 +128,6 @@ describe("sprites", () => {
     env.r.setViewport({ width: 1334, height: 750, pixelScale: 3, pixelWidth: 4002, pixelHeight: 2250 });
     env.r.render(env.scene);
     expect(paint).toHaveBeenCalledTimes(2);
-
-    const n = new Node("svg");
-    env.scene.addChild(n);
-    n.addComponent(Sprite).spriteFrame = new SpriteFrame(20, 20, { svg: "<svg/>" });
-    env.ctx.calls = [];
-    env.r.render(env.scene);
-    expect(env.ctx.ops("drawImage")).toHaveLength(1);
-    env.host.flush();
-    env.r.render(env.scene);
-    expect(env.ctx.ops("drawImage")).toHaveLength(3);
   });
 
   it("makes one tinted copy per colour and one grey copy, reused across frames", () => {
@@ -162,15 +152,13 @@ describe("sprites", () => {
     expect(env.ctx.ops("drawImage").at(-1)!.args[0]).toBe(tint.canvas);
   });
 
-  it("a picture that fails to decode stays empty and the frame goes on", () => {
+  it("a picture whose recipe throws stays empty and the frame goes on", () => {
     const env = setup();
-    env.host.failSvg = true;
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const n = new Node("bad");
     env.scene.addChild(n);
-    n.addComponent(Sprite).spriteFrame = new SpriteFrame(20, 20, { svg: "<nope" });
+    n.addComponent(Sprite).spriteFrame = new SpriteFrame(20, 20, { paint: () => { throw new Error("broken recipe"); } });
     env.r.render(env.scene);
-    env.host.flush();
     expect(() => env.r.render(env.scene)).not.toThrow();
     expect(env.ctx.ops("drawImage")).toHaveLength(0);
     expect(err).toHaveBeenCalled();

@@ -91,13 +91,6 @@ function renderRig(spec: RigSpec): string {
 async function frameImage(f: SpriteFrame, scale: number): Promise<CanvasImageSource | null> {
   const [c, ctx] = canvas(Math.ceil(f.width * scale), Math.ceil(f.height * scale));
   if (f.paint) { ctx.scale(scale, scale); f.paint(ctx, f.width, f.height); return c; }
-  if (f.svg) {
-    const img = new Image();
-    img.src = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(f.svg);
-    try { await img.decode(); } catch { return null; }
-    ctx.drawImage(img, 0, 0, c.width, c.height);
-    return c;
-  }
   return null;
 }
 

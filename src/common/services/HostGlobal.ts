@@ -1,3 +1,4 @@
+import { globalScope } from "../../engine";
 import { Logger } from "../utils/Logger";
 
 type AnyFn = (...args: unknown[]) => unknown;
@@ -8,14 +9,13 @@ type AnyFn = (...args: unknown[]) => unknown;
  * adapter testable with fake globals and keeps feature detection in one style.
  */
 export class HostGlobal {
-  /** The global of that name when it is an object or function, else null. */
+  /**
+   * The global of that name when it is an object or function, else null. Looked up on the global
+   * object, then on `GameGlobal` (ByteDance's runtime keeps its globals there).
+   */
   static get<T = Record<string, unknown>>(name: string): T | null {
-    try {
-      const v = (globalThis as Record<string, unknown>)[name];
-      return v !== null && (typeof v === "object" || typeof v === "function") ? (v as T) : null;
-    } catch {
-      return null;
-    }
+    const v = HostGlobal.read(name);
+    return v !== null && (typeof v === "object" || typeof v === "function") ? (v as T) : null;
   }
 
   /** The global of that name whatever it holds (a variable the host sets), undefined when unreadable. */
@@ -28,18 +28,31 @@ export class HostGlobal {
   }
 
   static has(name: string): boolean {
+    const v = HostGlobal.read(name);
+    return v !== undefined && v !== null;
+  }
+
+  /** The value under `name` on the global object, else on `GameGlobal`; undefined when neither has it. */
+  private static read(name: string): unknown {
+    const scope = globalScope();
+    const own = HostGlobal.readOn(scope, name);
+    if (own !== undefined && own !== null) return own;
+    const gg = HostGlobal.readOn(scope, "GameGlobal");
+    return gg !== null && typeof gg === "object" && gg !== scope ? HostGlobal.readOn(gg, name) : own;
+  }
+
+  private static readOn(scope: unknown, name: string): unknown {
     try {
-      const v = (globalThis as Record<string, unknown>)[name];
-      return v !== undefined && v !== null;
+      return (scope as Record<string, unknown>)[name];
     } catch {
-      return false;
+      return undefined;
     }
   }
 
   /** Publishes a function the host calls back into (the native shell's reward callbacks). */
   static publish(name: string, value: unknown): void {
     try {
-      (globalThis as Record<string, unknown>)[name] = value;
+      globalScope()[name] = value;
     } catch (e) {
       Logger.warning("无法发布全局回调 " + name + ": " + String(e));
     }

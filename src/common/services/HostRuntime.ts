@@ -83,7 +83,7 @@ export class HostRuntime {
       return facts;
     }
     // Huawei's runtime also carries a `qg`; look for it first so it is not taken for OPPO or vivo.
-    if (HostGlobal.has("hbs")) { facts.kind = HostKind.HUAWEI_GAME; return facts; }
+    if (HostGlobal.has("hbs") || deploySettings.QUICK_GAME_VENDOR === "huawei") { facts.kind = HostKind.HUAWEI_GAME; return facts; }
     const tt = HostGlobal.get("tt");
     if (tt) {
       // The open-data sub-context has no advert API.

@@ -1,4 +1,4 @@
-import { SpriteFrame } from "../../engine";
+import { roundRectPath, SpriteFrame } from "../../engine";
 import { UI_FONT } from "./uiTheme";
 
 // Canvas brushes of the UI kit (y down, in the frame's own pixels). Pictures are painted once
@@ -21,15 +21,10 @@ export function kitFrame(name: string, w: number, h: number, paint: Paint, inset
 /** Every kit picture made so far (for the contact sheet and for preloading). */
 export function kitFrames(): SpriteFrame[] { return [...cache.values()]; }
 
+/** A new path holding one rounded rectangle. */
 export function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.beginPath();
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
+  roundRectPath(ctx, x, y, w, h, r);
 }
 
 export function fillStroke(ctx: CanvasRenderingContext2D, fill: string | CanvasGradient | null, stroke?: string, width = 3): void {

@@ -30,10 +30,10 @@ export interface DeploySettings {
   VIVO_PORTAL_POS_ID: string;
 
   /**
-   * Which quick-game store a `qg` build is for: "oppo", "vivo", or "" to tell them apart by
-   * the host API itself (vivo offers `getProfile`).
+   * Which quick-game store a `qg` build is for: "oppo", "vivo", "huawei", or "" to tell them
+   * apart by the host API itself (vivo offers `getProfile`, Huawei `hbs`).
    */
-  QUICK_GAME_VENDOR: "" | "oppo" | "vivo";
+  QUICK_GAME_VENDOR: "" | "oppo" | "vivo" | "huawei";
 
   /** Native shell: the main activity's class path with slashes ("org/example/game/AppActivity"). */
   NATIVE_ACTIVITY_CLASS_PATH: string;

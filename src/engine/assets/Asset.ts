@@ -25,16 +25,15 @@ export class Prefab extends Asset {
 }
 
 /**
- * A picture. Art is vector: an SVG document or a paint recipe, rasterised by the renderer
- * at the frame's size and cached.
+ * A picture. Art is vector: a paint recipe, rasterised by the renderer at the frame's size and
+ * cached (no picture files are decoded, so every host draws the same).
  */
 export class SpriteFrame extends Asset {
-  svg?: string;
   /** Draws the picture into a 2D context whose origin is the frame's top-left. */
   paint?: (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
   /** Nine-slice insets for sliced sprites. */
   insets?: { left: number; right: number; top: number; bottom: number };
-  constructor(public width = 0, public height = 0, opts: Partial<Pick<SpriteFrame, "svg" | "paint" | "insets" | "name">> = {}) {
+  constructor(public width = 0, public height = 0, opts: Partial<Pick<SpriteFrame, "paint" | "insets" | "name">> = {}) {
     super();
     Object.assign(this, opts);
   }

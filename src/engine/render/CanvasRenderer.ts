@@ -1,3 +1,4 @@
+import { clock } from "../core/clock";
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
 import type { Scene } from "../core/Scene";
@@ -43,7 +44,7 @@ export class CanvasRenderer implements Renderer {
   get viewport(): Readonly<Viewport> { return this.vp; }
 
   render(scene: Scene): void {
-    const t0 = performance.now();
+    const t0 = clock.now();
     const ctx = this.ctx, st = this.stats;
     st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -52,7 +53,7 @@ export class CanvasRenderer implements Renderer {
     ctx.fillStyle = this.clearColor;
     ctx.fillRect(0, 0, this.vp.pixelWidth, this.vp.pixelHeight);
     if (scene.activeInHierarchy) this.drawNode(scene, 1);
-    st.ms = performance.now() - t0;
+    st.ms = clock.now() - t0;
   }
 
   private place(node: Node): void {

@@ -9,13 +9,11 @@ export interface RenderSurface {
 }
 
 /**
- * What the platform gives the renderer: offscreen bitmaps and SVG decoding. The browser backend
- * implements it with canvases and images; another host can supply its own.
+ * What the platform gives the renderer: offscreen bitmaps. The browser backend makes them with
+ * canvas elements, a mini-game host with its offscreen canvases.
  */
 export interface RenderHost {
   createSurface(width: number, height: number): RenderSurface | null;
-  /** Decodes an SVG document; calls back once with a drawable or null on failure. */
-  decodeSvg(svg: string, width: number, height: number, done: (img: CanvasImageSource | null) => void): void;
 }
 
 /** How the design space maps onto the output: visible design units and pixels per unit. */

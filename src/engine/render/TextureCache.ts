@@ -18,8 +18,7 @@ export function rasterScaleFor(pixelScale: number): number {
 }
 
 /**
- * Rasterises vector sprite frames (SVG text or paint recipes) once per density and keeps the
- * bitmaps. SVG decoding is asynchronous: the frame draws from the moment its bitmap is ready.
+ * Rasterises vector sprite frames (paint recipes) once per density and keeps the bitmaps.
  */
 export class TextureCache {
   private entries = new WeakMap<SpriteFrame, Entry>();
@@ -84,17 +83,7 @@ export class TextureCache {
       }
       return;
     }
-    if (frame.svg) {
-      e.pending = true;
-      this.host.decodeSvg(frame.svg, w, h, (img) => {
-        e.pending = false;
-        if (!img) { engineLog.error(`SVG 解码失败: ${frame.name || frame.path}`); e.failed = true; return; }
-        e.image = img;
-        this.rasterised++;
-      });
-      return;
-    }
-    // A frame with neither recipe draws nothing (the sprite is an empty box).
+    // A frame without a recipe draws nothing (the sprite is an empty box).
     e.failed = true;
   }
 }

@@ -1,9 +1,14 @@
 /**
- * Adds a rounded rectangle to the current path (no beginPath): the corner radius is kept to half
- * the shorter side, and a radius of 0 or less makes a plain rectangle.
+ * Adds a rounded rectangle to the current path (no beginPath), the one way the engine and the
+ * game draw them (host canvases may have no `roundRect`). A negative width or height counts from
+ * the other edge; the corner radius is kept to half the shorter side; a radius of 0, below 0 or
+ * not a number makes a plain rectangle. Nothing is added for a box that is not a number.
  */
 export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
+  if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(w) || !Number.isFinite(h)) return;
+  if (w < 0) { x += w; w = -w; }
+  if (h < 0) { y += h; h = -h; }
+  const rr = Number.isFinite(r) ? Math.max(0, Math.min(r, w / 2, h / 2)) : 0;
   if (rr <= 0) { ctx.rect(x, y, w, h); return; }
   ctx.moveTo(x + rr, y);
   ctx.arcTo(x + w, y, x + w, y + h, rr);

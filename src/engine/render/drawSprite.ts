@@ -1,6 +1,7 @@
 import type { Color } from "../core/math";
 import type { Node } from "../core/Node";
 import { FillType, SpriteType, type Sprite } from "../ui/Sprite";
+import { supportsComposite } from "./canvasCaps";
 import type { RenderSurface } from "./Renderer";
 import type { TextureCache } from "./TextureCache";
 
@@ -13,7 +14,9 @@ const GRAY = -1;
 
 // Variant painters are module functions and keys are numbers, so a tinted or grey sprite
 // allocates nothing per frame once its copy exists.
+// A canvas without these composite modes keeps the plain copy (no grey, no tint).
 function paintGray(surf: RenderSurface, base: CanvasImageSource): void {
+  if (!supportsComposite(surf.ctx, "saturation") || !supportsComposite(surf.ctx, "destination-in")) return;
   surf.ctx.globalCompositeOperation = "saturation";
   surf.ctx.fillStyle = "#808080";
   surf.ctx.fillRect(0, 0, surf.width, surf.height);
@@ -22,6 +25,7 @@ function paintGray(surf: RenderSurface, base: CanvasImageSource): void {
 }
 
 function paintTint(surf: RenderSurface, base: CanvasImageSource, c: Color): void {
+  if (!supportsComposite(surf.ctx, "multiply") || !supportsComposite(surf.ctx, "destination-in")) return;
   surf.ctx.globalCompositeOperation = "multiply";
   surf.ctx.fillStyle = `rgb(${c.r},${c.g},${c.b})`;
   surf.ctx.fillRect(0, 0, surf.width, surf.height);

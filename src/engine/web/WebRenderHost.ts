@@ -1,7 +1,7 @@
 import type { RenderHost, RenderSurface } from "../render/Renderer";
 import type { TextMeasurer } from "../ui/Label";
 
-/** Offscreen bitmaps as canvas elements, SVG through an image element. */
+/** Offscreen bitmaps as canvas elements. */
 export class WebRenderHost implements RenderHost {
   createSurface(width: number, height: number): RenderSurface | null {
     const c = document.createElement("canvas");
@@ -10,23 +10,6 @@ export class WebRenderHost implements RenderHost {
     const ctx = c.getContext("2d");
     if (!ctx) return null;
     return { image: c, ctx, width: c.width, height: c.height };
-  }
-
-  decodeSvg(svg: string, width: number, height: number, done: (img: CanvasImageSource | null) => void): void {
-    const img = new Image();
-    img.onload = () => {
-      // Draw once into a canvas of the wanted density: later blits are plain bitmap copies.
-      const s = this.createSurface(width, height);
-      if (!s) { done(null); return; }
-      try {
-        s.ctx.drawImage(img, 0, 0, s.width, s.height);
-        done(s.image);
-      } catch {
-        done(null);
-      }
-    };
-    img.onerror = () => done(null);
-    img.src = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
   }
 }
 

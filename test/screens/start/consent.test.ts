@@ -102,6 +102,20 @@ describe("the consent window on a first start", () => {
     await until(onMainScene);
   });
 
+  it("a stored consent: nothing of the window is drawn even on the frame before its check, and a later showing looks whole", async () => {
+    dev.mem.setItem(FLAG, "1");
+    director.runScene(buildLaunchScene());
+    // the frame a driver draws before the first step: the window is there, see-through
+    const window = find("Personal")!;
+    expect(window.worldOpacity).toBe(0);
+    director.step(1 / 60);
+    expect(window.active).toBe(false);
+    window.active = true;                 // as the settings' copy is shown again
+    expect(window.worldOpacity).toBe(1);
+    window.active = false;
+    await until(onMainScene);
+  });
+
   it("a consent given under an older storage version is asked for again", async () => {
     dev.mem.setItem("1.0.0.00000000-first-In-key", "1");
     const switched = vi.spyOn(sceneManage.instance, "switchScene");
@@ -145,6 +159,16 @@ describe("the window's links and pages", () => {
     expect(new URL(opened[0]).searchParams.get("company")).toBe("Tollyvale 工作室");
     expect(opened[0]).toContain("company=Tollyvale%20%E5%B7%A5%E4%BD%9C%E5%AE%A4");
     expect(new URL(opened[1]).searchParams.get("app_name")).toBe("Tollyvale");
+  });
+
+  it("where no web page can be opened (mini-game hosts) the link buttons show the texts inside the game", async () => {
+    const { info } = await launchScene();
+    press(find("btnLook")!);
+    expect(info.PersonalPage!.active).toBe(true);
+    info.OnBtnConfirm();
+    press(find("btnServer")!);
+    expect(info.ServerPage!.active).toBe(true);
+    info.OnBtncloseServer();
   });
 
   it.each([

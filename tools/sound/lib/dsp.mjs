@@ -1,7 +1,8 @@
 // Small DSP kit for the game's synthesised sounds: mono Float32 buffers at one sample rate.
 // Everything is deterministic (seeded noise), so a rebuild gives the same files.
 
-export const SR = 22050;
+// 44.1 kHz: the one rate every mini-game host's audio is known to play.
+export const SR = 44100;
 export const TAU = Math.PI * 2;
 
 export function samples(seconds) {

@@ -30,7 +30,9 @@ export function hasTools() {
 
 export function encodeMp3(pcm, wavPath, mp3Path, kbps) {
   writeFileSync(wavPath, wavBytes(pcm));
-  execFileSync("lame", ["--quiet", "-m", "m", "--abr", String(kbps), "-q", "2", wavPath, mp3Path], { stdio: ["ignore", "ignore", "pipe"] });
+  // Kept at the synthesis rate: at these bitrates lame would pick 32 kHz by itself, and some
+  // mini-game hosts play only the common rates (44.1 kHz is safe everywhere).
+  execFileSync("lame", ["--quiet", "-m", "m", "--abr", String(kbps), "-q", "2", "--resample", String(SR / 1000), wavPath, mp3Path], { stdio: ["ignore", "ignore", "pipe"] });
 }
 
 /** Length (s), RMS and peak amplitude of a file, as `sox <file> -n stat` reports them (on stderr). */

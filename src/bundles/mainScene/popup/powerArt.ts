@@ -1,5 +1,5 @@
 import type { SpriteFrame } from "../../../engine";
-import { svgFrame } from "../../../common/popup/prefabs/prefabKit";
+import { circle, ellipse, paintFrame, shape } from "../../../common/popup/prefabs/vectorPaint";
 import { powerIconFrame as kitPowerIconFrame, videoMarkFrame as kitVideoMarkFrame } from "../../../common/uikit";
 
 // The pictures of the power and gold widgets and dialogs, drawn as vectors. One place, so a
@@ -17,28 +17,48 @@ export function powerIconFrame(): SpriteFrame { return kitPowerIconFrame(96); }
 
 /** A gold coin with a rim and a shine. */
 export function goldIconFrame(): SpriteFrame {
-  return once("goldIcon", () => svgFrame("goldIcon", 80, 80,
-    '<circle cx="40" cy="40" r="36" fill="#f7c531" stroke="#b9800c" stroke-width="5"/>' +
-    '<circle cx="40" cy="40" r="24" fill="none" stroke="#e0a21a" stroke-width="4"/>' +
-    '<path d="M33 26 h14 l-3 6 h-8 z M32 38 h16 v5 h-16 z M37 43 h6 v13 h-6 z" fill="#b9800c"/>' +
-    '<ellipse cx="28" cy="24" rx="7" ry="4" fill="#fff6c8" opacity="0.8" transform="rotate(-35 28 24)"/>'));
+  return once("goldIcon", () => paintFrame("goldIcon", 80, 80, (ctx) => {
+    circle(ctx, 40, 40, 36, { fill: "#f7c531", stroke: "#b9800c", width: 5 });
+    circle(ctx, 40, 40, 24, { stroke: "#e0a21a", width: 4 });
+    shape(ctx, "M33 26 h14 l-3 6 h-8 z M32 38 h16 v5 h-16 z M37 43 h6 v13 h-6 z", { fill: "#b9800c" });
+    ellipse(ctx, 28, 24, 7, 4, { fill: "#fff6c8", alpha: 0.8 }, -35);
+  }));
 }
 
 /** Soft rays around a glow: the turning light behind the success icon. */
 export function lightFrame(): SpriteFrame {
   return once("powerLight", () => {
     const c = 160, r = 158, rays = 12;
-    let body = '<defs><radialGradient id="g" cx="50%" cy="50%" r="50%">' +
-      '<stop offset="0%" stop-color="#ffe46b" stop-opacity="1"/>' +
-      '<stop offset="100%" stop-color="#ffb02e" stop-opacity="0"/></radialGradient></defs>';
-    for (let i = 0; i < rays; i++) {
-      const a = (i / rays) * Math.PI * 2, w = Math.PI / rays / 1.6;
-      const x1 = c + r * Math.cos(a - w), y1 = c + r * Math.sin(a - w);
-      const x2 = c + r * Math.cos(a + w), y2 = c + r * Math.sin(a + w);
-      body += `<path d="M${c} ${c} L${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)} Z" fill="url(#g)"/>`;
-    }
-    body += `<circle cx="${c}" cy="${c}" r="70" fill="url(#g)"/>`;
-    return svgFrame("powerLight", 2 * c, 2 * c, body);
+    return paintFrame("powerLight", 2 * c, 2 * c, (ctx) => {
+      // Each ray glows from the middle of its own box outwards, the core from the centre.
+      const glow = (): CanvasGradient => {
+        const g = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
+        g.addColorStop(0, "rgba(255,228,107,1)");
+        g.addColorStop(1, "rgba(255,176,46,0)");
+        return g;
+      };
+      for (let i = 0; i < rays; i++) {
+        const a = (i / rays) * Math.PI * 2, w = Math.PI / rays / 1.6;
+        const xs = [c, c + r * Math.cos(a - w), c + r * Math.cos(a + w)];
+        const ys = [c, c + r * Math.sin(a - w), c + r * Math.sin(a + w)];
+        const x0 = Math.min(...xs), x1 = Math.max(...xs), y0 = Math.min(...ys), y1 = Math.max(...ys);
+        const bx = (x0 + x1) / 2, by = (y0 + y1) / 2, sx = Math.max(1e-3, (x1 - x0) / 2), sy = Math.max(1e-3, (y1 - y0) / 2);
+        ctx.save();
+        ctx.translate(bx, by);
+        ctx.scale(sx, sy);
+        ctx.beginPath();
+        for (let k = 0; k < 3; k++) ctx.lineTo((xs[k] - bx) / sx, (ys[k] - by) / sy);
+        ctx.closePath();
+        ctx.fillStyle = glow();
+        ctx.fill();
+        ctx.restore();
+      }
+      ctx.save();
+      ctx.translate(c, c);
+      ctx.scale(70, 70);
+      circle(ctx, 0, 0, 1, { fill: glow() });
+      ctx.restore();
+    });
   });
 }
 

@@ -1,4 +1,4 @@
-import { SpriteFrame } from "../../../engine";
+import { roundRectPath, SpriteFrame } from "../../../engine";
 import { paintText, starPath } from "./selectArt";
 
 // The hint pictures of the level hint panel: a portrait card of the duck kind a level brings in,
@@ -25,7 +25,7 @@ function card(ctx: Ctx, look: Look): void {
   g.addColorStop(0, look.card[0]);
   g.addColorStop(1, look.card[1]);
   ctx.beginPath();
-  ctx.roundRect(4, 4, SIZE - 8, SIZE - 8, 28);
+  roundRectPath(ctx, 4, 4, SIZE - 8, SIZE - 8, 28);
   ctx.fillStyle = g;
   ctx.fill();
   ctx.lineWidth = 6;
@@ -187,7 +187,7 @@ const dullDuck = hintFrame("hint/spr_2", (ctx) => {
   // thought bubble
   ellipse(ctx, 118, 58, 5, 5, "#ffffff");
   ellipse(ctx, 130, 44, 8, 8, "#ffffff");
-  ctx.beginPath(); ctx.roundRect(118, 10, 72, 32, 16);
+  ctx.beginPath(); roundRectPath(ctx, 118, 10, 72, 32, 16);
   ctx.fillStyle = "#ffffff"; ctx.fill(); ctx.stroke();
   paintText(ctx, "1+1=?", 154, 27, 18, "#3a6fb0");
 });
@@ -224,7 +224,7 @@ const crutchDuck = hintFrame("hint/spr_10", (ctx) => {
   duck(ctx, CRUTCH, oldEye, 0.9);
   // bandage on the back leg
   ctx.fillStyle = "#ffffff"; ctx.strokeStyle = "#c9b9a0"; ctx.lineWidth = 2;
-  ctx.beginPath(); ctx.roundRect(114, 158, 18, 12, 3); ctx.fill(); ctx.stroke();
+  ctx.beginPath(); roundRectPath(ctx, 114, 158, 18, 12, 3); ctx.fill(); ctx.stroke();
   // crutch in front of the duck
   ctx.strokeStyle = "#8a5a2b"; ctx.lineWidth = 7;
   ctx.beginPath(); ctx.moveTo(40, 182); ctx.lineTo(52, 108); ctx.stroke();

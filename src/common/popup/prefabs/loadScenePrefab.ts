@@ -1,5 +1,6 @@
 import { BlockInputEvents, Canvas, Color, FillType, Node, SpriteType, type SpriteFrame } from "../../../engine";
-import { COVER_SIZE, makeLabel, makeNode, makeSprite, paintBox, roundRectFrame, svgFrame } from "./prefabKit";
+import { COVER_SIZE, makeLabel, makeNode, makeSprite, paintBox, roundRectFrame } from "./prefabKit";
+import { box, circle, ellipse, outlinedText, paintFrame, shape } from "./vectorPaint";
 
 export const LOADING_HINT = "载入中。。。";
 export const HEALTH_ADVICE = "抵制不良游戏 拒绝盗版游戏 注意自我保护 谨防受骗上当 适度游戏益脑 沉迷游戏伤身 合理安排时间 享受健康生活";
@@ -19,17 +20,16 @@ function titleFrame(): SpriteFrame {
 }
 
 function makeTitleFrame(): SpriteFrame {
-  const w = 620, h = 300;
-  const body =
-    `<rect x="40" y="200" width="540" height="70" rx="18" fill="#5d6670"/>` +
-    `<g fill="#ffffff">` + [0, 1, 2, 3, 4, 5].map((i) => `<rect x="${70 + i * 88}" y="228" width="50" height="12" rx="5"/>`).join("") + `</g>` +
-    `<ellipse cx="310" cy="170" rx="78" ry="56" fill="#ffd23f" stroke="#c98a00" stroke-width="5"/>` +
-    `<circle cx="372" cy="112" r="40" fill="#ffd23f" stroke="#c98a00" stroke-width="5"/>` +
-    `<circle cx="386" cy="102" r="7" fill="#2b2b2b"/>` +
-    `<path d="M406 118 L446 126 L406 136 Z" fill="#ff8c1a" stroke="#c45f00" stroke-width="3"/>` +
-    `<path d="M262 160 Q300 120 330 165" fill="none" stroke="#e0aa00" stroke-width="6" stroke-linecap="round"/>` +
-    `<text x="310" y="62" text-anchor="middle" font-family="Arial Rounded MT Bold, Verdana, sans-serif" font-size="64" font-weight="bold" fill="#ffffff" stroke="#3b7bbf" stroke-width="4" paint-order="stroke">Tollyvale</text>`;
-  return svgFrame("loadSceneTitle", w, h, body);
+  return paintFrame("loadSceneTitle", 620, 300, (ctx) => {
+    box(ctx, 40, 200, 540, 70, 18, { fill: "#5d6670" });
+    for (let i = 0; i < 6; i++) box(ctx, 70 + i * 88, 228, 50, 12, 5, { fill: "#ffffff" });
+    ellipse(ctx, 310, 170, 78, 56, { fill: "#ffd23f", stroke: "#c98a00", width: 5 });
+    circle(ctx, 372, 112, 40, { fill: "#ffd23f", stroke: "#c98a00", width: 5 });
+    circle(ctx, 386, 102, 7, { fill: "#2b2b2b" });
+    shape(ctx, "M406 118 L446 126 L406 136 Z", { fill: "#ff8c1a", stroke: "#c45f00", width: 3 });
+    shape(ctx, "M262 160 Q300 120 330 165", { stroke: "#e0aa00", width: 6, cap: "round" });
+    outlinedText(ctx, "Tollyvale", 310, 62, "bold 64px Arial Rounded MT Bold, Verdana, sans-serif", "#ffffff", "#3b7bbf", 4);
+  });
 }
 
 /** "prefab/popup/loadScene": the full-screen loading screen with its progress bar. */

@@ -1,6 +1,7 @@
 import { BlockInputEvents, Button, Color, Graphics, Label, Node, Sprite, SpriteFrame, SpriteType } from "../../../engine";
 import type { ComponentClass } from "../../../engine";
 import { kitButton, kitPanel } from "../../uikit";
+import { box, paintFrame } from "./vectorPaint";
 
 // Small builders shared by the basic bundle's templates (all art is drawn here, as vectors).
 
@@ -63,22 +64,10 @@ export function makeLabel(parent: Node, name: string, text: string, fontSize: nu
   return l;
 }
 
-function escapeXml(s: string): string {
-  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-}
-
-/** A picture from an SVG body drawn in a w × h box. */
-export function svgFrame(name: string, w: number, h: number, body: string): SpriteFrame {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-  return new SpriteFrame(w, h, { svg, name });
-}
-
 /** A rounded rectangle frame, nine-sliced so it can be widened without stretching corners. */
 export function roundRectFrame(name: string, w: number, h: number, r: number, fill: string, stroke?: string): SpriteFrame {
   const sw = stroke ? 3 : 0;
-  const body = `<rect x="${sw / 2}" y="${sw / 2}" width="${w - sw}" height="${h - sw}" rx="${r}" ry="${r}" fill="${escapeXml(fill)}"` +
-    (stroke ? ` stroke="${escapeXml(stroke)}" stroke-width="${sw}"` : "") + "/>";
-  const f = svgFrame(name, w, h, body);
+  const f = paintFrame(name, w, h, (ctx) => box(ctx, sw / 2, sw / 2, w - sw, h - sw, r, { fill, stroke, width: sw }));
   f.insets = { left: r + sw, right: r + sw, top: r + sw, bottom: r + sw };
   return f;
 }

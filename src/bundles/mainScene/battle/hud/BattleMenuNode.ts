@@ -159,9 +159,11 @@ export class BattleMenuNode extends BaseComponent {
     else if (RUN_KEYS.includes(k)) this.onRunEnd();
   }
 
-  /** Keeps the button groups at the screen's edges on every window shape. */
+  /** Keeps the button groups at the screen's edges on every window shape (inside a notch's safe area). */
   layout(): void {
-    const half = view.getVisibleSize().width / 2;
-    for (const [n, side, inset] of this.edgeNodes) if (n.isValid) n.x = side * (half - inset);
+    const half = view.getVisibleSize().width / 2, safe = view.getSafeArea();
+    for (const [n, side, inset] of this.edgeNodes) {
+      if (n.isValid) n.x = side < 0 ? safe.xMin - half + inset : safe.xMax - half - inset;
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { Label, Node } from "../../../../engine";
+import { fromEntries, Label, Node } from "../../../../engine";
 import { Logger } from "../../../../common/utils/Logger";
 import { BattleKind } from "../../../../data/defines/BattleKind";
 import { entityPrefabs } from "../entity/entityPrefabs";
@@ -120,6 +120,6 @@ export function buildMapTemplate(geo: MapGeometry): Node {
 }
 
 /** The ten map templates by their path in battleBundle. */
-export const mapPrefabs: Record<string, () => Node> = Object.fromEntries(
+export const mapPrefabs: Record<string, () => Node> = fromEntries(
   Object.values(MAP_GEOMETRY).map((geo) => ["prefab/levelMap/" + geo.name, () => buildMapTemplate(geo)]),
 );

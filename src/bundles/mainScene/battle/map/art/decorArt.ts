@@ -1,4 +1,4 @@
-import { SkeletonData, skeletonDataFromRig, SpriteFrame, type RigDef, type RigPaintState } from "../../../../../engine";
+import { SkeletonData, skeletonDataFromRig, SpriteFrame, trySetComposite, type RigDef, type RigPaintState } from "../../../../../engine";
 
 type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 const frames = new Map<string, SpriteFrame>();
@@ -84,8 +84,8 @@ export function moonFrame(full: boolean): SpriteFrame {
     if (full) {
       ctx.fillStyle = "rgba(200,190,150,0.45)";
       for (const [x, y, r] of [[-10, -8, 8], [12, 6, 6], [-4, 14, 4], [14, -14, 4]]) { ctx.beginPath(); ctx.arc(w / 2 + x, h / 2 + y, r, 0, Math.PI * 2); ctx.fill(); }
-    } else {
-      ctx.globalCompositeOperation = "destination-out";
+    } else if (trySetComposite(ctx, "destination-out")) {
+      // The crescent: a bite out of the disc (a canvas that cannot cut shows the full moon).
       ctx.beginPath(); ctx.arc(w / 2 + 18, h / 2 - 10, 30, 0, Math.PI * 2); ctx.fill();
       ctx.globalCompositeOperation = "source-over";
     }

@@ -1,3 +1,4 @@
+import { clearShadow, trySetShadow } from "../../../../../engine";
 import { mix, rand, roundTree, pine } from "./horizonKit";
 import type { MapPalette } from "./mapPlaces";
 import { BAND_BOTTOM, BAND_TOP, RoadShape } from "./roadShape";
@@ -193,15 +194,14 @@ export function fireflies(ctx: CanvasRenderingContext2D, road: RoadShape, n: num
 
 export function lavaCracks(ctx: CanvasRenderingContext2D, road: RoadShape, y0: number, y1: number): void {
   ctx.strokeStyle = "#ff7a1f"; ctx.lineWidth = 3;
-  ctx.shadowColor = "rgba(255,120,30,0.9)";
-  ctx.shadowBlur = 8;
+  trySetShadow(ctx, "rgba(255,120,30,0.9)", 8);
   ctx.beginPath();
   for (const [x, y, s] of spots(road, y0, y1, 26, 173, 40)) {
     ctx.moveTo(x, y);
     ctx.lineTo(x + 20 * s, y + 8 * s); ctx.lineTo(x + 34 * s, y + 2 * s); ctx.lineTo(x + 52 * s, y + 12 * s);
   }
   ctx.stroke();
-  ctx.shadowBlur = 0;
+  clearShadow(ctx);
 }
 
 /** Rain on the asphalt: puddles reflecting the sky. */

@@ -1,3 +1,4 @@
+import { trySetLineDash } from "../../../../../engine";
 import type { MapPalette } from "./mapPlaces";
 import { BAND_BOTTOM, BAND_TOP, RoadShape } from "./roadShape";
 
@@ -139,10 +140,10 @@ export function paintLaneCrossings(ctx: CanvasRenderingContext2D, road: RoadShap
     ctx.fill();
     ctx.strokeStyle = "rgba(230,60,40,0.75)";
     ctx.lineWidth = 3;
-    ctx.setLineDash([9, 7]);
+    trySetLineDash(ctx, [9, 7]);
     const half = outline.length / 2;
     edgeLine(ctx, outline, 0, half);
     edgeLine(ctx, outline, half, outline.length);
-    ctx.setLineDash([]);
+    trySetLineDash(ctx, []);
   }
 }

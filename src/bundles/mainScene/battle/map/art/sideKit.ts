@@ -1,3 +1,4 @@
+import { roundRectPath, trySetShadow, clearShadow } from "../../../../../engine";
 import { mix, rand } from "./horizonKit";
 import type { MapPalette } from "./mapPlaces";
 import { BAND_TOP, RoadShape } from "./roadShape";
@@ -32,16 +33,6 @@ export function plant(ctx: CanvasRenderingContext2D, spots: Array<[number, numbe
   spots.sort((a, b) => b[1] - a[1]).forEach(([x, y, s], i) => brush(ctx, x, y, s, i));
 }
 
-/** A rounded rectangle added to the current path (older web views have no roundRect). */
-function rrect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
-}
 
 function shadow(ctx: CanvasRenderingContext2D, x: number, y: number, rx: number, ry: number, a = 0.18): void {
   ctx.fillStyle = `rgba(0,0,0,${a})`;
@@ -59,11 +50,11 @@ export const cactus: SideBrush = (ctx, x, y, s, i) => {
   ctx.strokeStyle = OUTLINE;
   ctx.lineWidth = Math.max(1, 2 * s);
   ctx.beginPath();
-  rrect(ctx, x - w / 2, y, w, h, w / 2);
+  roundRectPath(ctx, x - w / 2, y, w, h, w / 2);
   const arm = (side: number, at: number, len: number): void => {
     const ax = x + side * w / 2, ay = y + h * at;
-    rrect(ctx, side > 0 ? ax - 2 * s : ax - 16 * s, ay, 18 * s, 9 * s, 4 * s);
-    rrect(ctx, side > 0 ? ax + 7 * s : ax - 16 * s, ay, 9 * s, len * s, 4.5 * s);
+    roundRectPath(ctx, side > 0 ? ax - 2 * s : ax - 16 * s, ay, 18 * s, 9 * s, 4 * s);
+    roundRectPath(ctx, side > 0 ? ax + 7 * s : ax - 16 * s, ay, 9 * s, len * s, 4.5 * s);
   };
   arm(1, 0.35 + rand(i) * 0.15, 30 + rand(i + 1) * 12);
   if (rand(i + 2) > 0.3) arm(-1, 0.45 + rand(i + 4) * 0.15, 24 + rand(i + 5) * 10);
@@ -220,12 +211,12 @@ export const cityBlock: SideBrush = (ctx, x, y, s, i) => {
   ctx.fillStyle = "#151a30";
   ctx.fillRect(x - w / 2, y, w, 30 * s);
   const neon = NEON[i % NEON.length];
-  ctx.shadowColor = neon;
-  ctx.shadowBlur = 10 * s + 2;
+  // The glow is a shadow; a canvas without shadows shows the plain tube.
+  trySetShadow(ctx, neon, 10 * s + 2);
   ctx.fillStyle = neon;
   ctx.fillRect(x - w * 0.32, y + 22 * s, w * 0.64, 6 * s);
   ctx.fillRect(x - w * 0.2, y + 6 * s, w * 0.4, 10 * s);
-  ctx.shadowBlur = 0;
+  clearShadow(ctx);
 };
 
 // ---- rain, volcano, town ------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import type { RigAnimDef, RigBoneDef, RigDef, RigSlotDef } from "../../../../../../engine";
+import { fromEntries, type RigAnimDef, type RigBoneDef, type RigDef, type RigSlotDef } from "../../../../../../engine";
 import type { RigSpec } from "../RigSpec";
 import { duckMotion, type DuckKind } from "./duckMotions";
 import { duckParts } from "./duckParts";
@@ -92,7 +92,7 @@ export function duckRigDef(look: DuckLook, spec: RigSpec, stretch = false): RigD
     slots: duckSlots(look, stretch),
     parts: duckParts(look),
     // Fretting ("Angry"): frowning brows, a red face and the anger mark; any other skin is the plain look.
-    skins: Object.fromEntries(spec.skins.map((skin) => [skin, skin === "Angry" ? ANGRY_SKIN : {}])),
+    skins: fromEntries(spec.skins.map((skin) => [skin, skin === "Angry" ? ANGRY_SKIN : {}])),
     animations,
   };
 }

@@ -1,4 +1,4 @@
-import { DEFAULT_FONT, SpriteFrame } from "../../../../../../engine";
+import { DEFAULT_FONT, roundRectPath, SpriteFrame } from "../../../../../../engine";
 import { INK } from "./artKit";
 
 type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
@@ -20,12 +20,7 @@ function outline(ctx: CanvasRenderingContext2D, fill: string | CanvasGradient, s
 
 function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
+  roundRectPath(ctx, x, y, w, h, r);
 }
 
 function star(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number, inner: number, n = 5): void {

@@ -1,4 +1,4 @@
-import type { RigDef, RigPaintState } from "../../../../../../engine";
+import { fromEntries, type RigDef, type RigPaintState } from "../../../../../../engine";
 import type { RigSpec } from "../RigSpec";
 import { circ, ell, fn, INK, line, path, starPath } from "./artKit";
 import { playerParts } from "./playerParts";
@@ -119,11 +119,11 @@ export function hitRigDef(spec: RigSpec): RigDef {
         ease: "linear",
         bones: {
           burst: { sx: [0, 0.3, 0.35, 1.15, 1, 1.35], sy: [0, 0.3, 0.35, 1.15, 1, 1.35], rot: [0, 0, 1, 25] },
-          ...Object.fromEntries(feathers.map(([x, y, r], i) => ["f" + i, { x: [0, 0, 1, x], y: [0, 0, 1, y], rot: [0, 0, 1, r] }])),
+          ...fromEntries(feathers.map(([x, y, r], i) => ["f" + i, { x: [0, 0, 1, x], y: [0, 0, 1, y], rot: [0, 0, 1, r] }])),
         },
         slots: {
           burst: { alpha: [0, 1, 0.55, 0.9, 1, 0] },
-          ...Object.fromEntries(feathers.map((_, i) => ["f" + i, { alpha: [0, 0, 0.1, 1, 0.7, 1, 1, 0] }])),
+          ...fromEntries(feathers.map((_, i) => ["f" + i, { alpha: [0, 0, 0.1, 1, 0.7, 1, 1, 0] }])),
         },
       },
     },

@@ -1,4 +1,4 @@
-import type { RigDef, RigPaintState } from "../../../../../../engine";
+import { fromEntries, type RigDef, type RigPaintState } from "../../../../../../engine";
 import type { RigSpec } from "../RigSpec";
 import { box, circ, ell, fn, hash01, INK, line, path, starPath } from "./artKit";
 
@@ -162,13 +162,13 @@ export function eatRigDef(spec: RigSpec): RigDef {
           upper: { y: [0, 48, 0.3, 8, 0.4, 14, 0.6, 10] },
           lower: { y: [0, -48, 0.3, -8, 0.4, -14, 0.6, -10] },
           burst: { sx: [0.28, 0.2, 0.5, 1.1, 1, 1.3], sy: [0.28, 0.2, 0.5, 1.1, 1, 1.3], rot: [0.28, 0, 1, 30] },
-          ...Object.fromEntries(feathers.map(([x, y, r], i) => ["f" + i, { x: [0.3, 0, 1, x], y: [0.3, 0, 1, y], rot: [0.3, 0, 1, r] }])),
+          ...fromEntries(feathers.map(([x, y, r], i) => ["f" + i, { x: [0.3, 0, 1, x], y: [0.3, 0, 1, y], rot: [0.3, 0, 1, r] }])),
         },
         slots: {
           burst: { alpha: [0, 0, 0.28, 0, 0.32, 1, 1, 0] },
           upper: { alpha: [0, 1, 0.7, 1, 1, 0] },
           lower: { alpha: [0, 1, 0.7, 1, 1, 0] },
-          ...Object.fromEntries(feathers.map((_, i) => ["f" + i, { alpha: [0, 0, 0.3, 0, 0.34, 1, 0.75, 1, 1, 0] }])),
+          ...fromEntries(feathers.map((_, i) => ["f" + i, { alpha: [0, 0, 0.3, 0, 0.34, 1, 0.75, 1, 1, 0] }])),
         },
       },
     },

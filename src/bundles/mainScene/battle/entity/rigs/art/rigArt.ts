@@ -1,4 +1,4 @@
-import { Rig, type RigDef } from "../../../../../../engine";
+import { fromEntries, Rig, type RigDef } from "../../../../../../engine";
 import { Logger } from "../../../../../../common/utils/Logger";
 import type { RigSpec } from "../RigSpec";
 import { DUCK_LOOKS } from "./duckLooks";
@@ -12,7 +12,7 @@ type Builder = (spec: RigSpec) => RigDef;
 
 /** Every drawn rig by name. Durations and names always come from the rig data in entity/rigs (RigSpec), which the ducks rely on. */
 const BUILDERS: Record<string, Builder> = {
-  ...Object.fromEntries(Object.entries(DUCK_LOOKS).map(([name, look]) => [name, (spec: RigSpec) => duckRigDef(look, spec)])),
+  ...fromEntries(Object.entries(DUCK_LOOKS).map(([name, look]) => [name, (spec: RigSpec) => duckRigDef(look, spec)])),
   ms_Duck_03_walk: (spec) => duckRigDef(DUCK_LOOKS.ms_Duck_03, spec, true),
   ms_Player: playerRigDef,
   ms_Player_Collide: collideRigDef,

@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from "vitest";
+import { Color, director, Node, roundRectPath, Scene, Sprite, SpriteFrame, supportsComposite, trySetComposite, trySetLineDash, trySetShadow } from "../../src/engine";
+import { CanvasRenderer } from "../../src/engine/render";
+import { FakeCtx, FakeHost } from "../runtime/fakeCanvas";
+
+/** Records path calls only. */
+function pathCtx(): { ctx: CanvasRenderingContext2D; calls: Array<[string, ...number[]]> } {
+  const calls: Array<[string, ...number[]]> = [];
+  const rec = (op: string) => (...a: number[]) => { calls.push([op, ...a]); };
+  const ctx = { rect: rec("rect"), moveTo: rec("moveTo"), arcTo: rec("arcTo"), closePath: rec("closePath") };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+}
+
+describe("roundRectPath", () => {
+  it.each([
+    // box and radius → first point, corner radius (null: a plain rectangle at that box)
+    ["an ordinary card", [0, 0, 100, 40, 10], [10, 0], 10, null],
+    ["a radius past half the shorter side makes a pill", [0, 0, 100, 40, 99], [20, 0], 20, null],
+    ["a negative width counts from the other edge", [100, 0, -100, 40, 10], [10, 0], 10, null],
+    ["a negative height counts from the other edge", [0, 40, 100, -40, 10], [10, 0], 10, null],
+    ["radius 0 is a rectangle", [1, 2, 30, 40, 0], null, null, [1, 2, 30, 40]],
+    ["a negative radius is a rectangle (arcTo would throw)", [1, 2, 30, 40, -5], null, null, [1, 2, 30, 40]],
+    ["a radius that is not a number is a rectangle", [1, 2, 30, 40, Number.NaN], null, null, [1, 2, 30, 40]],
+  ] as const)("%s", (_n, [x, y, w, h, r], first, radius, rect) => {
+    const { ctx, calls } = pathCtx();
+    roundRectPath(ctx, x, y, w, h, r);
+    if (rect) { expect(calls).toEqual([["rect", ...rect]]); return; }
+    expect(calls[0]).toEqual(["moveTo", ...first!]);
+    const arcs = calls.filter((c) => c[0] === "arcTo");
+    expect(arcs).toHaveLength(4);
+    for (const a of arcs) expect(a[5]).toBe(radius);
+    // every corner stays inside the normalised box
+    for (const a of arcs) for (const v of [a[1], a[3]]) expect(v).toBeGreaterThanOrEqual(0), expect(v).toBeLessThanOrEqual(100);
+    expect(calls.at(-1)).toEqual(["closePath"]);
+  });
+
+  it("adds nothing for a box that is not a number", () => {
+    const { ctx, calls } = pathCtx();
+    roundRectPath(ctx, Number.NaN, 0, 10, 10, 2);
+    roundRectPath(ctx, 0, 0, Number.POSITIVE_INFINITY, 10, 2);
+    expect(calls).toEqual([]);
+  });
+});
+
+/** A host-like canvas: source-over only, no shadows, no line dashes. */
+class PlainCtx extends FakeCtx {
+  shadowColor = "rgba(0,0,0,0)";
+  constructor(canvas?: { width: number; height: number }) {
+    super(canvas);
+    let op = "source-over";
+    Object.defineProperty(this, "globalCompositeOperation", { get: () => op, set: (v: string) => { if (v === "source-over") op = v; } });
+    Object.defineProperty(this, "shadowBlur", { get: () => 0, set: () => {} });
+  }
+}
+
+describe("canvas features a host may refuse", () => {
+  it("composite modes, shadows and dashes answer whether the canvas took them, logging each refusal once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const full = new FakeCtx() as unknown as CanvasRenderingContext2D & { shadowBlur: number; shadowColor: string };
+    full.shadowBlur = 0;
+    (full as unknown as { setLineDash(s: number[]): void }).setLineDash = () => {};
+    expect(trySetComposite(full, "multiply")).toBe(true);
+    expect(supportsComposite(full, "destination-out")).toBe(true);
+    expect(full.globalCompositeOperation).toBe("multiply");
+    expect(trySetShadow(full, "#f00", 8)).toBe(true);
+    expect(trySetLineDash(full, [9, 7])).toBe(true);
+
+    const plain = new PlainCtx() as unknown as CanvasRenderingContext2D;
+    expect(trySetComposite(plain, "multiply")).toBe(false);
+    expect(plain.globalCompositeOperation).toBe("source-over");
+    expect(supportsComposite(plain, "saturation")).toBe(false);
+    expect(trySetShadow(plain, "#f00", 8)).toBe(false);
+    expect(plain.shadowColor).toBe("rgba(0,0,0,0)");
+    expect(trySetLineDash(plain, [9, 7])).toBe(false);
+    expect(trySetComposite(plain, "multiply")).toBe(false);
+    expect(warn.mock.calls.filter((c) => String(c[1]).includes("composite mode multiply"))).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  it("a tinted sprite on a canvas without multiply keeps its plain copy instead of a coloured box", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const host = new FakeHost();
+    const make = host.createSurface.bind(host);
+    host.createSurface = (w, h) => {
+      const s = make(w, h);
+      const plain = new PlainCtx({ width: w, height: h });
+      host.surfaces[host.surfaces.length - 1] = plain;
+      return { ...s, ctx: plain as unknown as CanvasRenderingContext2D, image: plain.canvas as unknown as CanvasImageSource };
+    };
+    const ctx = new FakeCtx();
+    const r = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, host);
+    r.setViewport({ width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 });
+    const scene = new Scene("tint");
+    director.runScene(scene);
+    const n = new Node("s");
+    n.setContentSize(20, 20);
+    scene.addChild(n);
+    n.addComponent(Sprite).spriteFrame = new SpriteFrame(20, 20, { paint: () => {} });
+    n.color = new Color(200, 100, 50, 255);
+    r.render(scene);
+    const tint = host.surfaces.at(-1) as FakeCtx;
+    expect(tint.ops("drawImage")).toHaveLength(1);   // the plain picture copied in
+    expect(tint.ops("fillRect")).toHaveLength(0);    // and no colour laid over it
+    vi.restoreAllMocks();
+  });
+});

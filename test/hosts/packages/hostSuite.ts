@@ -1,0 +1,203 @@
+import { expect, it } from "vitest";
+import type { HostId } from "../../../tools/hosts/hostTargets";
+import { SERVICE_CALLS } from "../sim/CallLog";
+import { Player, PLAY_FRAME_MS } from "../sim/Player";
+import { SimHost } from "../sim/SimHost";
+
+/** The fake's own records of misuse: callback errors, bad audio calls, sounds the package lacks. */
+function expectClean(sim: SimHost): void {
+  expect(sim.errors.map((e) => String((e as Error)?.stack ?? e))).toEqual([]);
+  expect(sim.audio.misuses).toEqual([]);
+  expect(sim.audio.events.filter((e) => e.what === "error")).toEqual([]);
+  // How many sounds a host mixes at once is unknown; about eight is safe.
+  expect(sim.audio.maxPlaying).toBeLessThanOrEqual(8);
+}
+
+async function toMenu(host: HostId): Promise<{ sim: SimHost; p: Player }> {
+  const sim = SimHost.boot({ host, seed: 1 });
+  const p = new Player(sim);
+  await p.waitConsent();
+  await p.agree();
+  await p.waitMenu();
+  return { sim, p };
+}
+
+/** Every flow of one host package on the simulated host. */
+export function hostSuite(host: HostId): void {
+  it("a new player's road: consent before any host service, menu, level select, level 1 to its result; a restart keeps the progress", async () => {
+    const sim = SimHost.boot({ host, seed: 1 });
+    const p = new Player(sim);
+    const shot = (step: string) => sim.screenshot(step);
+    const globalsBefore = new Set(sim.realm.names());
+
+    await p.waitConsent();
+    await sim.frames(30);
+    shot("1-consent");
+    // 同意 with the box unticked does nothing.
+    await sim.tapText("同意");
+    await sim.frames(30);
+    expect(p.consentStored()).toBe(false);
+    expect(p.shows("我已仔细阅读并同意隐私政策和服务协议")).toBe(true);
+    await p.agree();
+    await p.waitMenu();
+    shot("2-menu");
+    expect(p.consentStored()).toBe(true);
+    expect(sim.calls.servicesBeforeConsent()).toEqual([]);
+    const services = sim.calls.calls.filter((c) => SERVICE_CALLS.includes(c.name));
+    expect(services.every((c) => (sim.calls.sinceConsent(c) ?? -1) >= 0)).toBe(true);
+    // The script left nothing on the global object and the host's object is still the host's.
+    expect(sim.realm.names().filter((n) => !globalsBefore.has(n))).toEqual([]);
+    expect(sim.realm.global[sim.variant.api]).toBe(sim.api);
+
+    await p.startLevel1(shot);
+    expect(p.storedPower()).toBe(4);
+    await sim.frames(60, PLAY_FRAME_MS);
+    shot("5-battle");
+
+    const result = await p.playToEnd();
+    await sim.until(() => p.shows("再来一次"), "result screen", 10);
+    await sim.frames(40);
+    shot("6-result");
+    const texts = sim.texts();
+    expect(texts).toContain(result === "gamewin" ? "胜 利" : "失 败");
+    const score = Number(texts[texts.indexOf("分数:") + 1]);
+    expect(score).toBe(sim.hook?.snapshot().level?.score);
+    expect(p.levelRecord("1")?.maxScore).toBe(score);
+    expect(p.music()).toEqual([]);
+    expectClean(sim);
+
+    // Start again over the same storage: no consent window, straight to the menu.
+    const again = sim.restart();
+    const q = new Player(again);
+    // Not a single frame of the consent window: the stored consent passes it unseen.
+    let sawConsent = false;
+    await again.until(() => { sawConsent ||= q.shows("同意") || q.shows("拒绝"); return q.shows("过马路") && q.music().includes("main_theme"); }, "main menu after a restart", 30);
+    expect(sawConsent).toBe(false);
+    expect(q.levelRecord("1")).toEqual(p.levelRecord("1"));
+    await again.frames(30);
+    again.screenshot("7-restart-menu");
+    expectClean(again);
+  });
+
+  it("hide and show pause the level and its music, and bring both back", async () => {
+    const { sim, p } = await toMenu(host);
+    await p.startLevel1();
+    await sim.frames(30, PLAY_FRAME_MS);
+    const music = sim.audio.musicPlaying();
+    expect(music.map((a) => a.src)).toHaveLength(1);
+    sim.hide();
+    await sim.frames(2, PLAY_FRAME_MS);
+    const still = p.screenDigest();
+    await sim.frames(45, PLAY_FRAME_MS);
+    expect(p.screenDigest()).toBe(still);
+    expect(sim.audio.musicPlaying()).toEqual([]);
+    expect(sim.hook?.snapshot().paused).toBe(true);
+    const frame = sim.hook?.snapshot().frame;
+    sim.show();
+    await sim.frames(20, PLAY_FRAME_MS);
+    expect(p.screenDigest()).not.toBe(still);
+    expect(sim.hook?.snapshot().paused).toBe(false);
+    // No catch-up on show: a frame of 1/15 s runs four game steps at most.
+    expect((sim.hook?.snapshot().frame ?? 0) - (frame ?? 0)).toBeLessThanOrEqual(20 * 4);
+    expect(p.music()).toEqual(["battlebgm"]);
+    if (sim.variant.audioInterruption) {
+      sim.audioInterruption("Begin");
+      await sim.frames(10, PLAY_FRAME_MS);
+      expect(sim.audio.musicPlaying()).toEqual([]);
+      sim.audioInterruption("End");
+      await sim.frames(10, PLAY_FRAME_MS);
+      expect(p.music()).toEqual(["battlebgm"]);
+    }
+    expectClean(sim);
+  });
+
+  it("a rewarded video gives its reward exactly once, every time; a host video closed early gives none", async () => {
+    const { sim, p } = await toMenu(host);
+    const start = p.storedPower() ?? 5;
+    if (sim.ads) {
+      // Closed early: no reward, the offer stays, and the next video goes through.
+      await sim.tapText("+");
+      await sim.until(() => p.shows("获取"), "the add-power dialog", 5);
+      await sim.frames(20);
+      sim.ads.next = "closedEarly";
+      await sim.tapText("获取");
+      await sim.frames(150);
+      expect(p.storedPower() ?? 5).toBe(start);
+      expect(p.shows("知道了")).toBe(false);
+      await sim.tapText("获取");
+      await sim.until(() => p.shows("知道了"), "the reward after an early close", 20);
+      await sim.frames(60);
+      expect(p.storedPower()).toBe(start + 5);
+      await sim.tapText("知道了");
+      await sim.frames(30);
+    }
+    const base = p.storedPower() ?? 5;
+    for (let round = 1; round <= 2; round++) {
+      await sim.tapText("+");
+      await sim.until(() => p.shows("获取"), "the add-power dialog", 5);
+      await sim.frames(20);
+      if (round === 1) sim.screenshot("8-power-offer");
+      await sim.tapText("获取");
+      await sim.until(() => p.shows("知道了"), "the reward", 20);
+      await sim.frames(60);
+      expect(p.storedPower()).toBe(base + 5 * round);
+      await sim.tapText("知道了");
+      await sim.frames(30);
+    }
+    if (sim.ads) {
+      expect(sim.ads.shows.map((s) => s.outcome)).toEqual(["closedEarly", "watched", "watched", "watched"]);
+    } else {
+      // This host's game plays its own reward break: the host is asked for no advert.
+      expect(sim.calls.calls.filter((c) => /Ad$/.test(c.name))).toEqual([]);
+    }
+    expectClean(sim);
+  });
+
+  it("a storage write past the host's limit is refused and the game plays on", async () => {
+    const { sim, p } = await toMenu(host);
+    sim.storage.fillUntilFree(0);
+    const stored = p.storedPower();
+    // Five more power points make the stored record longer: no room for it. Hosts with
+    // getStorageInfoSync let the game see that before it writes; the others throw on the write.
+    await sim.tapText("+");
+    await sim.until(() => p.shows("获取"), "the add-power dialog", 5);
+    await sim.frames(20);
+    await sim.tapText("获取");
+    await sim.until(() => p.shows("知道了"), "the reward", 20);
+    await sim.frames(30);
+    const refusedByHost = sim.storage.refused.some((r) => r.key === "USER_BASIC_DATA");
+    const seenFull = sim.calls.named("getStorageInfoSync").length > 0 && !sim.storage.writes.includes("USER_BASIC_DATA");
+    expect(refusedByHost || seenFull).toBe(true);
+    expect(sim.logs.some((l) => l.startsWith("warn") && /storage/i.test(l))).toBe(true);
+    expect(p.storedPower()).toBe(stored);
+    await sim.tapText("知道了");
+    await sim.frames(30);
+    expect(p.shows("10")).toBe(true);
+    await p.startLevel1();
+    const before = p.screenDigest();
+    await sim.frames(30, PLAY_FRAME_MS);
+    expect(p.screenDigest()).not.toBe(before);
+    expect(p.shows("走")).toBe(true);
+    expect(p.music()).toEqual(["battlebgm"]);
+    expectClean(sim);
+  });
+
+  if (host === "ks") {
+    it("plays on timers where the host has no requestAnimationFrame", async () => {
+      const sim = SimHost.boot({ host, seed: 1, withoutAnimationFrame: true });
+      const p = new Player(sim);
+      await p.waitConsent();
+      await p.agree();
+      await p.waitMenu();
+      expectClean(sim);
+    });
+  }
+
+  if (host === "oppo") {
+    it("boots to the consent window on a host without onShow / onHide", async () => {
+      const sim = SimHost.boot({ host, seed: 1, withoutShowHide: true });
+      await new Player(sim).waitConsent();
+      expectClean(sim);
+    });
+  }
+}
