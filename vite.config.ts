@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { webRelease } from "./tools/build/webRelease";
+import { webRelease } from "./tools/build/webRelease.ts";
 
 // One config for the web build, the dev server and the tests.
 export default defineConfig({

@@ -4,7 +4,11 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 
-type Serve = (dir: string, port?: number) => Promise<{ server: import("node:http").Server; url: string }>;
+/** What the server has sent since its start (or its last reset), for the bench. */
+export interface Sent {
+  responses: number; bytes: number; files: Array<{ path: string; status: number; bytes: number; encoding: string }>; reset(): void;
+}
+type Serve = (dir: string, port?: number) => Promise<{ server: import("node:http").Server; url: string; sent: Sent }>;
 // The static server is plain JavaScript shared with `npm start`; loaded untyped.
 const servePath: string = "../../tools/lib/serve.mjs";
 async function serveDir(dir: string, port = 0): ReturnType<Serve> {
@@ -27,12 +31,13 @@ export function chromiumPath(): string {
   throw new Error("No chromium: install Debian's `chromium`, put it on PATH, or set TOLLYVALE_CHROMIUM to its full path (npm test does this).");
 }
 
-export interface GameBrowser { browser: Browser; url: string; close(): Promise<void> }
+export interface GameBrowser { browser: Browser; url: string; sent: Sent; close(): Promise<void> }
 
-export async function launchGame(): Promise<GameBrowser> {
-  if (!existsSync(join(dist, "index.html"))) throw new Error("dist/ is missing: run `npx vite build` first (npm test does).");
+/** Serves the built game (dist/, or another built folder) and launches chromium. */
+export async function launchGame(dir = dist): Promise<GameBrowser> {
+  if (!existsSync(join(dir, "index.html"))) throw new Error(`${dir} is missing: run \`npx vite build\` first (npm test does).`);
   mkdirSync(results, { recursive: true });
-  const { server, url } = await serveDir(dist, 0);
+  const { server, url, sent } = await serveDir(dir, 0);
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const args = [
     ...(isRoot ? ["--no-sandbox"] : []),
@@ -42,7 +47,7 @@ export async function launchGame(): Promise<GameBrowser> {
   ];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   return {
-    browser, url,
+    browser, url, sent,
     async close() { await browser.close(); await new Promise((r) => server.close(r)); },
   };
 }

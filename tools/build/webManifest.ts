@@ -1,6 +1,6 @@
 // The web app manifest: what a phone needs to put the game on its home screen and open it
 // full screen, lying down, in the page's colours.
-import type { IconRecipe } from "./webIcons";
+import type { IconRecipe } from "./webIcons.ts";
 
 export const MANIFEST_FILE = "manifest.webmanifest";
 /** The page's own background (index.html), so the splash and the status bar match the loading screen. */

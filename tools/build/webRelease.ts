@@ -4,10 +4,10 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
-import { precompressDir } from "./precompress";
-import { writeServiceWorker } from "./serviceWorker";
-import { ICONS } from "./webIcons";
-import { webManifest, MANIFEST_FILE } from "./webManifest";
+import { precompressDir } from "./precompress.ts";
+import { writeServiceWorker } from "./serviceWorker.ts";
+import { ICONS } from "./webIcons.ts";
+import { webManifest, MANIFEST_FILE } from "./webManifest.ts";
 
 const iconDir = resolve(import.meta.dirname ?? new URL(".", import.meta.url).pathname, "../../assets/web");
 
