@@ -200,11 +200,27 @@ describe("a new build", () => {
     expect(await pageScript(page)).toBe(first);
     expect(await page.locator("#update-offer").count()).toBe(0);
 
-    // The next start offers it, over the start screens; "更新" brings the new build in.
+    // A start straight into a level is no time for it either: the offer is gone once the level runs.
+    await page.goto(gb.url + "?level=1&seed=1");
+    await waitFor(page, (s) => !!s.level?.running, 20000, "level 1 running again");
+    await page.waitForTimeout(800);
+    expect(await page.locator("#update-offer").count()).toBe(0);
+    expect(await pageScript(page)).toBe(first);
+
+    // The next start offers it over the start screens; "稍后" keeps the old build for now.
     await page.goto(gb.url + "?seed=1");
     await waitTexts(page, consentShown, "the consent window at the next start");
-    expect(await pageScript(page)).toBe(first);
     const offer = page.locator("#update-offer");
+    await offer.waitFor({ timeout: 15000 });
+    await offer.getByRole("button", { name: "稍后" }).click();
+    expect(await offer.count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await pageScript(page)).toBe(first);
+
+    // And the start after that offers it again; "更新" brings the new build in.
+    await page.reload();
+    await waitTexts(page, consentShown, "the consent window at the start after");
+    expect(await pageScript(page)).toBe(first);
     await offer.waitFor({ timeout: 15000 });
     expect(await offer.innerText()).toContain("有新版本啦！");
     await page.screenshot({ path: join(results, "update-offer-844x390.png") });
