@@ -158,6 +158,12 @@ describe("the built game offline", () => {
     expect(failed).toEqual([]);
     await page.screenshot({ path: join(results, "offline-level1.png") });
     expect(errors.join("\n")).toBe("");
+
+    // Only the game's own files are answered: another address in its folder is the server's to answer.
+    await ctx.setOffline(false);
+    const other = await page.goto(gb.url + "elsewhere/");
+    expect(other?.status()).toBe(404);
+    expect(other?.fromServiceWorker()).toBe(false);
     await ctx.close();
   });
 });

@@ -23,8 +23,9 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     inlineWorkboxRuntime: true,
     mode: "production",
     sourcemap: false,
-    // Any page address (?seed=, a home-screen start) opens the kept page.
-    navigateFallback: "index.html",
+    // The page with any query (?seed=, a home-screen start) is the kept page; other addresses
+    // under the same folder (a page that is not the game) are left to the network.
+    ignoreURLParametersMatching: [/.*/],
     // The page offers the update and says when (never inside a level); the first install takes
     // the open page at once, so a first visit that loses the network can still load a level.
     skipWaiting: false,
