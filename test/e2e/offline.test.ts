@@ -205,6 +205,14 @@ describe("a new build", () => {
     expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
     expect(await pageScript(page)).toBe(first);
     expect(await page.locator("#update-offer").count()).toBe(0);
+    // Never a mix: until the switch the old build is served whole, though the server has only the new one.
+    const oldChunk = readdirSync(join(dist, "assets")).find((f) => f.startsWith("battleBundle-") && f.endsWith(".js"))!;
+    const kept = await page.evaluate(async (chunk) => {
+      const [html, js] = await Promise.all([fetch("./?seed=2"), fetch("./assets/" + chunk)]);
+      return { html: await html.text(), js: js.status };
+    }, oldChunk);
+    expect(kept.js).toBe(200);
+    expect(kept.html).toContain(first);
 
     // A start straight into a level is no time for it either: the offer is gone once the level runs.
     await page.goto(gb.url + "?level=1&seed=1");
