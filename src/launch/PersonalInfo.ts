@@ -110,7 +110,8 @@ export class PersonalInfo extends Component {
 
   /** The Android shell's activity hears the player's choice; other hosts have nothing to tell. */
   private static tellNativeShell(method: "AgreePrivacy" | "NotAgreePrivacy"): void {
-    const facts = HostRuntime.current();
+    // Only the bridge global is looked at: before consent nothing may reach a host's services.
+    const facts = HostRuntime.shell();
     if (!facts.isNative) return;
     if (facts.os === "iOS") { Logger.logBusiness("iOS 外壳不接收 " + method); return; }
     NativeBridge.callAndroid(method);

@@ -48,26 +48,27 @@ export class TestHook {
       /** logic + render ms of the last drawn frames, oldest first */
       frameTimes: (): number[] => rt.driver.times.totals(),
       resetFrameTimes: (): void => rt.driver.times.reset(),
-      /** page (CSS px) centre and size of the first active node of that name, or null */
-      locate: (name: string): { x: number; y: number; w: number; h: number } | null => TestHook.locate(rt, name),
+      /** page (CSS px) centre and size of the first active node of that name (under `within`, a node's name), or null */
+      locate: (name: string, within?: string): { x: number; y: number; w: number; h: number } | null => TestHook.locate(rt, name, within),
       get frame(): number { return director.getFrameCount(); },
     };
     Object.defineProperty(window, "__tollyvale", { value: Object.freeze(hook), writable: false, configurable: false });
   }
 
-  static locate(rt: WebRuntime, name: string): { x: number; y: number; w: number; h: number } | null {
+  static locate(rt: WebRuntime, name: string, within?: string): { x: number; y: number; w: number; h: number } | null {
     const scene = director.getScene();
     if (!scene) return null;
-    const find = (n: Node): Node | null => {
+    const find = (n: Node, wanted: string): Node | null => {
       for (const c of n.children) {
         if (!c.activeInHierarchy) continue;
-        if (c.name === name) return c;
-        const d = find(c);
+        if (c.name === wanted) return c;
+        const d = find(c, wanted);
         if (d) return d;
       }
       return null;
     };
-    const n = find(scene);
+    const under = within ? find(scene, within) : scene;
+    const n = under ? find(under, name) : null;
     if (!n) return null;
     const r = n.getBoundingBoxToWorld();
     const v = rt.fit.viewport;

@@ -8,12 +8,14 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from "p
 export interface Sent {
   responses: number; bytes: number; files: Array<{ path: string; status: number; bytes: number; encoding: string }>; reset(): void;
 }
-type Serve = (dir: string, port?: number) => Promise<{ server: import("node:http").Server; url: string; sent: Sent }>;
+/** More folders, and the build again under a prefix with a host's scripts in its pages (tools/lib/serve.mjs). */
+export interface ServeOptions { mounts?: Record<string, string>; pages?: Record<string, string[]> }
+type Serve = (dir: string, port?: number, host?: string, opts?: ServeOptions) => Promise<{ server: import("node:http").Server; url: string; sent: Sent }>;
 // The static server is plain JavaScript shared with `npm start`; loaded untyped.
 const servePath: string = "../../tools/lib/serve.mjs";
-async function serveDir(dir: string, port = 0): ReturnType<Serve> {
+async function serveDir(dir: string, port = 0, opts: ServeOptions = {}): ReturnType<Serve> {
   const mod = (await import(servePath)) as { serveDir: Serve };
-  return mod.serveDir(dir, port);
+  return mod.serveDir(dir, port, "127.0.0.1", opts);
 }
 
 export const root = join(import.meta.dirname ?? new URL(".", import.meta.url).pathname, "..", "..");
@@ -33,11 +35,12 @@ export function chromiumPath(): string {
 
 export interface GameBrowser { browser: Browser; url: string; sent: Sent; close(): Promise<void> }
 
-/** Serves the built game (dist/, or another built folder) and launches chromium. */
-export async function launchGame(dir = dist): Promise<GameBrowser> {
+/** Serves the built game (dist/, or another built folder as `dir`) and launches chromium. */
+export async function launchGame(serve: ServeOptions & { dir?: string } = {}): Promise<GameBrowser> {
+  const { dir = dist, ...opts } = serve;
   if (!existsSync(join(dir, "index.html"))) throw new Error(`${dir} is missing: run \`npx vite build\` first (npm test does).`);
   mkdirSync(results, { recursive: true });
-  const { server, url, sent } = await serveDir(dir, 0);
+  const { server, url, sent } = await serveDir(dir, 0, opts);
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const args = [
     ...(isRoot ? ["--no-sandbox"] : []),
@@ -92,8 +95,8 @@ export async function waitFor(page: Page, ok: (s: Snapshot) => boolean, ms = 300
 }
 
 /** CSS-pixel centre of a node of the running scene, by name. */
-export async function locate(page: Page, name: string): Promise<{ x: number; y: number; w: number; h: number }> {
-  const r = await page.evaluate((n) => (window as unknown as { __tollyvale: { locate(n: string): unknown } }).__tollyvale.locate(n), name);
+export async function locate(page: Page, name: string, within?: string): Promise<{ x: number; y: number; w: number; h: number }> {
+  const r = await page.evaluate(([n, w]) => (window as unknown as { __tollyvale: { locate(n: string, w?: string): unknown } }).__tollyvale.locate(n, w), [name, within] as const);
   if (!r) throw new Error(`node ${name} not on screen`);
   return r as { x: number; y: number; w: number; h: number };
 }

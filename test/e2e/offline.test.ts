@@ -95,7 +95,7 @@ beforeAll(async () => {
     configFile: join(root, "vite.config.ts"), root, logLevel: "warn",
     build: { outDir: later, emptyOutDir: true, rollupOptions: { output: { banner: "/* a later build */" } } },
   });
-  gb = await launchGame(served);
+  gb = await launchGame({ dir: served });
 });
 afterAll(async () => {
   await gb?.close();

@@ -46,20 +46,70 @@ describe("native shell rewarded video", () => {
     deploySettings.NATIVE_IOS_REWARDED_VIDEO_UNIT_ID = "ios-unit";
     globals.set("getRewardSuccess", undefined);
     globals.set("CompletCall", undefined);
+    globals.set("getRewardLookOver", undefined);
   });
 
+  // What the shell does, step by step; after each step the outcome the game has seen so far.
+  const reward = () => shell.getRewardSuccess!();
+  const completion = () => shell.CompletCall!();
+  const grace = () => director.advance(native.REWARD_GRACE + 0.05);
+  const almostGrace = () => director.advance(native.REWARD_GRACE * 0.8);
   it.each([
-    { row: "Android: watched, then completion", shellDoes: () => { shell.getRewardSuccess!(); shell.CompletCall!(); }, expect: ["success", "complete"] },
-    { row: "Android: closed early (completion only)", shellDoes: () => { shell.CompletCall!(); }, expect: ["fail", "complete"] },
-    { row: "Android: both callbacks twice", shellDoes: () => { shell.getRewardSuccess!(); shell.getRewardSuccess!(); shell.CompletCall!(); shell.CompletCall!(); }, expect: ["success", "complete"] },
-    { row: "Android: the shell never answers", shellDoes: () => { director.advance(VideoAdTiming.WATCH_TIMEOUT + 1); }, expect: ["fail", "complete"] },
-  ])("$row", ({ shellDoes, expect: outcome }) => {
+    { row: "reward, then completion", steps: [[reward, ["success", "complete"]], [completion, ["success", "complete"]], [grace, ["success", "complete"]]] },
+    { row: "completion, then reward", steps: [[completion, []], [almostGrace, []], [reward, ["success", "complete"]], [grace, ["success", "complete"]]] },
+    { row: "completion alone (closed early)", steps: [[completion, []], [almostGrace, []], [grace, ["fail", "complete"]]] },
+    { row: "completion, then a reward past the grace", steps: [[completion, []], [grace, ["fail", "complete"]], [reward, ["fail", "complete"]]] },
+    { row: "reward twice", steps: [[reward, ["success", "complete"]], [reward, ["success", "complete"]], [completion, ["success", "complete"]]] },
+    { row: "completion twice does not stretch the grace", steps: [[completion, []], [almostGrace, []], [completion, []], [() => director.advance(native.REWARD_GRACE * 0.3), ["fail", "complete"]]] },
+    { row: "both callbacks twice", steps: [[reward, ["success", "complete"]], [reward, ["success", "complete"]], [completion, ["success", "complete"]], [completion, ["success", "complete"]]] },
+    { row: "the shell never answers", steps: [[() => director.advance(VideoAdTiming.WATCH_TIMEOUT + 1), ["fail", "complete"]]] },
+  ] as Array<{ row: string; steps: Array<[() => void, string[]]> }>)("Android: $row", ({ steps }) => {
     const calls = installBridge();
     const api = new native("Android");
     const h = recordingHandlers();
     VideoAdGuard.request(api, h.success, h.fail, h.complete, "广告增加体力");
     expect(calls[0]).toEqual(["org/example/game/AppActivity", "showAd", "()V"]);
+    steps.forEach(([step, seen], i) => {
+      step();
+      expect(h.log, "after step " + (i + 1)).toEqual(seen);
+    });
+    expect(VideoAdGuard.bLookAding).toBe(false);
+    if (h.log[0] === "fail") expect(h.reasons[0]).toMatch(/视频中途退出|视频播放超时/);
+  });
+
+  it("a reward of an earlier video does not pay the next one", () => {
+    installBridge();
+    const api = new native("Android");
+    const first = recordingHandlers();
+    VideoAdGuard.request(api, first.success, first.fail, first.complete, "广告增加体力");
+    const oldReward = shell.getRewardSuccess!;
+    shell.CompletCall!();
+    grace();
+    const second = recordingHandlers();
+    VideoAdGuard.request(api, second.success, second.fail, second.complete, "广告增加体力");
+    oldReward();
+    expect(first.log).toEqual(["fail", "complete"]);
+    expect(second.log).toEqual([]);
+    shell.CompletCall!();
+    shell.getRewardSuccess!();
+    expect(second.log).toEqual(["success", "complete"]);
+  });
+
+  it.each([
+    { row: "completion, then the shell's variable says watched", shell: () => { shell.CompletCall!(); (globalThis as Record<string, unknown>).getRewardLookOver = 1; }, expect: ["success", "complete"] },
+    { row: "completion, then reward", shell: () => { shell.CompletCall!(); shell.getRewardSuccess!(); }, expect: ["success", "complete"] },
+    { row: "completion alone", shell: () => { shell.CompletCall!(); }, expect: ["fail", "complete"] },
+  ])("iOS web view (bridge answers later): $row", ({ shell: shellDoes, expect: outcome }) => {
+    const calls: unknown[][] = [];
+    globals.set("getRewardLookOver", 1); // left over from an earlier video
+    globals.set("jsb", { reflection: { callStaticMethod: (...a: unknown[]) => { calls.push(a); } } });
+    const h = recordingHandlers();
+    VideoAdGuard.request(new native("iOS"), h.success, h.fail, h.complete, "解锁关卡");
+    expect(calls[0]).toEqual(["RootViewController", "loadRewardVideo:", "ios-unit"]);
+    director.advance(0.5);
+    expect(h.log).toEqual([]);
     shellDoes();
+    director.advance(native.REWARD_GRACE + 0.2);
     expect(h.log).toEqual(outcome);
     expect(VideoAdGuard.bLookAding).toBe(false);
   });
@@ -221,6 +271,18 @@ describe("4399 portal", () => {
     director.advance(VideoAdTiming.SHOW_TIMEOUT + 1);
     expect(h.log).toEqual(outcome);
     expect(VideoAdGuard.bLookAding).toBe(false);
+  });
+
+  it.each([
+    { row: "the portal's share", share: () => {}, expect: ["share", "success"] },
+    { row: "a share that throws", share: () => { throw new Error("no share window"); }, expect: ["share", "fail 分享失败"] },
+    { row: "a portal without share", share: null, expect: ["fail 当前平台不支持分享录屏"] },
+  ])("the share entry: $row", ({ share, expect: seen }) => {
+    const log: string[] = [];
+    const { api } = portal(null, []);
+    const host: Record<string, unknown> = { ...api, share: share ? () => { log.push("share"); share(); } : undefined };
+    new h5Api4399(host).shareGameRecordVideo(() => log.push("success"), (r) => log.push("fail " + r));
+    expect(log).toEqual(seen);
   });
 
   it("full-screen adverts paced by FULL_SCREEN_VIDEO_TIME", () => {

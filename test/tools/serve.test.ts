@@ -6,7 +6,8 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precompressDir } from "../../tools/build/precompress";
 
-type Serve = (dir: string, port?: number) => Promise<{ server: Server; url: string }>;
+type ServeOptions = { mounts?: Record<string, string>; pages?: Record<string, string[]> };
+type Serve = (dir: string, port?: number, host?: string, opts?: ServeOptions) => Promise<{ server: Server; url: string }>;
 // Plain JavaScript shared with `npm start`; loaded untyped.
 const servePath: string = "../../tools/lib/serve.mjs";
 
@@ -15,11 +16,13 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 
 let root = "";
 let server: Server;
+let hosted: Server;
 let base = "";
+let hostedBase = "";
 
-function fetchText(path: string): Promise<[number, string]> {
+function fetchText(path: string, from = base): Promise<[number, string]> {
   return new Promise((resolve, reject) => {
-    get(base + path, (res) => {
+    get(from + path, (res) => {
       let body = "";
       res.on("data", (d) => { body += d; });
       res.on("end", () => resolve([res.statusCode ?? 0, body]));
@@ -32,6 +35,9 @@ beforeAll(async () => {
   mkdirSync(join(root, "dist", "sub"), { recursive: true });
   mkdirSync(join(root, "dist-old"));
   writeFileSync(join(root, "dist", "index.html"), "game");
+  writeFileSync(join(root, "dist", "page.html"), '<html><head lang="x"><script type="module" src="./a.js"></script></head></html>');
+  mkdirSync(join(root, "hosts"));
+  writeFileSync(join(root, "hosts", "h.js"), "window.h = 1;");
   writeFileSync(join(root, "dist", "sub", "a.txt"), "inside");
   writeFileSync(join(root, "dist-old", "secret.txt"), "secret");
   writeFileSync(join(root, "outside.txt"), "secret");
@@ -48,9 +54,15 @@ beforeAll(async () => {
   const { serveDir } = (await import(servePath)) as { serveDir: Serve };
   ({ server, url: base } = await serveDir(join(root, "dist")));
   base = base.replace(/\/$/, "");
+  ({ server: hosted, url: hostedBase } = await serveDir(join(root, "dist"), 0, "127.0.0.1", {
+    mounts: { "/hosts/": join(root, "hosts") },
+    pages: { "/portal/": ["/hosts/h.js"] },
+  }));
+  hostedBase = hostedBase.replace(/\/$/, "");
 });
 afterAll(() => {
   server?.close();
+  hosted?.close();
   rmSync(root, { recursive: true, force: true });
 });
 
@@ -147,6 +159,19 @@ describe("compression by Accept-Encoding", () => {
     }
   });
 
+  it("sends a page with a host's scripts put in as made, never the compressed copy of the bare page", async () => {
+    const r = await new Promise<Raw>((resolve, reject) => {
+      get(hostedBase + "/portal/", { headers: { "accept-encoding": "gzip, br" } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on("data", (d: Buffer) => parts.push(d));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+      }).on("error", reject);
+    });
+    expect(r.headers["content-encoding"]).toBeUndefined();
+    expect(r.body.toString()).toBe('<script src="/hosts/h.js"></script>game');
+    expect(r.headers["cache-control"]).toBe("no-cache");
+  });
+
   it("answers HEAD with the headers of GET and no body", async () => {
     const r = await fetchRaw("/assets/index-AbCd_f12.js", { "accept-encoding": "br" }, "HEAD");
     expect(r.status).toBe(200);
@@ -192,4 +217,23 @@ describe("cache headers per kind of file", () => {
     expect(changed.status).toBe(200);
     expect(changed.body.toString()).toBe("newer notes, longer");
   });
+});
+
+describe("the hosting pages beside the build", () => {
+  it.each([
+    ["/hosts/h.js", 200, "window.h = 1;"],
+    ["/portal/sub/a.txt", 200, "inside"],
+    ["/portal/page.html", 200, '<html><head lang="x"><script src="/hosts/h.js"></script><script type="module" src="./a.js"></script></head></html>'],
+    ["/portal/", 200, '<script src="/hosts/h.js"></script>game'],
+    ["/page.html", 200, '<html><head lang="x"><script type="module" src="./a.js"></script></head></html>'],
+  ])("serves %s", async (path, status, body) => {
+    expect(await fetchText(path, hostedBase)).toEqual([status, body]);
+  });
+
+  it.each(["/hosts/..%2Fdist-old%2Fsecret.txt", "/hosts/..%2Foutside.txt", "/portal/..%2F..%2Foutside.txt", "/portal/%2e%2e/dist-old/secret.txt"])(
+    "never answers %s with a file outside its folder", async (path) => {
+      const [status, body] = await fetchText(path, hostedBase);
+      expect(status).not.toBe(200);
+      expect(body).not.toContain("secret");
+    });
 });

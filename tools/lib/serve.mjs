@@ -41,14 +41,64 @@ export function acceptedEncodings(header) {
 
 const suffix = { br: ".br", gzip: ".gz" };
 
+/** The file `rel` (a URL path) inside `base`, or null when it would leave it. */
+function inside(base, rel) {
+  // Resolve inside dir only: no ../ escapes, encoded ones included, and no sibling folder
+  // whose name merely starts like dir's ("dist-old" beside "dist").
+  const root = normalize(base).replace(/[\\/]+$/, "");
+  const file = normalize(join(root, rel));
+  return file === root || file.startsWith(root + sep) ? file : null;
+}
+
+/** Classic script tags first in <head>, so they run before any of the page's own scripts. */
+function injectScripts(html, scripts) {
+  const tags = scripts.map((src) => `<script src="${src.replace(/["<>&]/g, "")}"></script>`).join("");
+  const at = html.search(/<head[^>]*>/i);
+  if (at < 0) return tags + html;
+  const end = html.indexOf(">", at) + 1;
+  return html.slice(0, end) + tags + html.slice(end);
+}
+
+/**
+ * The body for `file`: the compressed copy the browser takes when the build wrote one, else the
+ * file; a page with host scripts put in is made here and sent as it is.
+ */
+async function bodyFor(file, info, acceptEncoding, scripts) {
+  const tag = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
+  if (scripts && extname(file) === ".html") {
+    return { body: Buffer.from(injectScripts(await readFile(file, "utf8"), scripts)), encoding: null, tag: tag + "-h", vary: false };
+  }
+  const copies = await Promise.all(["br", "gzip"].map((e) => stat(file + suffix[e]).then((s) => (s.isFile() ? e : null), () => null)));
+  for (const enc of acceptedEncodings(acceptEncoding)) {
+    if (!copies.includes(enc)) continue;
+    const body = await readFile(file + suffix[enc]).catch(() => null);
+    if (body) return { body, encoding: enc, tag: tag + "-" + enc, vary: true };
+  }
+  return { body: null, encoding: null, tag, vary: copies.some(Boolean) };
+}
+
 /**
  * Serves `dir` on `host:port` (port 0: any free one; a busy port falls back to any). Answers
  * `{ server, url, sent }`: `sent` counts the responses and body bytes written, for the bench.
+ * Options for the hosting pages of the browser tests:
+ * - `mounts`: { "/prefix/": folder } more folders, each under its prefix;
+ * - `pages`: { "/prefix/": [script URLs] } `dir` again under the prefix, its HTML pages with
+ *   those scripts put first in <head>, as a host injects its script into the game's page.
  */
-export function serveDir(dir, port = 0, host = "127.0.0.1") {
+export function serveDir(dir, port = 0, host = "127.0.0.1", { mounts = {}, pages = {} } = {}) {
   const sent = { responses: 0, bytes: 0, files: [], reset() { this.responses = 0; this.bytes = 0; this.files = []; } };
+  const route = (path) => {
+    for (const [prefix, folder] of Object.entries(mounts)) {
+      if (path.startsWith(prefix)) return { file: inside(folder, path.slice(prefix.length - 1)), scripts: null };
+    }
+    for (const [prefix, scripts] of Object.entries(pages)) {
+      if (path.startsWith(prefix)) return { file: inside(dir, path.slice(prefix.length - 1)), scripts };
+    }
+    return { file: inside(dir, path), scripts: null };
+  };
   const server = createServer(async (req, res) => {
-    const send = (status, headers, body, path) => {
+    let path = "";
+    const send = (status, headers, body) => {
       res.writeHead(status, headers);
       const n = body && req.method !== "HEAD" ? body.length : 0;
       sent.responses++;
@@ -56,40 +106,29 @@ export function serveDir(dir, port = 0, host = "127.0.0.1") {
       sent.files.push({ path, status, bytes: n, encoding: headers["content-encoding"] ?? "" });
       res.end(req.method === "HEAD" ? undefined : body);
     };
-    let path = "";
     try {
       path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-      // Resolve inside dir only: no ../ escapes, encoded ones included, and no sibling folder
-      // whose name merely starts like dir's ("dist-old" beside "dist").
-      const base = normalize(dir).replace(/[\\/]+$/, "");
-      let file = normalize(join(base, path));
-      if (file !== base && !file.startsWith(base + sep)) { send(403, {}, null, path); return; }
+      let { file, scripts } = route(path);
+      if (!file) { send(403, {}, null); return; }
       let info = await stat(file).catch(() => null);
       if (info?.isDirectory()) { file = join(file, "index.html"); info = await stat(file).catch(() => null); }
-      if (!info?.isFile()) { send(404, {}, "not found", path); return; }
-      const ext = extname(file);
-      const headers = { "content-type": types[ext] ?? "application/octet-stream", "cache-control": cacheControlFor(file) };
-      // The compressed copy the browser takes, when the build wrote one.
-      let body = null, tag = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
-      const copies = await Promise.all(["br", "gzip"].map((e) => stat(file + suffix[e]).then((s) => (s.isFile() ? e : null), () => null)));
-      if (copies.some(Boolean)) headers.vary = "Accept-Encoding";
-      for (const enc of acceptedEncodings(req.headers["accept-encoding"])) {
-        if (!copies.includes(enc)) continue;
-        body = await readFile(file + suffix[enc]).catch(() => null);
-        if (body) { headers["content-encoding"] = enc; tag += "-" + enc; break; }
-      }
+      if (!info?.isFile()) { send(404, {}, "not found"); return; }
+      const headers = { "content-type": types[extname(file)] ?? "application/octet-stream", "cache-control": cacheControlFor(file) };
+      const { body, encoding, tag, vary } = await bodyFor(file, info, req.headers["accept-encoding"], scripts);
+      if (vary) headers.vary = "Accept-Encoding";
+      if (encoding) headers["content-encoding"] = encoding;
       headers.etag = `W/"${tag}"`;
-      if (req.headers["if-none-match"]?.split(",").some((t) => t.trim() === headers.etag)) { send(304, headers, null, path); return; }
-      body ??= await readFile(file);
-      headers["content-length"] = String(body.length);
-      send(200, headers, body, path);
+      if (req.headers["if-none-match"]?.split(",").some((t) => t.trim() === headers.etag)) { send(304, headers, null); return; }
+      const out = body ?? (await readFile(file));
+      headers["content-length"] = String(out.length);
+      send(200, headers, out);
     } catch {
-      send(404, {}, "not found", path);
+      send(404, {}, "not found");
     }
   });
   return new Promise((resolve, reject) => {
     server.once("error", (e) => {
-      if (e.code === "EADDRINUSE" && port !== 0) resolve(serveDir(dir, 0, host));
+      if (e.code === "EADDRINUSE" && port !== 0) resolve(serveDir(dir, 0, host, { mounts, pages }));
       else reject(e);
     });
     server.listen(port, host, () => {

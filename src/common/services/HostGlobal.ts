@@ -18,6 +18,15 @@ export class HostGlobal {
     }
   }
 
+  /** The global of that name whatever it holds (a variable the host sets), undefined when unreadable. */
+  static value(name: string): unknown {
+    try {
+      return (globalThis as Record<string, unknown>)[name];
+    } catch {
+      return undefined;
+    }
+  }
+
   static has(name: string): boolean {
     try {
       const v = (globalThis as Record<string, unknown>)[name];

@@ -52,6 +52,19 @@ export class HostRuntime {
 
   static reset(): void { HostRuntime.cached = null; }
 
+  /**
+   * Whether the game runs in the native app shell, and on which system, read from the shell's
+   * bridge global alone. The consent window asks this before the player has agreed, when no host
+   * service may be called yet (the full probe asks mini-game hosts for their system info).
+   */
+  static shell(): { isNative: boolean; os: string } {
+    const known = HostRuntime.cached;
+    if (known) return { isNative: known.isNative, os: known.os };
+    const jsb = HostGlobal.get("jsb");
+    if (!jsb || !jsb.reflection) return { isNative: false, os: "" };
+    return { isNative: true, os: HostRuntime.nativeOs(jsb) };
+  }
+
   static probe(): HostFacts {
     const facts: HostFacts = {
       kind: HostKind.NONE,

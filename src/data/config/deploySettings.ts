@@ -1,9 +1,13 @@
+import { DeployOverrides } from "./DeployOverrides";
+
 /**
  * Settings that belong to one deployment of the game, not to the game: advert unit ids per
  * host, the native shell's activity class, the web reward break. Every id is empty here on
- * purpose; a deployment fills them in (edit this file for its build, or assign at start-up
- * before `miniGameService.loadService`). An empty id means "no advert of that kind": the
- * adapter logs it and answers the caller's failure instead of asking the host.
+ * purpose; a deployment fills them in (edit this file for its build, assign at start-up
+ * before `miniGameService.loadService`, or, for the web build, let the hosting page set the
+ * global `tollyvaleDeploy` before the game loads: see DeployOverrides). An empty id means
+ * "no advert of that kind": the adapter logs it and answers the caller's failure instead of
+ * asking the host.
  */
 export interface DeploySettings {
   /** Kuaishou (and WeChat-type) rewarded-video and interstitial units. */
@@ -70,3 +74,6 @@ export const deploySettings: DeploySettings = {
   WEB_REWARD_BREAK_SECONDS: 5,
   WEB_REWARD_BREAK_ENABLED: true,
 };
+
+// The hosting page's own settings, when it gave any (the native shell's web view, say).
+DeployOverrides.fromGlobal(deploySettings as unknown as Record<string, unknown>);

@@ -61,6 +61,23 @@ export class h5Api4399 extends h5Api {
     if (HostGlobal.hasFn(this.api, "share")) HostGlobal.call(this.api, "share");
   }
 
+  /**
+   * The portal records nothing; its share entry shares the game through the portal's own share.
+   * The portal tells nothing back, so a share it took counts as done.
+   */
+  override shareGameRecordVideo(success: VoidCallback, fail: FailCallback): void {
+    if (!HostGlobal.hasFn(this.api, "share")) { super.shareGameRecordVideo(success, fail); return; }
+    let ok = true;
+    try {
+      (this.api as { share: () => unknown }).share();
+    } catch (e) {
+      ok = false;
+      Logger.warning("4399 分享失败: " + HostGlobal.describe(e));
+    }
+    if (ok) miniApp.safe(() => success?.());
+    else miniApp.safe(() => fail?.("分享失败"));
+  }
+
   /** Guests play on the portal too; its login window opens only when the player asks for it. */
   override login(opts: Parameters<miniApp["login"]>[0]): void {
     const logged = HostGlobal.hasFn(this.api, "isLogin") ? !!HostGlobal.call(this.api, "isLogin") : false;

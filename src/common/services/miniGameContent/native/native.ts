@@ -13,14 +13,23 @@ import { NativeBridge } from "./NativeBridge";
 const TIME_CTR = 60;
 /** The iOS shell is asked this often whether the video has been watched. */
 const POLL_INTERVAL = 0.1;
+/**
+ * Seconds of game time the reward call may come after the completion; past it the completion
+ * alone means the video was closed early.
+ */
+const REWARD_GRACE = 1.5;
+/** The iOS selector asked whether the video was watched, and the variable a web view's shell sets instead. */
+const LOOK_OVER = "getRewardLookOver";
 
 /**
  * The native app shell (Android activity, iOS `RootViewController`). The shell calls back into
- * the game through the globals `getRewardSuccess` and `CompletCall`; on iOS the game also polls
- * `getRewardLookOver` (0 waiting, 1 watched, 2 skipped).
+ * the game through the globals `getRewardSuccess` and `CompletCall`, in either order; on iOS the
+ * game also polls `getRewardLookOver` (0 waiting, 1 watched, 2 skipped): the bridge's answer, or,
+ * in a web view whose bridge answers only later, the global variable of that name the shell sets.
  */
 export class native extends miniApp {
   static readonly TIME_CTR = TIME_CTR;
+  static readonly REWARD_GRACE = REWARD_GRACE;
   protected override label = "native";
   private readonly pacer = new AdPacer(TIME_CTR);
   private current: VideoAdRequest | null = null;
@@ -60,9 +69,19 @@ export class native extends miniApp {
     this.current?.fail("视频被新的请求取代");
     const req = new VideoAdRequest(success, fail, complete, reason, this.label);
     this.current = req;
-    // The shell may call back only `CompletCall` when the video was not watched to the end.
-    HostGlobal.publish("getRewardSuccess", () => { req.succeed(); this.ended(req); });
-    HostGlobal.publish("CompletCall", () => { req.fail("视频中途退出"); this.ended(req); });
+    // The shell calls the reward and the completion in either order; a completion alone (no
+    // reward within the grace) is a video closed early.
+    let completed = false;
+    HostGlobal.publish("getRewardSuccess", () => {
+      if (req.settled) { Logger.logBusiness("native 奖励回调来得太晚或重复, 已忽略"); return; }
+      req.succeed();
+      this.ended(req);
+    });
+    HostGlobal.publish("CompletCall", () => {
+      if (req.settled || completed) return;
+      completed = true;
+      req.armTimeout(REWARD_GRACE, "视频中途退出");
+    });
     req.armTimeout(VideoAdTiming.WATCH_TIMEOUT, "视频播放超时");
     req.whenTimedOut(() => this.ended(req));
     if (this.os === "Android") {
@@ -71,6 +90,8 @@ export class native extends miniApp {
     }
     const unit = deploySettings.NATIVE_IOS_REWARDED_VIDEO_UNIT_ID;
     if (!unit) Logger.warning("未配置 iOS 激励视频广告位");
+    // The web view's bridge answers only later, so the shell sets this variable from its side.
+    HostGlobal.publish(LOOK_OVER, 0);
     if (!unit || !NativeBridge.callIOS("loadRewardVideo:", unit).ok) {
       req.fail("视频加载错误");
       this.ended(req);
@@ -82,7 +103,8 @@ export class native extends miniApp {
   private pollIOS(): void {
     const req = this.current;
     if (!req || req.settled) { this.stopPolling(); return; }
-    const answer = Number(NativeBridge.callIOS("getRewardLookOver").value);
+    const asked = NativeBridge.callIOS(LOOK_OVER).value;
+    const answer = typeof asked === "number" ? asked : Number(HostGlobal.value(LOOK_OVER));
     if (answer === 1) req.succeed();
     else if (answer === 2) req.fail("跳过视频");
     else return;

@@ -1,0 +1,65 @@
+// A stand-in for the 4399 portal's script, which the portal puts into the game's page before
+// the game loads: a global `h5api` of exactly the documented shape. It writes every call into
+// `__host.calls` (every member read into `__host.touched`) and answers as `__host.plan` says.
+// The page's query sets the first plan: ?ads=10000,10001;10000,10002 (one list of playAd
+// answers per video, the last list kept for later videos), ?canPlay=0, ?remain=3, ?login=1.
+(function () {
+  "use strict";
+  var q = new URLSearchParams(location.search);
+  var parse = function (text) {
+    return text.split(";").map(function (one) {
+      return one.split(",").filter(Boolean).map(Number);
+    });
+  };
+  var host = {
+    calls: [],
+    touched: [],
+    /** what the game heard back, in order */
+    answers: [],
+    plan: {
+      ads: parse(q.get("ads") || "10000,10001"),
+      canPlay: q.get("canPlay") !== "0",
+      remain: Number(q.get("remain") || 3),
+      login: q.get("login") === "1",
+    },
+  };
+  var MESSAGES = { 10000: "广告开始播放", 10001: "广告播放完成" };
+  var later = function (ms, fn) { setTimeout(fn, ms); };
+  var api = {
+    canPlayAd: function (cb) {
+      host.calls.push({ name: "canPlayAd", args: [] });
+      var d = { canPlayAd: host.plan.canPlay && host.plan.remain > 0, remain: host.plan.remain };
+      later(50, function () { host.answers.push({ name: "canPlayAd", value: d }); cb(d); });
+      return d.canPlayAd;
+    },
+    playAd: function (cb) {
+      host.calls.push({ name: "playAd", args: [] });
+      var ads = host.plan.ads;
+      var codes = ads.length > 1 ? ads.shift() : ads[0] || [];
+      if (codes.indexOf(10001) >= 0) host.plan.remain = Math.max(0, host.plan.remain - 1);
+      codes.forEach(function (code, i) {
+        later(150 * (i + 1), function () {
+          var r = { code: code, message: MESSAGES[code] || "广告播放失败" };
+          host.answers.push({ name: "playAd", value: r });
+          cb(r);
+        });
+      });
+    },
+    playInterstitialAd: function () { host.calls.push({ name: "playInterstitialAd", args: [] }); },
+    share: function () { host.calls.push({ name: "share", args: [] }); },
+    isLogin: function () { host.calls.push({ name: "isLogin", args: [] }); return host.plan.login; },
+    login: function (cb) {
+      host.calls.push({ name: "login", args: [] });
+      host.plan.login = true;
+      if (typeof cb === "function") later(50, function () { cb({}); });
+    },
+  };
+  window.__host = host;
+  window.__portal = host; // also under its own name, for a page that carries another host too
+  window.h5api = new Proxy(api, {
+    get: function (t, key) {
+      if (typeof key === "string") host.touched.push(key);
+      return t[key];
+    },
+  });
+})();
