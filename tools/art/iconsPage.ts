@@ -1,4 +1,4 @@
-// The home-screen and tab icons: the white duck standing on a zebra crossing, drawn from its rig
+// The home-screen and tab icons: the yellow duck standing on a zebra crossing, drawn from its rig
 // like in the game, on canvases the icon tool saves as PNG.
 import { DUCK_RIGS } from "../../src/bundles/mainScene/battle/entity/rigs/duckRigs";
 import { rigDrawing } from "../../src/bundles/mainScene/battle/entity/rigs/art/rigArt";
@@ -8,6 +8,8 @@ const ROAD = "#3b424d";
 const ROAD_EDGE = "#2b3038";
 const STRIPE = "#f4f1e6";
 const SKY = "#1d2b3a";
+/** The duckling is drawn at 0.8 of its rig's box (its look's scale). */
+const DUCKLING_SCALE = 0.8;
 
 function paint(r: IconRecipe): string {
   const c = document.createElement("canvas");
@@ -36,10 +38,10 @@ function paint(r: IconRecipe): string {
   for (let i = 0; i < bars; i++) ctx.fillRect(bw / 2 + i * 2 * bw, top + 44, bw, 512 - top - 88);
   ctx.restore();
   // The duck, standing on the crossing, a little larger on the small icons so it still reads.
-  const rig = rigDrawing(DUCK_RIGS.ms_Duck_01);
+  const rig = rigDrawing(DUCK_RIGS.ms_Duck_09);
   if (rig) {
     const span = r.maskable ? 0.62 : r.size < 64 ? 0.92 : 0.74;
-    const z = (512 * span) / DUCK_RIGS.ms_Duck_01.height;
+    const z = (512 * span) / (DUCK_RIGS.ms_Duck_09.height * DUCKLING_SCALE);
     const feet = r.maskable ? 412 : r.size < 64 ? 490 : 446;
     ctx.setTransform(z * s, 0, 0, -z * s, 256 * s + 6 * z * s, feet * s);
     rig.paint(ctx, { skin: "Normal", animation: "Idle", time: 0, duration: 1.6, loop: true, age: 0 });
