@@ -1,8 +1,10 @@
 import { defineConfig } from "vitest/config";
+import { webRelease } from "./tools/build/webRelease.ts";
 
 // One config for the web build, the dev server and the tests.
 export default defineConfig({
   base: "./",
+  plugins: [webRelease()],
   build: {
     outDir: "dist",
     target: "es2020",

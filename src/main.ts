@@ -16,6 +16,7 @@ import { buildLaunchScene } from "./launch/launchScene";
 import { WebAddress } from "./launch/WebAddress";
 import { devParamsAllowed } from "./page/DevParams";
 import { DevPopup } from "./page/DevPopup";
+import { OfflineWorker } from "./page/OfflineWorker";
 import { TestHook } from "./page/TestHook";
 import { WebAudioSetup } from "./page/WebAudioSetup";
 import { WheelScroll } from "./page/WheelScroll";
@@ -41,6 +42,7 @@ function boot(): void {
   WebAddress.setOpener((url) => { window.open(url, "_blank", "noopener,noreferrer"); });
   WheelScroll.install(rt, canvas);
   TestHook.expose(rt, findBattle);
+  OfflineWorker.install(() => findBattle() !== null);
   canvas.focus();
 
   const dev = devParamsAllowed();

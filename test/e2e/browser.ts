@@ -4,9 +4,13 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 
+/** What the server has sent since its start (or its last reset), for the bench. */
+export interface Sent {
+  responses: number; bytes: number; files: Array<{ path: string; status: number; bytes: number; encoding: string }>; reset(): void;
+}
 /** More folders, and the build again under a prefix with a host's scripts in its pages (tools/lib/serve.mjs). */
 export interface ServeOptions { mounts?: Record<string, string>; pages?: Record<string, string[]> }
-type Serve = (dir: string, port?: number, host?: string, opts?: ServeOptions) => Promise<{ server: import("node:http").Server; url: string }>;
+type Serve = (dir: string, port?: number, host?: string, opts?: ServeOptions) => Promise<{ server: import("node:http").Server; url: string; sent: Sent }>;
 // The static server is plain JavaScript shared with `npm start`; loaded untyped.
 const servePath: string = "../../tools/lib/serve.mjs";
 async function serveDir(dir: string, port = 0, opts: ServeOptions = {}): ReturnType<Serve> {
@@ -29,12 +33,14 @@ export function chromiumPath(): string {
   throw new Error("No chromium: install Debian's `chromium`, put it on PATH, or set TOLLYVALE_CHROMIUM to its full path (npm test does this).");
 }
 
-export interface GameBrowser { browser: Browser; url: string; close(): Promise<void> }
+export interface GameBrowser { browser: Browser; url: string; sent: Sent; close(): Promise<void> }
 
-export async function launchGame(serve: ServeOptions = {}): Promise<GameBrowser> {
-  if (!existsSync(join(dist, "index.html"))) throw new Error("dist/ is missing: run `npx vite build` first (npm test does).");
+/** Serves the built game (dist/, or another built folder as `dir`) and launches chromium. */
+export async function launchGame(serve: ServeOptions & { dir?: string } = {}): Promise<GameBrowser> {
+  const { dir = dist, ...opts } = serve;
+  if (!existsSync(join(dir, "index.html"))) throw new Error(`${dir} is missing: run \`npx vite build\` first (npm test does).`);
   mkdirSync(results, { recursive: true });
-  const { server, url } = await serveDir(dist, 0, serve);
+  const { server, url, sent } = await serveDir(dir, 0, opts);
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const args = [
     ...(isRoot ? ["--no-sandbox"] : []),
@@ -44,7 +50,7 @@ export async function launchGame(serve: ServeOptions = {}): Promise<GameBrowser>
   ];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   return {
-    browser, url,
+    browser, url, sent,
     async close() { await browser.close(); await new Promise((r) => server.close(r)); },
   };
 }
