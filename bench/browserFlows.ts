@@ -36,9 +36,9 @@ function watchConsent(text: string): void {
   requestAnimationFrame(look);
 }
 
-async function until<A>(page: Page, ok: (arg: A) => boolean, what: string, ms = 30000, arg?: A): Promise<void> {
+async function until(page: Page, ok: (arg: string) => boolean, what: string, ms = 30000, arg = ""): Promise<void> {
   try {
-    await page.waitForFunction(ok, arg as A, { timeout: ms, polling: 50 });
+    await page.waitForFunction(ok, arg, { timeout: ms, polling: 50 });
   } catch {
     throw new Error(`timed out waiting for ${what}`);
   }
