@@ -1,0 +1,52 @@
+import type { Node } from "../core/Node";
+import { ScreenCover } from "../ui/ScreenCover";
+import { ScrollView } from "../ui/ScrollView";
+
+/**
+ * Finds, once per frame, what the shown screen covers hide: everything drawn before a cover
+ * that is opaque and spans the visible area. For each ancestor of such a cover it keeps the
+ * index of the first child still to draw; the ancestor's own drawing is hidden too.
+ */
+export class CoverScan {
+  /** ancestor → index of its first child that is drawn */
+  private cut = new Map<Node, number>();
+
+  ownHidden(node: Node): boolean { return this.cut.size > 0 && this.cut.has(node); }
+  firstShown(node: Node): number { return this.cut.get(node) ?? 0; }
+
+  scan(scene: Node, visibleW: number, visibleH: number): void {
+    this.cut.clear();
+    const shown = ScreenCover.shown;
+    for (let c = 0; c < shown.length; c++) {
+      const cover = shown[c];
+      if (!cover.enabledInHierarchy || !this.covers(cover, scene, visibleW, visibleH)) continue;
+      for (let n: Node = cover.node; n.parent; n = n.parent) {
+        const p = n.parent;
+        const i = p.children.indexOf(n);
+        if (i > (this.cut.get(p) ?? -1)) this.cut.set(p, i);
+      }
+    }
+  }
+
+  /** Shown whole and opaque in this scene, not clipped, and its painted area spans the screen. */
+  private covers(cover: ScreenCover, scene: Node, w: number, h: number): boolean {
+    const node = cover.node;
+    if (!node.activeInHierarchy) return false;
+    let root: Node = node;
+    for (let n: Node | null = node; n; n = n.parent) {
+      if (n.opacity < 255 || !n.active) return false;
+      // A clipped cover hides only its window.
+      if (n !== node && n.getComponent(ScrollView)?.enabledInHierarchy) return false;
+      root = n;
+    }
+    if (root !== scene) return false;
+    const e = cover.extent;
+    const x0 = e ? e.x : -node.anchorX * node.width, y0 = e ? e.y : -node.anchorY * node.height;
+    const x1 = x0 + (e ? e.width : node.width), y1 = y0 + (e ? e.height : node.height);
+    const m = node.getWorldMatrix();
+    // Covers are not turned: an axis-aligned box whose corners reach past every edge.
+    if (Math.abs(m.b) > 1e-9 || Math.abs(m.c) > 1e-9) return false;
+    const ax = m.a * x0 + m.tx, bx = m.a * x1 + m.tx, ay = m.d * y0 + m.ty, by = m.d * y1 + m.ty;
+    return Math.min(ax, bx) <= 0 && Math.max(ax, bx) >= w && Math.min(ay, by) <= 0 && Math.max(ay, by) >= h;
+  }
+}
