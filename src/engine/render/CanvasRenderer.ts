@@ -5,7 +5,8 @@ import { CoverScan } from "./CoverScan";
 import { painters as sharedPainters, type LocalBox, type PainterRegistry, type PaintTarget } from "./PainterRegistry";
 import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
 import { TextCache } from "./TextCache";
-import { TextureCache } from "./TextureCache";
+import { RigAtlas } from "./RigAtlas";
+import { rasterScaleFor, TextureCache } from "./TextureCache";
 
 registerBuiltinPainters(sharedPainters);
 
@@ -20,6 +21,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   clearColor = "#1d2b3a";
   readonly textures: TextureCache;
   readonly texts: TextCache;
+  readonly rigs: RigAtlas;
   readonly stats: RenderStats = { nodes: 0, sprites: 0, labels: 0, graphics: 0, skeletons: 0, ms: 0 };
   private vp: Viewport = { width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 };
   /** pixels per design unit, and the output height (for the y flip) */
@@ -31,6 +33,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   constructor(readonly ctx: CanvasRenderingContext2D, host: RenderHost, readonly painters: PainterRegistry = sharedPainters) {
     this.textures = new TextureCache(host);
     this.texts = new TextCache(host);
+    this.rigs = new RigAtlas(host);
   }
 
   get pixelScale(): number { return this.k; }
@@ -39,6 +42,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.vp = { ...v };
     this.k = v.pixelScale;
     this.ph = v.pixelHeight;
+    this.rigs.setScreenDensity(rasterScaleFor(v.pixelScale));
   }
   get viewport(): Readonly<Viewport> { return this.vp; }
 
@@ -61,6 +65,11 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   place(node: Node): void {
     const m = node.getWorldMatrix(), k = this.k;
     this.ctx.setTransform(k * m.a, -k * m.b, k * m.c, -k * m.d, k * m.tx, this.ph - k * m.ty);
+  }
+
+  placement(node: Node, out: Float64Array): void {
+    const m = node.getWorldMatrix(), k = this.k;
+    out[0] = k * m.a; out[1] = -k * m.b; out[2] = k * m.c; out[3] = -k * m.d; out[4] = k * m.tx; out[5] = this.ph - k * m.ty;
   }
 
   /** Whether a local box of the node, in world space, meets the visible area. */

@@ -1,6 +1,7 @@
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { RenderStats } from "./Renderer";
+import type { RigAtlas } from "./RigAtlas";
 import type { TextCache } from "./TextCache";
 import type { TextureCache } from "./TextureCache";
 
@@ -11,9 +12,13 @@ export interface PaintTarget {
   readonly pixelScale: number;
   readonly textures: TextureCache;
   readonly texts: TextCache;
+  /** rig parts as bitmaps */
+  readonly rigs: RigAtlas;
   readonly stats: RenderStats;
   /** sets the context to the node's local space (y up, design units) */
   place(node: Node): void;
+  /** writes the transform `place` sets (a, b, c, d, e, f) into `out` */
+  placement(node: Node, out: Float64Array): void;
 }
 
 /** A box in a node's local space: x0…x1, y0…y1. */

@@ -78,6 +78,11 @@ const skeletonPainter: DrawablePainter<Skeleton> = {
     const ctx = t.ctx;
     ctx.globalAlpha = alpha;
     const p = pose.fill(sk, data, director.getTotalTime());
+    // Rig parts come from the atlas, rasterised for how large this skeleton is on screen.
+    t.placement(node, p.base);
+    const b = p.base;
+    p.images = t.rigs;
+    p.density = rasterScaleFor(Math.sqrt(Math.abs(b[0] * b[3] - b[1] * b[2])));
     const painter = painterOf(data);
     try {
       (painter ?? drawPlaceholderRig)(ctx, p);
