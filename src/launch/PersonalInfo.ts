@@ -4,6 +4,7 @@ import { NativeBridge } from "../common/services/miniGameContent/native/NativeBr
 import { Logger } from "../common/utils/Logger";
 import { utilsView } from "../common/utils/utilsView";
 import { UserDataManage } from "../data/model/UserDataManage";
+import { LegalTextFill } from "./LegalTextFill";
 import { legalPageSettings } from "./legalPages";
 import { WebAddress } from "./WebAddress";
 
@@ -43,7 +44,12 @@ export class PersonalInfo extends Component {
     if (PersonalInfo.isConsentStored(this.SaveKey)) {
       this.node.active = false;
       this.finishClose();
+      return;
     }
+    // The documents' text is fetched a moment after the window shows, before a page is opened.
+    this.scheduleOnce(() => {
+      for (const page of [this.PersonalPage, this.ServerPage]) page?.getComponentInChildren(LegalTextFill)?.prefetch();
+    }, 1);
   }
 
   static isConsentStored(key = "first-In-key"): boolean {

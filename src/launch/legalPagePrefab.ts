@@ -19,7 +19,8 @@ const SECTION = /^([一二三四五六七八九十]+、.{1,24}|【.{1,24}】)$/;
 export interface LegalPageOptions {
   name: string;
   title: string;
-  text: string;
+  /** the document's text (fetched when the page is first opened) */
+  text: () => Promise<string>;
   /** the component whose handler closes the page */
   target: Node;
   component: ComponentClass;
@@ -76,8 +77,10 @@ export function buildLegalPage(o: LegalPageOptions): Node {
   const cull = viewNode.addComponent(ScrollTextCulling);
   cull.content = content;
   // The text (and the thumb sized by it) is laid out when the page is first opened.
-  viewNode.addComponent(LegalTextFill).build = () => {
-    const h = fillLegalText(content, o.text);
+  const fill = viewNode.addComponent(LegalTextFill);
+  fill.source = o.text;
+  fill.build = (text) => {
+    const h = fillLegalText(content, text);
     content.setContentSize(TEXT_W, h);
     const thumb = makeNode("thumb", 8, Math.max(60, Math.min(VIEW_H, VIEW_H * VIEW_H / Math.max(h, 1))), viewNode, VIEW_W / 2 - 8, 0);
     paintBox(thumb, new Color(176, 122, 42, 150), 4);

@@ -168,6 +168,8 @@ describe("the window's links and pages", () => {
     const privacy = find("privacyLink")!;
     await tap(privacy);
     expect(info.PersonalPage!.active).toBe(true);
+    // The text comes in a chunk of its own, a moment after the page opens.
+    await until(() => info.PersonalPage!.getComponentsInChildren(Label).some((l) => l.node.name === "para"));
     const texts = info.PersonalPage!.getComponentsInChildren(Label).map((l) => l.string).join("\n");
     expect(texts).toContain("隐私政策");
     expect(texts).toContain("九、联系我们");
@@ -175,6 +177,7 @@ describe("the window's links and pages", () => {
     expect(info.PersonalPage!.active).toBe(false);
     await tap(find("agreementLink")!);
     expect(info.ServerPage!.active).toBe(true);
+    await until(() => info.ServerPage!.getComponentsInChildren(Label).some((l) => l.node.name === "para"));
     expect(info.ServerPage!.getComponentsInChildren(Label).map((l) => l.string).join("")).toContain("【十、其他】");
     info.OnBtncloseServer();
     expect(info.ServerPage!.active).toBe(false);
