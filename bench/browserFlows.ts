@@ -67,7 +67,10 @@ export async function coldConsent(gb: GameBrowser, rate: number, gz: (b: Buffer)
     await page.goto(gb.url);
     await until(page, () => typeof (window as unknown as { __consentAt?: number }).__consentAt === "number", "the consent window");
     const ms = await page.evaluate(() => (window as unknown as { __consentAt: number }).__consentAt);
-    const got = await Promise.all(bodies);
+    // Only what had arrived when the window was drawn; what the game fetches after it is not the first screen's.
+    const before = new Set(await page.evaluate((at) => [location.href, ...performance.getEntriesByType("resource")
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at).map((e) => e.name)], ms));
+    const got = (await Promise.all(bodies)).filter((g) => before.has(g.url));
     const isCode = (u: string): boolean => /\.(js|html)$|\/$/.test(new URL(u).pathname);
     return { ms, bytes: got.reduce((a, g) => a + g.gzip, 0), js: got.filter((g) => isCode(g.url)).reduce((a, g) => a + g.gzip, 0) };
   } finally {
