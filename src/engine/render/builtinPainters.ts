@@ -27,7 +27,7 @@ function drawText(t: PaintTarget, bmp: TextBitmap | null, node: Node, alpha: num
   const ctx = t.ctx;
   ctx.globalAlpha = alpha;
   ctx.transform(1, 0, 0, -1, -node.anchorX * bmp.boxW - bmp.pad, (1 - node.anchorY) * bmp.boxH + bmp.pad);
-  ctx.drawImage(bmp.image, 0, 0, bmp.boxW + bmp.pad * 2, bmp.boxH + bmp.pad * 2);
+  ctx.drawImage(bmp.image, 0, 0, bmp.sw, bmp.sh, 0, 0, bmp.boxW + bmp.pad * 2, bmp.boxH + bmp.pad * 2);
   t.stats.labels++;
 }
 
