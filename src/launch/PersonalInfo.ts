@@ -5,6 +5,7 @@ import { Logger } from "../common/utils/Logger";
 import { utilsView } from "../common/utils/utilsView";
 import { UserDataManage } from "../data/model/UserDataManage";
 import { LegalTextFill } from "./LegalTextFill";
+import { MenuWarmUp } from "./MenuWarmUp";
 import { legalPageSettings } from "./legalPages";
 import { WebAddress } from "./WebAddress";
 
@@ -46,9 +47,11 @@ export class PersonalInfo extends Component {
       this.finishClose();
       return;
     }
-    // The documents' text is fetched a moment after the window shows, before a page is opened.
+    // A moment after the window shows: the documents' text is fetched before a page is opened,
+    // and the main menu behind "同意" is warmed.
     this.scheduleOnce(() => {
       for (const page of [this.PersonalPage, this.ServerPage]) page?.getComponentInChildren(LegalTextFill)?.prefetch();
+      MenuWarmUp.start();
     }, 1);
   }
 

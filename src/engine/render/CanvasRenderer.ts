@@ -7,6 +7,7 @@ import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
 import { TextCache } from "./TextCache";
 import { RigAtlas } from "./RigAtlas";
 import { rasterScaleFor, TextureCache } from "./TextureCache";
+import { Warmer } from "./Warmer";
 
 registerBuiltinPainters(sharedPainters);
 
@@ -29,12 +30,17 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   private ph = 750;
   private covers = new CoverScan();
   private box: LocalBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private warmer: Warmer;
 
   constructor(readonly ctx: CanvasRenderingContext2D, host: RenderHost, readonly painters: PainterRegistry = sharedPainters) {
     this.textures = new TextureCache(host);
     this.texts = new TextCache(host);
     this.rigs = new RigAtlas(host);
+    this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k);
   }
+
+  /** Rasterises a tree's pictures, texts and rig parts ahead of its first frame. */
+  warm(root: Node): void { this.warmer.warm(root); }
 
   get pixelScale(): number { return this.k; }
 

@@ -1,5 +1,6 @@
 import { director } from "../core/Director";
 import { CanvasRenderer } from "../render/CanvasRenderer";
+import { setScreenWarmer } from "../render/warmUp";
 import { Label } from "../ui/Label";
 import { MAX_BACKING_PIXELS, MAX_PIXEL_RATIO, ScreenFit } from "./ScreenFit";
 import { WebDriver } from "./WebDriver";
@@ -33,6 +34,7 @@ export function startWeb(canvas: HTMLCanvasElement, opts: StartWebOptions = {}):
   Label.measurer = canvasMeasurer();
   const renderer = new CanvasRenderer(ctx, new WebRenderHost());
   if (opts.background) renderer.clearColor = opts.background;
+  setScreenWarmer(renderer);
   // The driver draws once per displayed frame; the director does not draw in each fixed step.
   director.renderer = null;
   const fit = new ScreenFit(canvas, renderer, opts.maxPixelRatio ?? MAX_PIXEL_RATIO, opts.maxPixels ?? MAX_BACKING_PIXELS);
@@ -41,6 +43,6 @@ export function startWeb(canvas: HTMLCanvasElement, opts: StartWebOptions = {}):
   driver.start();
   return {
     renderer, fit, input: webInput, driver,
-    stop() { driver.stop(); webInput.dispose(); fit.dispose(); },
+    stop() { driver.stop(); webInput.dispose(); fit.dispose(); setScreenWarmer(null); },
   };
 }
