@@ -90,6 +90,17 @@ describe("screens under a full-screen cover", () => {
     expect(wide.r.stats.sprites).toBe(3);
   });
 
+  it("with a cover over the whole screen the frame is not cleared first", () => {
+    screen("menu", env.scene, 1);
+    const select = screen("select", env.scene, 0);
+    env.r.render(env.scene);
+    expect(env.ctx.ops("fillRect").length).toBe(1);
+    backdrop(select);
+    env.ctx.calls = [];
+    env.r.render(env.scene);
+    expect(env.ctx.ops("fillRect").length).toBe(0);
+  });
+
   it("a covered screen still gets its updates and keeps its touch handling", () => {
     const menu = screen("menu", env.scene, 1);
     const ticks: number[] = [];
@@ -161,6 +172,37 @@ describe("drawables off the visible area", () => {
     n.setPosition(-n.width / 2 - 10, 375);
     env.r.render(env.scene);
     expect(env.r.stats.labels).toBe(1);
+  });
+});
+
+describe("large pictures", () => {
+  it.each([
+    // pixel scale, node scale, turn → copied pixel for pixel?
+    ["upright at its own size", 0.96, 1, 0, true],
+    ["upright at a density step", 2, 1, 0, true],
+    ["scaled by its node", 0.96, 1.1, 0, false],
+    ["turned", 0.96, 1, 5, false],
+  ])("%s", (_what, k, scale, angle, exact) => {
+    const ctx = new FakeCtx();
+    const r = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, new FakeHost());
+    r.setViewport({ width: 1334, height: 750, pixelScale: k, pixelWidth: 1334 * k, pixelHeight: 750 * k });
+    const scene = new Scene("t");
+    director.runScene(scene);
+    const n = new Node("backdrop");
+    n.addComponent(Sprite).spriteFrame = new SpriteFrame(1800, 900, { paint: () => {} });
+    n.setPosition(667.3, 375.2);
+    n.setScale(scale);
+    n.angle = angle;
+    scene.addChild(n);
+    r.render(scene);
+    const blit = ctx.ops("drawImage")[0];
+    expect(blit.args.length === 3).toBe(exact);
+    if (exact) {
+      // whole-pixel offset, identity scale, and the picture's left edge where the node's box starts
+      expect(blit.t.slice(0, 4)).toEqual([1, 0, 0, 1]);
+      expect(Number.isInteger(blit.t[4]) && Number.isInteger(blit.t[5])).toBe(true);
+      expect(Math.abs(blit.t[4] - (667.3 - 900) * k)).toBeLessThanOrEqual(0.5);
+    }
   });
 });
 

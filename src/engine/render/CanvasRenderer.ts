@@ -59,12 +59,14 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.fillStyle = this.clearColor;
-    ctx.fillRect(0, 0, this.vp.pixelWidth, this.vp.pixelHeight);
-    if (scene.activeInHierarchy) {
-      this.covers.scan(scene, this.vp.width, this.vp.height);
-      this.drawNode(scene, 1);
+    const shown = scene.activeInHierarchy;
+    if (shown) this.covers.scan(scene, this.vp.width, this.vp.height);
+    // An opaque cover over the whole screen paints every pixel: no need to clear first.
+    if (!shown || !this.covers.any) {
+      ctx.fillStyle = this.clearColor;
+      ctx.fillRect(0, 0, this.vp.pixelWidth, this.vp.pixelHeight);
     }
+    if (shown) this.drawNode(scene, 1);
     st.ms = performance.now() - t0;
   }
 

@@ -11,6 +11,9 @@ export class CoverScan {
   /** ancestor → index of its first child that is drawn */
   private cut = new Map<Node, number>();
 
+  /** Whether this frame has a cover over the whole screen. */
+  get any(): boolean { return this.cut.size > 0; }
+
   ownHidden(node: Node): boolean { return this.cut.size > 0 && this.cut.has(node); }
   firstShown(node: Node): number { return this.cut.get(node) ?? 0; }
 

@@ -31,11 +31,14 @@ function drawText(t: PaintTarget, bmp: TextBitmap | null, node: Node, alpha: num
   t.stats.labels++;
 }
 
+const placed = new Float64Array(6);
+
 const spritePainter: DrawablePainter<Sprite> = {
   paint(t, s, node, alpha) {
     t.place(node);
+    t.placement(node, placed);
     t.ctx.globalAlpha = alpha;
-    if (drawSprite(t.ctx, s, node, t.textures, t.pixelScale)) t.stats.sprites++;
+    if (drawSprite(t.ctx, s, node, t.textures, t.pixelScale, placed)) t.stats.sprites++;
   },
   bounds: (_s, node, out) => nodeBox(node, out),
 };
