@@ -8,27 +8,42 @@ import { ScrollView } from "../ui/ScrollView";
  * index of the first child still to draw; the ancestor's own drawing is hidden too.
  */
 export class CoverScan {
-  /** ancestor → index of its first child that is drawn */
-  private cut = new Map<Node, number>();
+  /** ancestors of the covers and, at the same index, the first child of each that is drawn (reused each frame) */
+  private nodes: Node[] = [];
+  private from: number[] = [];
+  private count = 0;
 
   /** Whether this frame has a cover over the whole screen. */
-  get any(): boolean { return this.cut.size > 0; }
+  get any(): boolean { return this.count > 0; }
 
-  ownHidden(node: Node): boolean { return this.cut.size > 0 && this.cut.has(node); }
-  firstShown(node: Node): number { return this.cut.get(node) ?? 0; }
+  ownHidden(node: Node): boolean { return this.count > 0 && this.indexOf(node) >= 0; }
+  firstShown(node: Node): number {
+    const i = this.indexOf(node);
+    return i >= 0 ? this.from[i] : 0;
+  }
 
   scan(scene: Node, visibleW: number, visibleH: number): void {
-    this.cut.clear();
+    // Drop last frame's nodes so a closed screen is not kept alive.
+    for (let i = 0; i < this.count; i++) this.nodes[i] = scene;
+    this.count = 0;
     const shown = ScreenCover.shown;
     for (let c = 0; c < shown.length; c++) {
       const cover = shown[c];
       if (!cover.enabledInHierarchy || !this.covers(cover, scene, visibleW, visibleH)) continue;
       for (let n: Node = cover.node; n.parent; n = n.parent) {
         const p = n.parent;
-        const i = p.children.indexOf(n);
-        if (i > (this.cut.get(p) ?? -1)) this.cut.set(p, i);
+        const at = p.children.indexOf(n);
+        const i = this.indexOf(p);
+        if (i < 0) { this.nodes[this.count] = p; this.from[this.count] = at; this.count++; }
+        else if (at > this.from[i]) this.from[i] = at;
       }
     }
+  }
+
+  /** A handful of ancestors at most: a plain search. */
+  private indexOf(node: Node): number {
+    for (let i = 0; i < this.count; i++) if (this.nodes[i] === node) return i;
+    return -1;
   }
 
   /** Shown whole and opaque in this scene, not clipped, and its painted area spans the screen. */
