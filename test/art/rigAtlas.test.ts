@@ -82,13 +82,15 @@ describe("the rig atlas", () => {
     // The circle's centre (1, 2) in the part's space, in device pixels, both ways.
     const want = apply(circle.t, cx, cy);
     const cell = e.r.rigs.cell(rig, 1, 2)!;
+    // rasterised finer than the screen: 2 px per unit on screen, 3 in the atlas
+    expect(cell.sw / cell.w).toBeCloseTo(3, 6);
     const u = (cx - cell.x0) , vv = (cell.y1 - cy);
     const got = apply(blit.t, u, vv);
     expect(got[0]).toBeCloseTo(want[0], 6);
     expect(got[1]).toBeCloseTo(want[1], 6);
     expect([sx, sy, sw, sh]).toEqual([cell.sx, cell.sy, cell.sw, cell.sh]);
-    expect(w).toBeCloseTo(sw / 2, 6);
-    expect(h).toBeCloseTo(sh / 2, 6);
+    expect(w).toBeCloseTo(sw / 3, 6);
+    expect(h).toBeCloseTo(sh / 3, 6);
     // The whole circle (radius 3, plus the triangle) fits inside the cell.
     expect(cell.x0).toBeLessThanOrEqual(1 - r);
     expect(cell.y1).toBeGreaterThanOrEqual(6);
@@ -99,7 +101,7 @@ describe("the rig atlas", () => {
     const e = scene(1);
     e.r.render(e.s);
     const cell1 = e.r.rigs.cell(e.sk.skeletonData!.drawing as Rig, 0, 1)!;
-    expect(cell1.sw).toBe(Math.ceil(4) + 4);
+    expect(cell1.sw).toBe(Math.ceil(4 * 1.5) + 4);
     e.r.setViewport({ width: 1334, height: 750, pixelScale: 3, pixelWidth: 4002, pixelHeight: 2250 });
     const before = e.r.rigs.rasterised;
     e.r.render(e.s);
@@ -126,7 +128,8 @@ describe("the rig atlas", () => {
     for (let i = 0; i < 40; i++) atlas.cell(new Rig(ARM), 0, 3);
     expect(atlas.pageCount).toBeLessThanOrEqual(2);
     expect(atlas.resets).toBeGreaterThan(1);
-    expect(atlas.cell(rig, 1, 30)).toBeNull();
+    const big = new Rig({ ...ARM, parts: { ...ARM.parts, fist: [{ c: [0, 0, 40], f: "#f00" }] } });
+    expect(atlas.cell(big, 1, 3)).toBeNull();
     expect(atlas.cell(rig, 3, 1)).toBeNull();
   });
 });

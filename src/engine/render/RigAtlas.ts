@@ -7,6 +7,13 @@ interface RigEntry { epoch: number; density: number; cells: Array<RigPartCell | 
 
 /** Transparent pixels around each part, so smoothing at its edge never reaches a neighbour. */
 const MARGIN = 2;
+/**
+ * Parts are rasterised finer than the screen: a part turned and placed between pixels is then
+ * sampled down rather than resampled at its own size, which keeps small details (the glint in
+ * an eye, an outline) as sharp as drawn from vectors.
+ */
+export const RIG_OVERSAMPLE = 1.5;
+const MAX_DENSITY = 4;
 
 /**
  * The rig parts of every skin, rasterised once into shared bitmap pages (shelf-packed) at the
@@ -48,7 +55,8 @@ export class RigAtlas implements RigPartImages {
     this.x = this.y = this.shelf = 0;
   }
 
-  cell(rig: Rig, part: number, density: number): RigPartCell | null {
+  cell(rig: Rig, part: number, screenDensity: number): RigPartCell | null {
+    const density = Math.min(MAX_DENSITY, Math.ceil(screenDensity * RIG_OVERSAMPLE * 2) / 2);
     let e = this.entries.get(rig);
     if (!e || e.epoch !== this.epoch || density > e.density) {
       e = { epoch: this.epoch, density: e && e.epoch === this.epoch ? Math.max(density, e.density) : density, cells: [] };
