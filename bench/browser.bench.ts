@@ -1,12 +1,21 @@
 import { execSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromiumPath, dist, launchGame, openGame, root, waitFor } from "../test/e2e/browser";
-import { summarize } from "./stats";
+import { chromiumPath, dist, launchGame, root } from "../test/e2e/browser";
+import { coldConsent, level10ThroughMenus, sampleFrames, throttle, type FrameSample } from "./browserFlows";
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const gz = (b: Buffer): number => gzipSync(b, { level: 9 }).length;
+const median = (l: number[]): number => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
+
+/** The figures this bench keeps; `bench/browser.baseline.json` holds them as measured before the frame work. */
+type Figures = Record<string, number>;
+const BASELINE = join(root, "bench", "browser.baseline.json");
+
+function readBaseline(): Figures {
+  try { return (JSON.parse(readFileSync(BASELINE, "utf8")) as { figures: Figures }).figures; } catch { return {}; }
+}
 
 /** The four bundles' chunks, with the files each one references (its sounds, pictures, shared chunks). */
 function bundleSizes(): Array<{ name: string; files: number; raw: number; gzip: number }> {
@@ -27,49 +36,79 @@ function bundleSizes(): Array<{ name: string; files: number; raw: number; gzip: 
 }
 
 /**
- * From headless chromium: the frame time (logic + drawing) of level 10 in mid-battle, what the page
- * downloads before its start screen shows, and the size of each bundle.
+ * From headless chromium, in one run: navigation → consent window drawn (cold loads, as is and
+ * with the CPU slowed 4× as on a cheap phone), what the first screen downloads, and the script
+ * per drawn frame of level 10 entered through the menus (as is and slowed 4×), and the frame time
+ * at pixel ratio 3. Each figure is printed beside the one recorded in the baseline file;
+ * `npm run bench -- browser --record-baseline` rewrites that file.
  */
 export default async function (): Promise<void> {
   try { chromiumPath(); } catch (e) { console.log(`  skipped: ${(e as Error).message}`); return; }
   if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { cwd: root, stdio: "ignore" });
+  const base = readBaseline();
+  const now: Figures = {};
+  const show = (key: string, label: string, value: number, unit: string, digits = 1): void => {
+    now[key] = value;
+    const b = base[key];
+    const before = b === undefined ? "–" : `${b.toFixed(digits)} ${unit}`;
+    console.log(`  ${label.padEnd(58)} ${(value.toFixed(digits) + " " + unit).padStart(12)}   before ${before}`);
+  };
   const gb = await launchGame();
   try {
-    // Initial download: every response until the first screen shows.
-    const first = await gb.browser.newContext({ viewport: { width: 1280, height: 720 } });
-    const page = await first.newPage();
-    const bodies: Array<Promise<{ url: string; raw: number; gzip: number }>> = [];
-    page.on("response", (r) => {
-      bodies.push(r.body().then((b) => ({ url: r.url(), raw: b.length, gzip: gz(b) }), () => ({ url: r.url(), raw: 0, gzip: 0 })));
-    });
-    await page.goto(gb.url);
-    await page.waitForFunction(() => {
-      const h = (window as unknown as { __tollyvale?: { snapshot(): { render: { labels: number } } } }).__tollyvale;
-      return !!h && h.snapshot().render.labels >= 5;
-    }, undefined, { timeout: 30000 });
-    const got = await Promise.all(bodies);
-    const isCode = (u: string): boolean => /\.(js|html)$|\/$/.test(new URL(u).pathname);
-    const js = got.filter((g) => isCode(g.url));
-    const other = got.filter((g) => !isCode(g.url));
-    const sum = (l: typeof got, k: "raw" | "gzip") => l.reduce((a, g) => a + g[k], 0);
-    console.log(`  initial download (first screen): ${got.length} files, ${kb(sum(got, "raw"))}, gzip ${kb(sum(got, "gzip"))} ` +
-      `(JS + HTML gzip ${kb(sum(js, "gzip"))}, other assets gzip ${kb(sum(other, "gzip"))})`);
-    await first.close();
+    // Cold loads up to the consent window: medians of five.
+    for (const rate of [1, 4]) {
+      const runs = [];
+      for (let i = 0; i < 5; i++) runs.push(await coldConsent(gb, rate, gz));
+      const tag = rate === 1 ? "" : ", CPU 4×";
+      show(rate === 1 ? "consentMs" : "consentMs4x", `navigation → consent drawn${tag} (median of 5)`, median(runs.map((r) => r.ms)), "ms", 0);
+      if (rate === 1) {
+        show("firstScreenKB", "first screen download, gzip (all files)", median(runs.map((r) => r.bytes)) / 1024, "KB");
+        show("firstScreenJsKB", "first screen download, gzip (JS + HTML)", median(runs.map((r) => r.js)) / 1024, "KB");
+      }
+    }
+
+    // Level 10 entered through the menus: let the road fill up, then sample drawn frames.
+    const lvl = await level10ThroughMenus(gb, {});
+    try {
+      await lvl.page.waitForTimeout(8000);
+      const a = await sampleFrames(lvl.page, 5);
+      frameLines(show, "", "", a);
+      await throttle(lvl.page, 4);
+      await lvl.page.waitForTimeout(1500);
+      const b = await sampleFrames(lvl.page, 5);
+      frameLines(show, "4x", ", CPU 4×", b);
+      await throttle(lvl.page, 1);
+      console.log(`  (level 10 drew ${a.nodes} nodes, ${a.sprites} sprites, ${a.labels} labels)`);
+    } finally {
+      await lvl.close();
+    }
+
+    // Pixel ratio 3 on a phone-sized window.
+    const hi = await level10ThroughMenus(gb, { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3 });
+    try {
+      await hi.page.waitForTimeout(5000);
+      const c = await sampleFrames(hi.page, 4);
+      const canvas = await hi.page.evaluate(() => { const e = document.getElementById("game") as HTMLCanvasElement; return `${e.width} × ${e.height}`; });
+      show("pr3FrameMs", `frame at pixel ratio 3, 844 × 390 (median between frames)`, c.interval, "ms");
+      show("pr3Fps", `drawn frames per second at pixel ratio 3`, c.fps, "fps", 0);
+      show("pr3ScriptMs", `script per drawn frame at pixel ratio 3, median`, c.median, "ms", 2);
+      console.log(`  (canvas ${canvas})`);
+    } finally {
+      await hi.close();
+    }
 
     for (const b of bundleSizes()) console.log(`  bundle ${b.name}: ${b.files} files, ${kb(b.raw)}, gzip ${kb(b.gzip)}`);
-
-    // Level 10, mid-battle: let it fill up, then sample a few seconds of drawn frames.
-    const { page: lvl } = await openGame(gb, "?level=10&seed=1");
-    await waitFor(lvl, (s) => !!s.level?.running && s.ducks > 0, 30000, "level 10 running");
-    await lvl.waitForTimeout(8000);
-    await lvl.evaluate(() => (window as unknown as { __tollyvale: { resetFrameTimes(): void } }).__tollyvale.resetFrameTimes());
-    await lvl.waitForTimeout(5000);
-    const times = await lvl.evaluate(() => (window as unknown as { __tollyvale: { frameTimes(): number[] } }).__tollyvale.frameTimes());
-    const snap = await waitFor(lvl, () => true, 1000);
-    const s = summarize(times);
-    console.log(`  level 10 mid-battle, logic + render per drawn frame: median ${s.median.toFixed(2)} ms, p95 ${s.p95.toFixed(2)} ms ` +
-      `(${times.length} frames; ${snap.ducks} ducks, ${snap.wolves} wolves, ${snap.render.nodes} nodes drawn)`);
   } finally {
     await gb.close();
   }
+  if (process.argv.includes("--record-baseline")) {
+    writeFileSync(BASELINE, JSON.stringify({ note: "browser bench figures before the frame-cost work, one run", figures: now }, null, 2) + "\n");
+    console.log(`  baseline written to ${BASELINE}`);
+  }
+}
+
+function frameLines(show: (k: string, l: string, v: number, u: string, d?: number) => void, key: string, tag: string, s: FrameSample): void {
+  show(`script${key}Median`, `level 10 via menus${tag}: script per drawn frame, median`, s.median, "ms", 2);
+  show(`script${key}P95`, `level 10 via menus${tag}: script per drawn frame, p95`, s.p95, "ms", 2);
+  show(`fps${key}`, `level 10 via menus${tag}: drawn frames per second`, s.fps, "fps", 0);
 }

@@ -33,6 +33,8 @@ export { Graphics, type PathCmd } from "./ui/Graphics";
 export { Button, Transition, type ClickHandler } from "./ui/Button";
 export { BlockInputEvents } from "./ui/BlockInputEvents";
 export { ScrollView } from "./ui/ScrollView";
+export { ScreenCover } from "./ui/ScreenCover";
+export { warmUp, setScreenWarmer, type ScreenWarmer } from "./render/warmUp";
 export { Canvas } from "./ui/Canvas";
 export { flushMicrotasks, stepUntil, runTestScene } from "./headless/headless";
 export * from "./storage";

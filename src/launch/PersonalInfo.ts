@@ -4,6 +4,8 @@ import { NativeBridge } from "../common/services/miniGameContent/native/NativeBr
 import { Logger } from "../common/utils/Logger";
 import { utilsView } from "../common/utils/utilsView";
 import { UserDataManage } from "../data/model/UserDataManage";
+import { LegalTextFill } from "./LegalTextFill";
+import { MenuWarmUp } from "./MenuWarmUp";
 import { legalPageSettings } from "./legalPages";
 import { WebAddress } from "./WebAddress";
 
@@ -57,7 +59,13 @@ export class PersonalInfo extends Component {
     if (stored) this.node.active = false;
     // Shown again later (the settings' copy), it looks as it always does.
     if (this.heldOpacity !== null) { this.node.opacity = this.heldOpacity; this.heldOpacity = null; }
-    if (stored) this.finishClose();
+    if (stored) { this.finishClose(); return; }
+    // A moment after the window shows: the documents' text is fetched before a page is opened,
+    // and the main menu behind "同意" is warmed.
+    this.scheduleOnce(() => {
+      for (const page of [this.PersonalPage, this.ServerPage]) page?.getComponentInChildren(LegalTextFill)?.prefetch();
+      MenuWarmUp.start();
+    }, 1);
   }
 
   static isConsentStored(key = "first-In-key"): boolean {

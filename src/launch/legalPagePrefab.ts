@@ -2,6 +2,7 @@ import { Color, Label, Node, ScrollView, type ComponentClass } from "../engine";
 import { COVER_SIZE, makeDimmer, makeNode, paintBox, palette } from "../common/popup/prefabs/prefabKit";
 import { kitPanel } from "../common/uikit";
 import { kitCloseButton, kitTitleRibbon } from "./kitParts";
+import { LegalTextFill } from "./LegalTextFill";
 import { ScrollTextCulling } from "./ScrollTextCulling";
 
 // A full-screen page over the consent window with a scrolling legal text and a close button.
@@ -18,7 +19,8 @@ const SECTION = /^([一二三四五六七八九十]+、.{1,24}|【.{1,24}】)$/;
 export interface LegalPageOptions {
   name: string;
   title: string;
-  text: string;
+  /** the document's text (fetched when the page is first opened) */
+  text: () => Promise<string>;
   /** the component whose handler closes the page */
   target: Node;
   component: ComponentClass;
@@ -47,7 +49,6 @@ export function fillLegalText(content: Node, text: string): number {
     l.horizontalAlign = first ? Label.HorizontalAlign.CENTER : Label.HorizontalAlign.LEFT;
     l.verticalAlign = Label.VerticalAlign.TOP;
     l.string = line;
-    l.updateRenderData(true);
     if (heading && !first) y -= GAP / 2;
     n.setPosition(-TEXT_W / 2, y);
     y -= n.height;
@@ -72,15 +73,20 @@ export function buildLegalPage(o: LegalPageOptions): Node {
   const sv = viewNode.addComponent(ScrollView);
   sv.content = content;
   sv.vertical = true;
-  const h = fillLegalText(content, o.text);
-  content.setContentSize(TEXT_W, h);
   content.setPosition(0, VIEW_H / 2);
-
-  const thumb = makeNode("thumb", 8, Math.max(60, Math.min(VIEW_H, VIEW_H * VIEW_H / Math.max(h, 1))), viewNode, VIEW_W / 2 - 8, 0);
-  paintBox(thumb, new Color(176, 122, 42, 150), 4);
   const cull = viewNode.addComponent(ScrollTextCulling);
   cull.content = content;
-  cull.thumb = thumb;
+  // The text (and the thumb sized by it) is laid out when the page is first opened.
+  const fill = viewNode.addComponent(LegalTextFill);
+  fill.source = o.text;
+  fill.build = (text) => {
+    const h = fillLegalText(content, text);
+    content.setContentSize(TEXT_W, h);
+    const thumb = makeNode("thumb", 8, Math.max(60, Math.min(VIEW_H, VIEW_H * VIEW_H / Math.max(h, 1))), viewNode, VIEW_W / 2 - 8, 0);
+    paintBox(thumb, new Color(176, 122, 42, 150), 4);
+    cull.thumb = thumb;
+    cull.refresh();
+  };
 
   kitCloseButton(panel, PANEL_W / 2 - 18, PANEL_H / 2 - 18, o.target, o.component, o.closeHandler);
 

@@ -5,13 +5,18 @@ import {
   CONSENT_AGREE_BUTTON, CONSENT_CHECKBOX_LABEL, CONSENT_REFUSE_BUTTON, CONSENT_TITLE, CONSENT_WELCOME_LINK_COLOR,
   CONSENT_WELCOME_TEXT_COLOR, PRIVACY_PAGE_TITLE,
 } from "./legal/consentTexts";
-import { privacyPolicyText } from "./legal/privacyPolicyText";
-import { userAgreementText } from "./legal/userAgreementText";
 import { kitCloseButton } from "./kitParts";
 import { gameIconFrame, webLinkFrame } from "./launchArt";
 import { buildLegalPage } from "./legalPagePrefab";
 import { PersonalInfo } from "./PersonalInfo";
 import { buildWelcome } from "./welcomeText";
+
+let docs: Promise<{ privacy: string; agreement: string }> | null = null;
+/** The documents' chunk, fetched once. */
+function legalTexts(): Promise<{ privacy: string; agreement: string }> {
+  docs ??= import("./legal/legalDocuments").then((m) => m.legalDocuments());
+  return docs;
+}
 
 // The consent window: the game's name, the welcome text with the two document names, links to
 // the two web pages, the check box, "同意" and "拒绝"; the two text pages above it.
@@ -79,11 +84,11 @@ export function buildPersonalInfo(opts: PersonalInfoOptions = {}): Node {
   }
 
   comp.PersonalPage = buildLegalPage({
-    name: "PersonalPage", title: PRIVACY_PAGE_TITLE, text: privacyPolicyText(),
+    name: "PersonalPage", title: PRIVACY_PAGE_TITLE, text: () => legalTexts().then((d) => d.privacy),
     target: root, component: PersonalInfo, closeHandler: "OnBtnConfirm",
   });
   comp.ServerPage = buildLegalPage({
-    name: "ServerPage", title: AGREEMENT_PAGE_TITLE, text: userAgreementText(),
+    name: "ServerPage", title: AGREEMENT_PAGE_TITLE, text: () => legalTexts().then((d) => d.agreement),
     target: root, component: PersonalInfo, closeHandler: "OnBtncloseServer",
   });
   root.addChild(comp.PersonalPage, 10);

@@ -34,7 +34,7 @@ export class FakeCtx {
   measureText(t: string): { width: number } { return { width: t.length * 10 }; }
   ops(name: string): Call[] { return this.calls.filter((c) => c.op === name); }
 }
-for (const op of ["fillRect", "drawImage", "beginPath", "moveTo", "lineTo", "bezierCurveTo", "quadraticCurveTo", "arc", "arcTo",
+for (const op of ["fillRect", "clearRect", "drawImage", "beginPath", "moveTo", "lineTo", "bezierCurveTo", "quadraticCurveTo", "arc", "arcTo",
   "ellipse", "rect", "closePath", "fill", "stroke", "clip", "fillText", "strokeText"]) {
   (FakeCtx.prototype as unknown as Record<string, unknown>)[op] = function (this: FakeCtx, ...args: unknown[]) {
     (this as unknown as { rec(op: string, a: unknown[]): void }).rec(op, args);

@@ -191,6 +191,34 @@ describe("labels", () => {
     expect(env.host.surfaces[0].ops("fillText")[0].font).toContain("Noto Sans CJK SC");
   });
 
+  it("a counter changing every frame cycles through a bounded pool of surfaces; a steady label whose text was let go draws its own text again", () => {
+    const env = setup();
+    const add = (s: string) => {
+      const n = new Node("l");
+      env.scene.addChild(n);
+      const l = n.addComponent(Label);
+      l.string = s;
+      return l;
+    };
+    const title = add("体力");
+    const counter = add("05:00");
+    env.r.render(env.scene);
+    for (let i = 0; i < 600; i++) {
+      const left = 599 - i;
+      counter.string = `0${Math.floor(left / 60)}:${String(left % 60).padStart(2, "0")}`;
+      env.r.render(env.scene);
+    }
+    expect(env.r.texts.made).toBeGreaterThanOrEqual(600);
+    // Surfaces stop growing once the pool is full: the cache's cap plus its spares.
+    expect(env.r.texts.surfaces).toBeLessThanOrEqual(160 + 24 + 2);
+    expect(env.r.texts.size).toBeLessThanOrEqual(160);
+    // The title's bitmap was let go long ago; it is drawn again, with its own text.
+    const blit = env.ctx.calls.filter((c) => c.op === "drawImage").at(-2)!;
+    const surface = env.host.surfaces.find((f) => (f.canvas as unknown) === blit.args[0])!;
+    expect(surface.ops("fillText").at(-1)!.args[0]).toBe("体力");
+    expect(title.string).toBe("体力");
+  });
+
   it("an empty label draws nothing", () => {
     const env = setup();
     const n = new Node("l");

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Input, input, Node, Scene, type EventTouch } from "../../src/engine";
-import { computeFit, type ScreenFit } from "../../src/engine/web/ScreenFit";
+import { backingRatio, computeFit, type ScreenFit } from "../../src/engine/web/ScreenFit";
 import { WebDriver } from "../../src/engine/web/WebDriver";
 import { WebInput } from "../../src/engine/web/WebInput";
 import type { Renderer } from "../../src/engine/render";
@@ -21,6 +21,31 @@ describe("computeFit", () => {
     expect(f.width).toBeGreaterThanOrEqual(1334 - 1e-6);
     expect(f.height).toBeGreaterThanOrEqual(750 - 1e-6);
     expect(f.pixelWidth).toBe(Math.round(w * dpr));
+  });
+});
+
+describe("backingRatio", () => {
+  it.each([
+    // css size, device ratio → backing ratio
+    ["phone at 3", 844, 390, 3, 2],
+    ["phone at 2", 667, 375, 2, 2],
+    ["phone at 2.75", 915, 412, 2.75, 2],
+    ["desktop at 1", 1920, 1080, 1, 1],
+    ["desktop at 1.25", 1536, 864, 1.25, 1.25],
+    ["tablet at 2: the pixel budget", 1366, 1024, 2, Math.sqrt(2_600_000 / (1366 * 1024))],
+    ["huge window at 1: never below 1", 3840, 2160, 1, 1],
+    ["huge window at 2: down to 1, not below", 3840, 2160, 2, 1],
+    ["low-density screen stays as it is", 800, 480, 0.75, 0.75],
+    ["bad ratio: 1", 800, 480, Number.NaN, 1],
+  ])("%s", (_n, w, h, dpr, want) => {
+    const r = backingRatio(w, h, dpr);
+    expect(r).toBeCloseTo(want, 6);
+    if (r > 1) expect(w * h * r * r).toBeLessThanOrEqual(2_600_000 + 1);
+  });
+
+  it("a caller's own caps hold", () => {
+    expect(backingRatio(844, 390, 3, 3, 0)).toBe(3);
+    expect(backingRatio(844, 390, 3, 1.5)).toBe(1.5);
   });
 });
 

@@ -1,7 +1,10 @@
 // The contact-sheet page: draws every rig at several moments of every skin and animation, the
 // flat pictures, and every map with sample ducks and wolves, on canvases the tool saves as PNG.
 import { Label, type SpriteFrame } from "../../src/engine";
-import { canvasMeasurer } from "../../src/engine/web";
+import { canvasMeasurer, WebRenderHost } from "../../src/engine/web";
+import { rasterScaleFor } from "../../src/engine/render";
+import { RigAtlas } from "../../src/engine/render/RigAtlas";
+import type { RigPoseInput } from "../../src/engine/skeleton/Rig";
 import { DUCK_RIGS } from "../../src/bundles/mainScene/battle/entity/rigs/duckRigs";
 import { PLAYER_RIGS } from "../../src/bundles/mainScene/battle/entity/rigs/playerRigs";
 import { PROP_RIGS } from "../../src/bundles/mainScene/battle/entity/rigs/propRigs";
@@ -14,6 +17,14 @@ import { mapSheetNames, renderMapSheet } from "./sheetMaps";
 import { renderEntitySheet } from "./sheetEntities";
 
 Label.measurer = canvasMeasurer();
+
+// The rigs are drawn as the game draws them: parts from a bitmap atlas at the sheet's density.
+const atlas = new RigAtlas(new WebRenderHost());
+function atlasPose(ctx: CanvasRenderingContext2D, pose: RigPoseInput): RigPoseInput {
+  const t = ctx.getTransform();
+  const base = [t.a, t.b, t.c, t.d, t.e, t.f];
+  return { ...pose, images: atlas, base, density: rasterScaleFor(Math.sqrt(Math.abs(t.a * t.d - t.b * t.c))) };
+}
 
 const EAT_SPEC: RigSpec = {
   name: EAT_ANI_SKELETON.name, width: 140, height: 140, skins: EAT_ANI_SKELETON.skins, animations: EAT_ANI_SKELETON.animations,
@@ -53,7 +64,7 @@ function renderZoom(spec: RigSpec): string {
     const info = spec.animations[anim];
     text(ctx, `${skin} ${anim}`, i * cw + 8, r * ch + 14, 14);
     ctx.setTransform(z, 0, 0, -z, i * cw + cw / 2, CENTRED.has(spec.name) ? r * ch + ch / 2 : r * ch + ch - 20);
-    rig?.paint(ctx, { skin, animation: anim, time: info.duration * 0.5, duration: info.duration, loop: !!info.loop, age: 0.5 });
+    rig?.paint(ctx, atlasPose(ctx, { skin, animation: anim, time: info.duration * 0.5, duration: info.duration, loop: !!info.loop, age: 0.5 }));
   }));
   return c.toDataURL("image/png");
 }
@@ -82,7 +93,7 @@ function renderRig(spec: RigSpec): string {
       ctx.setTransform(1, 0, 0, -1, x + cw / 2, CENTRED.has(spec.name) ? y0 + ch / 2 : y0 + ch - 18);
       ctx.globalAlpha = 1;
       if (CENTRED.has(spec.name)) ctx.scale(0.8, 0.8);
-      rig?.paint(ctx, { skin, animation: anim, time, duration: info.duration, loop: !!info.loop, age: time + 0.37 });
+      rig?.paint(ctx, atlasPose(ctx, { skin, animation: anim, time, duration: info.duration, loop: !!info.loop, age: time + 0.37 }));
     });
   });
   return c.toDataURL("image/png");

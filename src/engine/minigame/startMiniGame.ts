@@ -1,6 +1,7 @@
 import { director } from "../core/Director";
 import { engineLog } from "../core/log";
 import { CanvasRenderer } from "../render/CanvasRenderer";
+import { setScreenWarmer } from "../render/warmUp";
 import { Label } from "../ui/Label";
 import type { MiniGameHost } from "./HostApi";
 import { MiniGameDriver, type FrameRequest } from "./MiniGameDriver";
@@ -39,6 +40,8 @@ export function startMiniGame(host: MiniGameHost, opts: StartMiniGameOptions = {
   Label.measurer = surfaces.measurer();
   const renderer = new CanvasRenderer(made.ctx, surfaces);
   if (opts.background) renderer.clearColor = opts.background;
+  // Screens warm their pictures and texts while the one before is up, as on the web.
+  setScreenWarmer(renderer);
   // The driver draws once per displayed frame; the director does not draw in each fixed step.
   director.renderer = null;
   const screen = new MiniGameScreen(host, made.canvas, renderer, opts.maxPixelRatio ?? 3);
@@ -48,6 +51,6 @@ export function startMiniGame(host: MiniGameHost, opts: StartMiniGameOptions = {
   driver.start();
   return {
     renderer, screen, input: touches, driver,
-    stop() { driver.stop(); touches.dispose(); },
+    stop() { driver.stop(); touches.dispose(); setScreenWarmer(null); },
   };
 }

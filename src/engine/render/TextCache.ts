@@ -1,11 +1,15 @@
 import type { Color } from "../core/math";
 import { HorizontalTextAlignment, VerticalTextAlignment, type Label } from "../ui/Label";
 import type { RichText } from "../ui/RichText";
-import type { RenderHost } from "./Renderer";
+import type { RenderHost, RenderSurface } from "./Renderer";
 import { layoutRichText } from "./richLayout";
 
-/** A rendered text: the bitmap covers the node's box plus `pad` design units on every side. */
-export interface TextBitmap { image: CanvasImageSource; boxW: number; boxH: number; pad: number }
+/**
+ * A rendered text: the top-left `sw` × `sh` pixels of `image` cover the node's box plus `pad`
+ * design units on every side. `evicted` turns true when the cache lets it go (its surface is
+ * then drawn over for another text).
+ */
+export interface TextBitmap { image: CanvasImageSource; sw: number; sh: number; boxW: number; boxH: number; pad: number; evicted: boolean }
 
 /** What a label was drawn with last time, compared field by field so a steady label costs no strings. */
 interface Slot {
@@ -14,7 +18,10 @@ interface Slot {
   bitmap: TextBitmap | null;
 }
 
-const MAX_ENTRIES = 400;
+/** Texts kept; a screen shows far fewer, so a changing counter cycles through the pool instead of growing it. */
+const MAX_ENTRIES = 160;
+/** Surfaces of forgotten texts kept for the next texts to draw into. */
+const MAX_SPARE = 24;
 
 export function fontCss(size: number, family: string, bold: boolean): string {
   return `${bold ? "bold " : ""}${size}px ${family}`;
@@ -22,12 +29,18 @@ export function fontCss(size: number, family: string, bold: boolean): string {
 
 /**
  * Chinese text is costly to shape, so each distinct text and style is drawn once into a bitmap
- * and reused; the cache forgets the oldest texts past a few hundred.
+ * and reused. The cache keeps a bounded number of texts and forgets the oldest; the surfaces of
+ * forgotten texts go to a small pool and are drawn over for new texts of about their size, so a
+ * counter that changes every second does not make a canvas every second.
  */
 export class TextCache {
   private byKey = new Map<string, TextBitmap>();
   private slots = new WeakMap<object, Slot>();
+  private surfaceOf = new WeakMap<TextBitmap, RenderSurface>();
+  private spare: RenderSurface[] = [];
+  /** texts drawn, and surfaces made for them (the rest came from the pool) */
   made = 0;
+  surfaces = 0;
 
   constructor(private host: RenderHost) {}
 
@@ -39,7 +52,7 @@ export class TextCache {
     if (s && s.text === l.string && s.fontSize === l.actualFontSize && s.lineHeight === l.lineHeight && s.family === l.fontFamily &&
       s.bold === l.isBold && s.r === color.r && s.g === color.g && s.b === color.b && s.a === color.a && s.outline === l.outlineWidth &&
       s.outlineColor === l.outlineColor && s.hAlign === l.horizontalAlign && s.vAlign === l.verticalAlign && s.w === n.width &&
-      s.h === n.height && s.scale === rasterScale && s.lines === l.lines) {
+      s.h === n.height && s.scale === rasterScale && s.lines === l.lines && !s.bitmap?.evicted) {
       return s.bitmap;
     }
     s = {
@@ -58,7 +71,8 @@ export class TextCache {
     const n = r.node;
     const s = this.slots.get(r);
     if (s && s.text === r.string && s.fontSize === r.fontSize && s.lineHeight === r.lineHeight && s.w === r.maxWidth &&
-      s.hAlign === r.horizontalAlign && s.scale === rasterScale && s.r === color.r && s.g === color.g && s.b === color.b) {
+      s.hAlign === r.horizontalAlign && s.scale === rasterScale && s.r === color.r && s.g === color.g && s.b === color.b &&
+      !s.bitmap?.evicted) {
       return s.bitmap;
     }
     const slot: Slot = {
@@ -76,12 +90,13 @@ export class TextCache {
       // The node takes the laid-out size, as a label without overflow does.
       n.setContentSize(Math.ceil(lay.width), Math.ceil(lay.height));
       const pad = 2;
-      const surf = this.host.createSurface(Math.ceil((lay.width + pad * 2) * rasterScale), Math.ceil((lay.height + pad * 2) * rasterScale));
+      const sw = Math.ceil((lay.width + pad * 2) * rasterScale), sh = Math.ceil((lay.height + pad * 2) * rasterScale);
+      const surf = this.surface(sw, sh);
       if (!surf) return null;
       surf.ctx.scale(rasterScale, rasterScale);
       surf.ctx.translate(pad, pad);
       lay.paint(surf.ctx);
-      bmp = this.store(key, { image: surf.image, boxW: lay.width, boxH: lay.height, pad });
+      bmp = this.store(key, this.bitmap(surf, sw, sh, lay.width, lay.height, pad));
     }
     slot.bitmap = bmp;
     return bmp;
@@ -100,15 +115,57 @@ export class TextCache {
     this.byKey.set(key, b);
     if (this.byKey.size > MAX_ENTRIES) {
       const oldest = this.byKey.keys().next().value;
-      if (oldest !== undefined) this.byKey.delete(oldest);
+      if (oldest !== undefined) this.forget(oldest);
     }
     return b;
+  }
+
+  private forget(key: string): void {
+    const b = this.byKey.get(key);
+    this.byKey.delete(key);
+    if (!b) return;
+    b.evicted = true;
+    const surf = this.surfaceOf.get(b);
+    if (surf && this.spare.length < MAX_SPARE) this.spare.push(surf);
+  }
+
+  private bitmap(surf: RenderSurface, sw: number, sh: number, boxW: number, boxH: number, pad: number): TextBitmap {
+    const b: TextBitmap = { image: surf.image, sw, sh, boxW, boxH, pad, evicted: false };
+    this.surfaceOf.set(b, surf);
+    return b;
+  }
+
+  /**
+   * A cleared surface at least w × h pixels: a spare one not much larger, else a new one. The
+   * text draws in its top-left corner.
+   */
+  private surface(w: number, h: number): RenderSurface | null {
+    const spare = this.spare;
+    let pick = -1;
+    for (let i = 0; i < spare.length; i++) {
+      const s = spare[i];
+      if (s.width >= w && s.height >= h && s.width * s.height <= w * h * 2 + 4096 &&
+        (pick < 0 || s.width * s.height < spare[pick].width * spare[pick].height)) pick = i;
+    }
+    if (pick >= 0) {
+      const s = spare[pick];
+      spare[pick] = spare[spare.length - 1];
+      spare.pop();
+      s.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      s.ctx.globalAlpha = 1;
+      s.ctx.clearRect(0, 0, s.width, s.height);
+      return s;
+    }
+    this.surfaces++;
+    // A little room to spare, so a later text of about this size can draw into it.
+    return this.host.createSurface(Math.ceil(w / 32) * 32, Math.ceil(h / 16) * 16);
   }
 
   private drawLabel(l: Label, s: Slot, color: Color): TextBitmap | null {
     const pad = Math.ceil(s.outline + Math.max(2, s.fontSize * 0.15));
     const boxW = Math.max(1, s.w), boxH = Math.max(1, s.h);
-    const surf = this.host.createSurface(Math.ceil((boxW + pad * 2) * s.scale), Math.ceil((boxH + pad * 2) * s.scale));
+    const sw = Math.ceil((boxW + pad * 2) * s.scale), sh = Math.ceil((boxH + pad * 2) * s.scale);
+    const surf = this.surface(sw, sh);
     if (!surf) return null;
     const ctx = surf.ctx;
     ctx.scale(s.scale, s.scale);
@@ -133,6 +190,6 @@ export class TextCache {
       y += lh;
     }
     this.made++;
-    return { image: surf.image, boxW, boxH, pad };
+    return this.bitmap(surf, sw, sh, boxW, boxH, pad);
   }
 }

@@ -17,6 +17,20 @@ export function rasterScaleFor(pixelScale: number): number {
   return s < 1 ? 1 : s > 3 ? 3 : s;
 }
 
+/** Pictures at least this many design units in area (a backdrop, a big panel) are rasterised at the screen's exact density. */
+export const LARGE_PICTURE = 256 * 256;
+
+/**
+ * The density a frame is rasterised at: large pictures at the exact pixel scale (to a hundredth),
+ * so an unscaled one is copied pixel for pixel, far cheaper than a resampled blit of the whole
+ * screen; the rest at the fixed steps of `rasterScaleFor`.
+ */
+export function densityFor(frame: { width: number; height: number }, pixelScale: number): number {
+  if (frame.width * frame.height < LARGE_PICTURE) return rasterScaleFor(pixelScale);
+  const s = Math.round(pixelScale * 100) / 100;
+  return s < 0.5 ? 0.5 : s > 3 ? 3 : s;
+}
+
 /**
  * Rasterises vector sprite frames (paint recipes) once per density and keeps the bitmaps.
  */
@@ -34,7 +48,7 @@ export class TextureCache {
 
   /** The bitmap of a frame at the density for this pixel scale, or null while it is not ready. */
   get(frame: SpriteFrame, pixelScale: number): CanvasImageSource | null {
-    const scale = rasterScaleFor(pixelScale);
+    const scale = densityFor(frame, pixelScale);
     let e = this.entries.get(frame);
     if (!e) {
       e = { scale, image: null, variants: null, pending: false, failed: false };

@@ -1,4 +1,5 @@
 import type { RigLayerInput, RigPoseInput } from "../skeleton/Rig";
+import type { RigPartImages } from "../skeleton/rigImages";
 import type { Skeleton } from "../skeleton/Skeleton";
 import type { SkeletonData } from "../skeleton/SkeletonData";
 import { DEFAULT_FONT } from "../ui/Label";
@@ -39,6 +40,10 @@ export function painterOf(data: SkeletonData): RigPainter | null {
 /** One reused pose object: the renderer fills it per skeleton per frame. */
 export class MutablePose implements RigPose {
   data!: SkeletonData; skin = ""; animation = ""; time = 0; duration = 0; loop = false; age = 0;
+  /** part bitmaps, the context's transform on entry and the density to rasterise at (set by the renderer) */
+  images: RigPartImages | null = null;
+  readonly base = new Float64Array(6);
+  density = 1;
   readonly layers: RigLayer[] = Array.from({ length: MAX_LAYERS }, () => ({ animation: "", time: 0, duration: 0, loop: false }));
   layerCount = 0;
   fill(sk: Skeleton, data: SkeletonData, age: number): this {

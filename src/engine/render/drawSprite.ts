@@ -37,7 +37,7 @@ function paintTint(surf: RenderSurface, base: CanvasImageSource, c: Color): void
  * Draws a sprite over its node's box. The context maps the node's local space (y up); bitmaps
  * are y-down, so each blit flips around the box's top edge.
  */
-export function drawSprite(ctx: CanvasRenderingContext2D, s: Sprite, node: Node, textures: TextureCache, pixelScale: number): boolean {
+export function drawSprite(ctx: CanvasRenderingContext2D, s: Sprite, node: Node, textures: TextureCache, pixelScale: number, place?: Float64Array): boolean {
   const frame = s.spriteFrame;
   if (!frame) return false;
   const base = textures.get(frame, pixelScale);
@@ -56,8 +56,24 @@ export function drawSprite(ctx: CanvasRenderingContext2D, s: Sprite, node: Node,
     case SpriteType.FILLED: drawFilled(ctx, s, img, iw, ih, w, h); break;
     case SpriteType.SLICED: drawSliced(ctx, s, img, iw, ih, w, h); break;
     case SpriteType.TILED: drawTiled(ctx, img, iw, ih, w, h, frame.width, frame.height); break;
-    default: ctx.drawImage(img, 0, 0, iw, ih, 0, 0, w, h);
+    default:
+      if (!place || !blitExact(ctx, img, iw, ih, w, h, x0, top, place)) ctx.drawImage(img, 0, 0, iw, ih, 0, 0, w, h);
   }
+  return true;
+}
+
+/**
+ * A large picture shown upright at its own pixel size is copied pixel for pixel at a whole-pixel
+ * offset: the fast path of every canvas, and no resampling blur. `m` is the node's transform
+ * (a, b, c, d, e, f) in output pixels, before the y flip of the bitmap.
+ */
+function blitExact(ctx: CanvasRenderingContext2D, img: CanvasImageSource, iw: number, ih: number, w: number, h: number,
+  x0: number, top: number, m: Float64Array): boolean {
+  if (iw * ih < 65536 || Math.abs(m[1]) > 1e-9 || Math.abs(m[2]) > 1e-9) return false;
+  const sx = m[0], sy = -m[3];
+  if (sx <= 0 || sy <= 0 || Math.abs(sx * w - iw) > 0.5 || Math.abs(sy * h - ih) > 0.5) return false;
+  ctx.setTransform(1, 0, 0, 1, Math.round(m[0] * x0 + m[4]), Math.round(m[3] * top + m[5]));
+  ctx.drawImage(img, 0, 0);
   return true;
 }
 

@@ -4,3 +4,6 @@ export { TextureCache, rasterScaleFor } from "./TextureCache";
 export { TextCache, fontCss, type TextBitmap } from "./TextCache";
 export { parseRichText, layoutRichText, type RichRun } from "./richLayout";
 export { drawPlaceholderRig, type RigPainter, type RigPose, type RigLayer } from "./drawSkeleton";
+export { PainterRegistry, painters, type DrawablePainter, type PaintTarget, type LocalBox } from "./PainterRegistry";
+export { warmUp, setScreenWarmer, type ScreenWarmer } from "./warmUp";
+export { RigAtlas } from "./RigAtlas";

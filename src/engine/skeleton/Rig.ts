@@ -1,7 +1,9 @@
 import { engineLog } from "../core/log";
 import type { Vec2 } from "../core/math";
-import type { RigAnimDef, RigDef, RigPaintState } from "./RigDef";
-import { easeCode, sampleKeys, stepIndex } from "./rigChannels";
+import type { RigDef, RigPaintState } from "./RigDef";
+import { compileAnim, type CompiledAnim } from "./rigAnim";
+import { sampleKeys, stepIndex } from "./rigChannels";
+import type { RigPartImages } from "./rigImages";
 import { compilePart, type CompiledShape } from "./rigShapes";
 import { validateRig } from "./rigValidate";
 
@@ -26,22 +28,18 @@ export interface RigPoseInput {
   /** higher tracks, in order; each adds its offsets and turns and overrides the parts it keys */
   readonly layers?: readonly RigLayerInput[];
   readonly layerCount?: number;
+  /**
+   * Part bitmaps (the renderer's atlas) and what they need: the context's transform on entry
+   * (a, b, c, d, e, f; the skeleton's origin, y up) and the pixels per unit to rasterise at.
+   * Without them every part is drawn from its vectors.
+   */
+  readonly images?: RigPartImages | null;
+  readonly base?: ArrayLike<number> | null;
+  readonly density?: number;
 }
 
 const CH_ROT = 0, CH_X = 1, CH_Y = 2, CH_SX = 3, CH_SY = 4;
-const CHANNELS = ["rot", "x", "y", "sx", "sy"] as const;
 const DEG = Math.PI / 180;
-
-interface BoneTrack { bone: number; ch: number; keys: Float64Array; ease: number }
-interface SlotPartTrack { slot: number; times: Float64Array; parts: Array<number> }
-interface SlotAlphaTrack { slot: number; keys: Float64Array; ease: number }
-
-class CompiledAnim {
-  bones: BoneTrack[] = [];
-  parts: SlotPartTrack[] = [];
-  alphas: SlotAlphaTrack[] = [];
-  constructor(readonly name: string, readonly duration: number, readonly loop: boolean) {}
-}
 
 /**
  * A compiled rig: draws any pose of its skeleton and answers where its points are. One Rig is
@@ -108,27 +106,8 @@ export class Rig {
       }
       this.skins.set(skin, arr);
     }
-    for (const [name, a] of Object.entries(def.animations)) this.anims.set(name, this.compileAnim(name, a, bi, si, pi));
+    for (const [name, a] of Object.entries(def.animations)) this.anims.set(name, compileAnim(name, a, bi, si, pi));
     for (const [name, p] of Object.entries(def.points ?? {})) this.points.set(name, { bone: bi.get(p.bone) ?? 0, x: p.x, y: p.y });
-  }
-
-  private compileAnim(name: string, a: RigAnimDef, bi: Map<string, number>, si: Map<string, number>, pi: (n: string | null) => number): CompiledAnim {
-    const out = new CompiledAnim(name, a.duration ?? 1, a.loop ?? false);
-    for (const [bone, chs] of Object.entries(a.bones ?? {})) {
-      const b = bi.get(bone);
-      if (b === undefined) continue;
-      CHANNELS.forEach((ch, c) => {
-        const keys = chs[ch];
-        if (keys && keys.length >= 2) out.bones.push({ bone: b, ch: c, keys: Float64Array.from(keys), ease: easeCode(chs.ease ?? a.ease) });
-      });
-    }
-    for (const [slot, chs] of Object.entries(a.slots ?? {})) {
-      const s = si.get(slot);
-      if (s === undefined) continue;
-      if (chs.part?.length) out.parts.push({ slot: s, times: Float64Array.from(chs.part.map((k) => k[0])), parts: chs.part.map((k) => pi(k[1])) });
-      if (chs.alpha && chs.alpha.length >= 2) out.alphas.push({ slot: s, keys: Float64Array.from(chs.alpha), ease: easeCode(chs.ease ?? a.ease) });
-    }
-    return out;
   }
 
   hasAnimation(name: string): boolean { return this.anims.has(name); }
@@ -216,7 +195,10 @@ export class Rig {
     }
   }
 
-  /** Draws the pose into a context whose origin is the skeleton's origin, y up. */
+  /**
+   * Draws the pose into a context whose origin is the skeleton's origin, y up: each shown part as
+   * a transformed bitmap when the pose brings part images, else from its vectors.
+   */
   paint(ctx: CanvasRenderingContext2D, pose: RigPoseInput): void {
     const u = this.normalised(pose.time, pose.duration);
     const a = this.pose(pose.animation, u, pose.loop, pose);
@@ -225,6 +207,8 @@ export class Rig {
     st.anim = a ? pose.animation : ""; st.skin = pose.skin; st.u = u;
     st.time = pose.time; st.duration = pose.duration; st.age = pose.age;
     const W = this.world, baseAlpha = ctx.globalAlpha;
+    const images = pose.images, m = pose.base, density = pose.density ?? 1;
+    const direct = !!(images && m);
     ctx.lineJoin = "round";
     ctx.lineCap = "round";
     for (let s = 0; s < this.shown.length; s++) {
@@ -232,13 +216,58 @@ export class Rig {
       const alpha = this.alpha[s];
       if (part < 0 || alpha <= 0.002) continue;
       const o = this.slotBone[s] * 6;
+      const ba = W[o], bb = W[o + 1], bc = W[o + 2], bd = W[o + 3], be = W[o + 4], bf = W[o + 5];
+      if (direct) {
+        // The context's transform times the bone's: no save and restore per part.
+        const A = m![0] * ba + m![2] * bb, B = m![1] * ba + m![3] * bb;
+        const C = m![0] * bc + m![2] * bd, D = m![1] * bc + m![3] * bd;
+        const E = m![0] * be + m![2] * bf + m![4], F = m![1] * be + m![3] * bf + m![5];
+        const cell = images!.cell(this, part, density);
+        if (cell) {
+          // The bitmap is y down from the box's top-left corner.
+          ctx.setTransform(A, B, -C, -D, A * cell.x0 + C * cell.y1 + E, B * cell.x0 + D * cell.y1 + F);
+          ctx.globalAlpha = baseAlpha * alpha;
+          ctx.drawImage(cell.image, cell.sx, cell.sy, cell.sw, cell.sh, 0, 0, cell.w, cell.h);
+          continue;
+        }
+        ctx.setTransform(A, B, C, D, E, F);
+        this.drawShapes(ctx, part, baseAlpha * alpha);
+        continue;
+      }
       ctx.save();
-      ctx.transform(W[o], W[o + 1], W[o + 2], W[o + 3], W[o + 4], W[o + 5]);
-      const shapes = this.partList[part];
-      for (let i = 0; i < shapes.length; i++) shapes[i].draw(ctx, st, baseAlpha * alpha);
+      ctx.transform(ba, bb, bc, bd, be, bf);
+      this.drawShapes(ctx, part, baseAlpha * alpha);
       ctx.restore();
     }
+    if (direct) ctx.setTransform(m![0], m![1], m![2], m![3], m![4], m![5]);
     ctx.globalAlpha = baseAlpha;
+  }
+
+  private drawShapes(ctx: CanvasRenderingContext2D, part: number, alpha: number): void {
+    const shapes = this.partList[part];
+    for (let i = 0; i < shapes.length; i++) shapes[i].draw(ctx, this.st, alpha);
+  }
+
+  get partCount(): number { return this.partList.length; }
+
+  /**
+   * The box (x0, y0, x1, y1 in the part's space) a part's shapes and strokes stay inside; false
+   * when the part cannot become a bitmap (it is empty or has a custom function that may move).
+   */
+  partBox(part: number, out: Float64Array): boolean {
+    const shapes = this.partList[part];
+    if (!shapes || shapes.length === 0) return false;
+    out[0] = out[1] = Infinity; out[2] = out[3] = -Infinity;
+    for (let i = 0; i < shapes.length; i++) if (!shapes[i].grow(out)) return false;
+    return out[2] > out[0] && out[3] > out[1];
+  }
+
+  /** Draws one part from its vectors in its own space (for rasterising it). */
+  paintPart(ctx: CanvasRenderingContext2D, part: number): void {
+    if (!this.partList[part]) return;
+    ctx.lineJoin = "round";
+    ctx.lineCap = "round";
+    this.drawShapes(ctx, part, 1);
   }
 
   /** Where a point is at a moment of an animation, in the skeleton node's space; false if unknown. */

@@ -82,3 +82,15 @@ export function tracePath(ctx: CanvasRenderingContext2D, p: Float64Array): void 
     }
   }
 }
+
+/** Calls `f` with every point of a parsed path, curve control points included (they bound the curve). */
+export function forEachPathPoint(p: Float64Array, f: (x: number, y: number) => void): void {
+  let i = 0;
+  const n = p.length;
+  while (i < n) {
+    const op = p[i];
+    const pts = op === OP_M || op === OP_L ? 1 : op === OP_Q ? 2 : op === OP_C ? 3 : 0;
+    for (let k = 0; k < pts; k++) f(p[i + 1 + k * 2], p[i + 2 + k * 2]);
+    i += 1 + pts * 2;
+  }
+}

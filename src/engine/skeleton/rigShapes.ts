@@ -1,6 +1,6 @@
 import { roundRectPath } from "../render/canvasPaths";
 import type { RigFill, RigGradient, RigPaintState, RigPart, RigPartFn, RigShape } from "./RigDef";
-import { parseRigPath, tracePath } from "./rigPath";
+import { forEachPathPoint, parseRigPath, tracePath } from "./rigPath";
 
 const KIND_FN = 0, KIND_ELLIPSE = 1, KIND_CIRCLE = 2, KIND_RECT = 3, KIND_PATH = 4, KIND_NONE = 5;
 const DEG = Math.PI / 180;
@@ -48,6 +48,32 @@ export class CompiledShape {
       this.gradObj = made;
     }
     return this.gradObj;
+  }
+
+  /** Whether the shape looks the same in every pose (custom functions may not). */
+  get isStatic(): boolean { return this.kind !== KIND_FN; }
+
+  /**
+   * Grows `b` (x0, y0, x1, y1 in the part's space) to hold the shape and its stroke; answers
+   * false for a custom function, whose extent is unknown.
+   */
+  grow(b: Float64Array): boolean {
+    if (this.kind === KIND_FN) return false;
+    if (this.kind === KIND_NONE) return true;
+    const g = this.geo, pad = this.stroke ? this.width / 2 : 0;
+    const add = (x: number, y: number, r: number): void => {
+      if (x - r < b[0]) b[0] = x - r;
+      if (y - r < b[1]) b[1] = y - r;
+      if (x + r > b[2]) b[2] = x + r;
+      if (y + r > b[3]) b[3] = y + r;
+    };
+    switch (this.kind) {
+      case KIND_ELLIPSE: add(g[0], g[1], Math.max(Math.abs(g[2]), Math.abs(g[3])) + pad); break;
+      case KIND_CIRCLE: add(g[0], g[1], Math.abs(g[2]) + pad); break;
+      case KIND_RECT: add(g[0], g[1], pad); add(g[0] + g[2], g[1] + g[3], pad); break;
+      default: forEachPathPoint(g, (x, y) => add(x, y, pad));
+    }
+    return true;
   }
 
   draw(ctx: CanvasRenderingContext2D, st: RigPaintState, baseAlpha: number): void {

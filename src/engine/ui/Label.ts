@@ -1,4 +1,5 @@
 import { Component } from "../core/Component";
+import { breakParagraph } from "./lineBreaker";
 
 export enum HorizontalTextAlignment { LEFT = 0, CENTER = 1, RIGHT = 2 }
 export enum VerticalTextAlignment { TOP = 0, CENTER = 1, BOTTOM = 2 }
@@ -72,15 +73,7 @@ export class Label extends Component {
     const breakLines = (fs: number): string[] => {
       if (!wrap) return paragraphs;
       const out: string[] = [];
-      for (const p of paragraphs) {
-        let line = "";
-        for (const ch of p) {
-          const next = line + ch;
-          if (line && m.width(next, fs, this.fontFamily, this.isBold) > wrapWidth) { out.push(line); line = ch; }
-          else line = next;
-        }
-        out.push(line);
-      }
+      for (const p of paragraphs) breakParagraph(p, wrapWidth, m, fs, this.fontFamily, this.isBold, out);
       return out;
     };
     let lines = breakLines(size);

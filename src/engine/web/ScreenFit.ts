@@ -4,10 +4,29 @@ import type { Renderer, Viewport } from "../render/Renderer";
 
 export { computeFit };
 
+/** Backing-store cap: device pixel ratio 2 and about 2.6 million pixels, measured as the most a phone fills at 60 fps. */
+export const MAX_PIXEL_RATIO = 2;
+export const MAX_BACKING_PIXELS = 2_600_000;
+
+/**
+ * The pixel ratio of the backing store: the device's, at most `maxRatio`, and lowered further
+ * so a large window stays within `maxPixels` (never below 1: a plain screen is never blurred).
+ * Text and pictures are rasterised for this ratio, so they stay sharp in the canvas; the page
+ * scales the canvas up the last step.
+ */
+export function backingRatio(cssW: number, cssH: number, dpr: number, maxRatio = MAX_PIXEL_RATIO, maxPixels = MAX_BACKING_PIXELS): number {
+  const device = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
+  let r = Math.min(device, maxRatio > 0 ? maxRatio : MAX_PIXEL_RATIO);
+  const area = Math.max(1, cssW) * Math.max(1, cssH);
+  if (maxPixels > 0 && area * r * r > maxPixels) r = Math.sqrt(maxPixels / area);
+  return Math.max(Math.min(device, 1), r);
+}
+
 /**
  * Fits the design screen into the window without stretching: the whole design is always in view,
  * and the longer side shows more of the world (the background fills it). Follows resizes and
- * changes of the device pixel ratio.
+ * changes of the device pixel ratio. The backing store follows the pixel ratio up to a cap
+ * (`backingRatio`).
  */
 export class ScreenFit {
   /** Visible design size and the scale of the last fit. */
@@ -19,7 +38,7 @@ export class ScreenFit {
   private rect = { left: 0, top: 0, width: 1, height: 1 };
   private off: Array<() => void> = [];
 
-  constructor(private canvas: HTMLCanvasElement, private renderer: Renderer, private maxDpr = 3) {
+  constructor(private canvas: HTMLCanvasElement, private renderer: Renderer, private maxDpr = MAX_PIXEL_RATIO, private maxPixels = MAX_BACKING_PIXELS) {
     const onResize = (): void => this.fit();
     window.addEventListener("resize", onResize);
     window.visualViewport?.addEventListener("resize", onResize);
@@ -34,7 +53,7 @@ export class ScreenFit {
     const parent = this.canvas.parentElement;
     const w = Math.max(1, parent && parent !== document.body ? parent.clientWidth : window.innerWidth);
     const h = Math.max(1, parent && parent !== document.body ? parent.clientHeight : window.innerHeight);
-    const dpr = Math.min(Math.max(window.devicePixelRatio || 1, 1), this.maxDpr);
+    const dpr = backingRatio(w, h, Math.max(window.devicePixelRatio || 1, 1), this.maxDpr, this.maxPixels);
     const design = view.getDesignResolutionSize();
     const f = computeFit(w, h, design.width, design.height, dpr);
     if (this.canvas.width !== f.pixelWidth) this.canvas.width = f.pixelWidth;

@@ -1,6 +1,6 @@
 // Browser backends of the engine. Only the page entry imports this module.
 export { startWeb, type WebRuntime, type StartWebOptions } from "./startWeb";
-export { ScreenFit, computeFit } from "./ScreenFit";
+export { ScreenFit, computeFit, backingRatio, MAX_PIXEL_RATIO, MAX_BACKING_PIXELS } from "./ScreenFit";
 export { WebDriver, FrameTimes } from "./WebDriver";
 export { WebInput } from "./WebInput";
 export { WebRenderHost, canvasMeasurer } from "./WebRenderHost";

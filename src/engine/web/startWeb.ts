@@ -1,7 +1,8 @@
 import { director } from "../core/Director";
 import { CanvasRenderer } from "../render/CanvasRenderer";
+import { setScreenWarmer } from "../render/warmUp";
 import { Label } from "../ui/Label";
-import { ScreenFit } from "./ScreenFit";
+import { MAX_BACKING_PIXELS, MAX_PIXEL_RATIO, ScreenFit } from "./ScreenFit";
 import { WebDriver } from "./WebDriver";
 import { WebInput } from "./WebInput";
 import { canvasMeasurer, WebRenderHost } from "./WebRenderHost";
@@ -17,8 +18,10 @@ export interface WebRuntime {
 export interface StartWebOptions {
   /** colour shown around the design area */
   background?: string;
-  /** cap of the device pixel ratio used for the backing store */
+  /** cap of the device pixel ratio used for the backing store (default 2) */
   maxPixelRatio?: number;
+  /** cap of the backing store's pixels (default about 2.6 million); never below pixel ratio 1 */
+  maxPixels?: number;
 }
 
 /**
@@ -31,14 +34,15 @@ export function startWeb(canvas: HTMLCanvasElement, opts: StartWebOptions = {}):
   Label.measurer = canvasMeasurer();
   const renderer = new CanvasRenderer(ctx, new WebRenderHost());
   if (opts.background) renderer.clearColor = opts.background;
+  setScreenWarmer(renderer);
   // The driver draws once per displayed frame; the director does not draw in each fixed step.
   director.renderer = null;
-  const fit = new ScreenFit(canvas, renderer, opts.maxPixelRatio ?? 3);
+  const fit = new ScreenFit(canvas, renderer, opts.maxPixelRatio ?? MAX_PIXEL_RATIO, opts.maxPixels ?? MAX_BACKING_PIXELS);
   const webInput = new WebInput(canvas, fit);
   const driver = new WebDriver(renderer, fit);
   driver.start();
   return {
     renderer, fit, input: webInput, driver,
-    stop() { driver.stop(); webInput.dispose(); fit.dispose(); },
+    stop() { driver.stop(); webInput.dispose(); fit.dispose(); setScreenWarmer(null); },
   };
 }

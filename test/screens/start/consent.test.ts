@@ -187,9 +187,13 @@ describe("the window's links and pages", () => {
 
   it("the document names in the text open the pages inside the game; their buttons close them", async () => {
     const { info } = await launchScene();
+    // Neither document is laid out before it is opened.
+    for (const page of [info.PersonalPage!, info.ServerPage!]) expect(page.getComponentsInChildren(Label).some((l) => l.node.name === "para")).toBe(false);
     const privacy = find("privacyLink")!;
     await tap(privacy);
     expect(info.PersonalPage!.active).toBe(true);
+    // The text comes in a chunk of its own, a moment after the page opens.
+    await until(() => info.PersonalPage!.getComponentsInChildren(Label).some((l) => l.node.name === "para"));
     const texts = info.PersonalPage!.getComponentsInChildren(Label).map((l) => l.string).join("\n");
     expect(texts).toContain("隐私政策");
     expect(texts).toContain("九、联系我们");
@@ -197,9 +201,14 @@ describe("the window's links and pages", () => {
     expect(info.PersonalPage!.active).toBe(false);
     await tap(find("agreementLink")!);
     expect(info.ServerPage!.active).toBe(true);
+    await until(() => info.ServerPage!.getComponentsInChildren(Label).some((l) => l.node.name === "para"));
     expect(info.ServerPage!.getComponentsInChildren(Label).map((l) => l.string).join("")).toContain("【十、其他】");
     info.OnBtncloseServer();
     expect(info.ServerPage!.active).toBe(false);
+    // Opened again, the same text: laid out once.
+    const paras = info.ServerPage!.getComponentsInChildren(Label).length;
+    info.OnBtnServerPage();
+    expect(info.ServerPage!.getComponentsInChildren(Label).length).toBe(paras);
   });
 
   it("the welcome text flows in lines no wider than the window, every character kept and the names whole", () => {

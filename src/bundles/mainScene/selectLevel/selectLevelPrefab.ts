@@ -1,4 +1,4 @@
-import { BlockInputEvents, Button, Color, Graphics, SpriteType, type Node } from "../../../engine";
+import { BlockInputEvents, Button, Color, Graphics, ScreenCover, SpriteType, type Node } from "../../../engine";
 import { BaseStateSprite } from "../../../common/baseClass/BaseStateSprite";
 import { COVER_SIZE, makeNode, makeSprite } from "../../../common/popup/prefabs/prefabKit";
 import { closeButtonFrame, kitLabel, kitSprite, lockFrame, ribbonFrame, starFrame, UI_COLORS } from "../../../common/uikit";
@@ -21,6 +21,8 @@ const BUBBLE_R = 62;
 function background(root: Node): void {
   const bg = makeNode("bg", COVER_SIZE, COVER_SIZE, root);
   bg.addComponent(BlockInputEvents);
+  // The meadow hides the main menu below: it is not drawn while the level select is up.
+  bg.addComponent(ScreenCover);
   const g = bg.addComponent(Graphics);
   const H = COVER_SIZE / 2;
   g.fillColor = Color.fromHex("#a8e0f7");

@@ -1,4 +1,4 @@
-import { instantiate, Label, Node, Prefab, Skeleton, SkeletonData, tween, Vec2, view } from "../../../../engine";
+import { instantiate, Label, Node, Prefab, Skeleton, SkeletonData, tween, Vec2, view, warmUp } from "../../../../engine";
 import { BaseComponent } from "../../../../common/baseClass/BaseComponent";
 import { BasePopUpLayer } from "../../../../common/baseClass/BasePopUpLayer";
 import { Message } from "../../../../common/event/MessageManager";
@@ -78,6 +78,9 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
     this.mapLogic.init(this);
     this.bStarted = true;
     this.startCloudMove();
+    // Under the loading screen still: the battle's pictures, texts and rig parts are rasterised now,
+    // so its first frame draws from ready bitmaps.
+    warmUp(this._parent?.node ?? this.node);
     Loading.closeUI();
     soundManager.instance.playMusic("battlebgm");
     if (row && utilsModel.isValidNumberValue(row.hint)) {

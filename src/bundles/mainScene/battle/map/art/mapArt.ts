@@ -1,4 +1,4 @@
-import { Color, Graphics, Node, Skeleton, Sprite, SpriteFrame, type SkeletonData } from "../../../../../engine";
+import { Color, Graphics, Node, ScreenCover, Skeleton, Sprite, SpriteFrame, type SkeletonData } from "../../../../../engine";
 import { Logger } from "../../../../../common/utils/Logger";
 import type { MapGeometry } from "../mapGeometry";
 import { BACKDROP_H, BACKDROP_W, paintBackdrop } from "./backdropPaint";
@@ -55,6 +55,8 @@ export function paintMapArt(root: Node, geo: MapGeometry): void {
       g.fillColor = Color.fromHex(pal.grassDark);
       g.rect(-3000, -3000, 6000, 3000);
       g.fill();
+      // Opaque over the whole screen: the menus under the battle are not drawn.
+      sky.addComponent(ScreenCover).setExtent(-3000, -3000, 6000, 6000);
       sprite(sky, backdropFrame(geo));
     }
     root.getChildByName("nodeCloudList")?.children.forEach((c, i) => {

@@ -1,0 +1,49 @@
+import type { Node } from "../core/Node";
+import { Rig } from "../skeleton/Rig";
+import { Skeleton } from "../skeleton/Skeleton";
+import { Label } from "../ui/Label";
+import { Sprite } from "../ui/Sprite";
+import { MutablePose } from "./drawSkeleton";
+import type { RenderHost, RenderSurface } from "./Renderer";
+import type { RigAtlas } from "./RigAtlas";
+import type { TextCache } from "./TextCache";
+import { rasterScaleFor, type TextureCache } from "./TextureCache";
+
+/**
+ * Walks a node tree, active or not, and rasterises what its drawables will need: sprite frames,
+ * label texts as they are laid out, and the rig parts of each skeleton's current pose.
+ */
+export class Warmer {
+  private scratch: RenderSurface | null = null;
+  private pose = new MutablePose();
+
+  constructor(private host: RenderHost, private textures: TextureCache, private texts: TextCache, private rigs: RigAtlas,
+    private pixelScale: () => number) {}
+
+  warm(root: Node): void {
+    const k = this.pixelScale(), rs = rasterScaleFor(k);
+    const visit = (n: Node): void => {
+      if (!n.isValid) return;
+      for (const c of n._comps) {
+        if (c instanceof Sprite) { if (c.spriteFrame) this.textures.get(c.spriteFrame, k); }
+        else if (c instanceof Label) { c.layout(); this.texts.label(c, n.color, rs); }
+        else if (c instanceof Skeleton) this.warmRig(c, rs);
+      }
+      for (const ch of n.children) visit(ch);
+    };
+    visit(root);
+  }
+
+  /** Poses the rig once into a scratch surface with the atlas on: the parts it shows get their bitmaps. */
+  private warmRig(sk: Skeleton, density: number): void {
+    const data = sk.skeletonData;
+    if (!data || !(data.drawing instanceof Rig)) return;
+    this.scratch ??= this.host.createSurface(1, 1);
+    if (!this.scratch) return;
+    const p = this.pose.fill(sk, data, 0);
+    p.images = this.rigs;
+    p.density = density;
+    p.base.set([density, 0, 0, -density, 0, 0]);
+    data.drawing.paint(this.scratch.ctx, p);
+  }
+}
