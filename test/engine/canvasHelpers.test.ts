@@ -104,3 +104,41 @@ describe("canvas features a host may refuse", () => {
     vi.restoreAllMocks();
   });
 });
+
+describe("grey and tinted sprites on a canvas without composite modes", () => {
+  it("works the copy out pixel by pixel, so a greyed button still reads as grey", async () => {
+    const { createCanvas } = await import("@napi-rs/canvas");
+    // A host canvas that keeps source-over whatever it is asked, as some mini-game hosts do.
+    const surface = (w: number, h: number) => {
+      const c = createCanvas(w, h);
+      const ctx = c.getContext("2d");
+      Object.defineProperty(ctx, "globalCompositeOperation", { get: () => "source-over", set: () => undefined });
+      return { image: c as unknown as CanvasImageSource, ctx: ctx as unknown as CanvasRenderingContext2D, width: w, height: h };
+    };
+    const { TextureCache } = await import("../../src/engine/render/TextureCache");
+    const { drawSprite } = await import("../../src/engine/render/drawSprite");
+    const textures = new TextureCache({ createSurface: surface });
+    const frame = new SpriteFrame();
+    frame.width = 4; frame.height = 4;
+    frame.paint = (ctx) => { ctx.fillStyle = "#ff8000"; ctx.fillRect(0, 0, 4, 4); };
+    const pixel = (s: Sprite, n: Node) => {
+      const out = surface(4, 4);
+      drawSprite(out.ctx, s, n, textures, 1);
+      return Array.from(out.ctx.getImageData(1, 1, 1, 1).data);
+    };
+    const node = new Node("btn");
+    node.setContentSize(4, 4);
+    node.setAnchorPoint(0, 0);
+    const sprite = node.addComponent(Sprite);
+    sprite.spriteFrame = frame;
+    sprite.grayscale = true;
+    const [r, g, b] = pixel(sprite, node);
+    expect(r).toBe(g); expect(g).toBe(b);
+    expect(r).toBeGreaterThan(100); expect(r).toBeLessThan(200);
+    sprite.grayscale = false;
+    node.color = new Color(128, 255, 255);
+    const tinted = pixel(sprite, node);
+    expect(tinted[0]).toBeGreaterThan(120); expect(tinted[0]).toBeLessThan(136);
+    expect(tinted[1]).toBeGreaterThan(120); expect(tinted[1]).toBeLessThan(136);
+  });
+});

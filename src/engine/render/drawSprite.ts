@@ -16,7 +16,10 @@ const GRAY = -1;
 // allocates nothing per frame once its copy exists.
 // A canvas without these composite modes keeps the plain copy (no grey, no tint).
 function paintGray(surf: RenderSurface, base: CanvasImageSource): void {
-  if (!supportsComposite(surf.ctx, "saturation") || !supportsComposite(surf.ctx, "destination-in")) return;
+  if (!supportsComposite(surf.ctx, "saturation") || !supportsComposite(surf.ctx, "destination-in")) {
+    recolourPixels(surf, -1, 0, 0);
+    return;
+  }
   surf.ctx.globalCompositeOperation = "saturation";
   surf.ctx.fillStyle = "#808080";
   surf.ctx.fillRect(0, 0, surf.width, surf.height);
@@ -25,12 +28,35 @@ function paintGray(surf: RenderSurface, base: CanvasImageSource): void {
 }
 
 function paintTint(surf: RenderSurface, base: CanvasImageSource, c: Color): void {
-  if (!supportsComposite(surf.ctx, "multiply") || !supportsComposite(surf.ctx, "destination-in")) return;
+  if (!supportsComposite(surf.ctx, "multiply") || !supportsComposite(surf.ctx, "destination-in")) {
+    recolourPixels(surf, c.r, c.g, c.b);
+    return;
+  }
   surf.ctx.globalCompositeOperation = "multiply";
   surf.ctx.fillStyle = `rgb(${c.r},${c.g},${c.b})`;
   surf.ctx.fillRect(0, 0, surf.width, surf.height);
   surf.ctx.globalCompositeOperation = "destination-in";
   surf.ctx.drawImage(base, 0, 0);
+}
+
+/**
+ * The same grey (r < 0) or multiplied tint worked out pixel by pixel, for canvases that refuse
+ * the composite modes (some mini-game hosts). Runs once per cached copy; where the canvas cannot
+ * read its pixels either, the plain copy stays.
+ */
+function recolourPixels(surf: RenderSurface, r: number, g: number, b: number): void {
+  let img: ImageData;
+  try { img = surf.ctx.getImageData(0, 0, surf.width, surf.height); } catch { return; }
+  const d = img.data;
+  for (let i = 0; i < d.length; i += 4) {
+    if (r < 0) {
+      const l = Math.round(0.3 * d[i] + 0.59 * d[i + 1] + 0.11 * d[i + 2]);
+      d[i] = l; d[i + 1] = l; d[i + 2] = l;
+    } else {
+      d[i] = Math.round(d[i] * r / 255); d[i + 1] = Math.round(d[i + 1] * g / 255); d[i + 2] = Math.round(d[i + 2] * b / 255);
+    }
+  }
+  try { surf.ctx.putImageData(img, 0, 0); } catch { /* keeps the plain copy */ }
 }
 
 /**
