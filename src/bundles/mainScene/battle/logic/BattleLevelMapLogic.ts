@@ -66,6 +66,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
     if (!this.bInit || !map || !player) return;
     this.startSerial++;
     this.bGameEnd = false;
+    this.events.emit("restart");
     this.destroyList(this.firendNodeList);
     this.destroyList(this.enemyNdoeList);
     this.destroyList(this.foodNodeList);
@@ -197,6 +198,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
         }
         if (pre.isDie()) {
           this.dropFriendAt(i - 1, false);
+          this.events.emit("friendFate", "kicked", pre);
           changed = true;
           i--;
         }
@@ -211,7 +213,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
       if (!duck.isOutWay()) waiting++;
       if (duck.maxX <= finishX && !duck.isFinishPass()) {
         duck.setFinishPass();
-        this.passFinishFriend();
+        this.passFinishFriend(duck);
       }
       if (bOffer) {
         const pt = duck.getNextTimePos(OFFER_LOOK_AHEAD);
@@ -271,6 +273,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
           break;
         }
         this.deadFriendCount += 1;
+        this.events.emit("friendFate", "eaten", duck);
         wolf.playEatAni();
         map.createEatAni(wolf.getAniPos());
         this.dropFriendAt(j, true);

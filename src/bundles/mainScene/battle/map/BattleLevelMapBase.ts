@@ -14,7 +14,7 @@ import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
-import { type BattleEntityBase, EnemyBase, FriendBase, PlayerNode } from "../entity";
+import { type BattleEntityBase, EnemyBase, FriendBase, type FriendFate, PlayerNode } from "../entity";
 import type { IEntityMap } from "../entity/IEntityMap";
 import { BattleLevelMapLogic } from "../logic/BattleLevelMapLogic";
 import type { BattleLevelModeBase } from "../mode/BattleLevelModeBase";
@@ -288,11 +288,11 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
   refreshEndState(): void { this.mapLogic.refreshEndState(); }
   getNextFriend(duck: BattleEntityBase): FriendBase | null { return this.mapLogic.getNextFriend(duck); }
   removeFriendByEntity(duck: BattleEntityBase): void { this.mapLogic.removeFriendByEntity(duck); }
-  removeFriendListItem(duck: BattleEntityBase): void { this.mapLogic.removeFriendListItem(duck); }
+  removeFriendListItem(duck: BattleEntityBase, fate?: FriendFate): void { this.mapLogic.removeFriendListItem(duck, fate); }
   addSpecialFriendCount(n = 1): void { this.mapLogic.addSpecialFriendCount(n); }
   randomFriendPosFromRoad(duck: BattleEntityBase, tries: number): number | null { return this.mapLogic.randomFriendPosFromRoad(duck, tries); }
   friendOutWay(): void { this.mapLogic.friendOutWay(); }
-  passFinishFriend(): void { this.mapLogic.passFinishFriend(); }
+  passFinishFriend(duck?: FriendBase): void { this.mapLogic.passFinishFriend(duck); }
 
   addFriendListItem(duck: BattleEntityBase): void {
     if (!duck || !duck.isValid) return;

@@ -175,7 +175,7 @@ export class Friend2 extends FriendBase {
   private startAttack(): void {
     this._bAttacked = true;
     const map = this.parentMap;
-    map?.removeFriendListItem(this);
+    map?.removeFriendListItem(this, "attacked");
     this.showArrowFalg(false);
     this.playerNode = map?.getPlayerNode() ?? null;
     if (!this.playerNode) Logger.warning("鸭妈妈找不到玩家, 直接飞走");

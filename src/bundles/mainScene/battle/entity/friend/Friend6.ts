@@ -78,7 +78,7 @@ export class Friend6 extends FriendBase {
       .to(0.5, { x: endX })
       .call(() => {
         map?.addSpecialFriendCount(-1);
-        map?.passFinishFriend();
+        map?.passFinishFriend(this);
         map?.refreshEndState();
       })
       .start();
