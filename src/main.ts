@@ -4,8 +4,7 @@
 // opens one screen over it (see DevPopup). ?level= and ?popup= work only on this machine (DevParams).
 import "./launch/initGlobal";
 import { director, random, storage, type Node } from "./engine";
-import { startWeb, type WebRuntime } from "./engine/web";
-import { WebStorage } from "./engine/web/WebStorage";
+import { startWeb, WebStorage, type WebRuntime } from "./engine/web";
 import { Message } from "./common/event/MessageManager";
 import { CsvDataManage } from "./common/manage/CsvDataManage";
 import { Logger } from "./common/utils/Logger";

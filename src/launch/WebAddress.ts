@@ -3,6 +3,9 @@ import { Logger } from "../common/utils/Logger";
 /** Opens an address outside the game; the page entry plugs in the browser's own window opener. */
 export type WebAddressOpener = (url: string) => void;
 
+/** http(s), a host (no spaces, no user part), then an optional path, query or fragment */
+const WEB_URL = /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
+
 /**
  * The one way the game opens a web page (the privacy policy and the service agreement). Only
  * http and https addresses leave the game: a setting typed wrong must not run script or open a
@@ -16,13 +19,8 @@ export class WebAddress {
 
   /** Whether the text is an absolute http(s) address. */
   static isWebUrl(url: unknown): url is string {
-    if (typeof url !== "string" || url.trim() === "") return false;
-    try {
-      const u = new URL(url);
-      return u.protocol === "https:" || u.protocol === "http:";
-    } catch {
-      return false;
-    }
+    // Read by hand: not every host the game ships to has URL.
+    return typeof url === "string" && WEB_URL.test(url.trim());
   }
 
   /** True when the address was handed to the opener. */

@@ -201,6 +201,19 @@ describe("PopupManager channels and failures", () => {
     expect(Loading.bShowLoading).toBe(false);
   });
 
+  it("with no loader handed in, a show fails with a log line and the channel stays free", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    PopupManager.setLoader(null);
+    try {
+      expect(await resolved(PopupManager.show(info("N")))).toBe(ShowResultType.Failed);
+      expect(warn.mock.calls.flat().join(" ")).toContain("没有模板加载器");
+    } finally {
+      PopupManager.setLoader((i, onFail) => utilsViewRes.loadPrefab(i, onFail));
+    }
+    void PopupManager.show(info("B"));
+    await until(() => events("shown").includes("B"));
+  });
+
   it("openPopupLayer builds the record with the opener's defaults", async () => {
     const spy = vi.spyOn(PopupManager, "show");
     void utilsViewRes.openPopupLayer("p/full", bundle, null, { id: "O" }, null, null, 0, false);

@@ -31,9 +31,12 @@ export class CanvasRenderer implements Renderer {
   private ph = 750;
 
   constructor(private ctx: CanvasRenderingContext2D, host: RenderHost) {
+    this.now = host.now ? () => host.now!() : () => 0;
     this.textures = new TextureCache(host);
     this.texts = new TextCache(host);
   }
+
+  private readonly now: () => number;
 
   setViewport(v: Viewport): void {
     this.vp = { ...v };
@@ -43,7 +46,7 @@ export class CanvasRenderer implements Renderer {
   get viewport(): Readonly<Viewport> { return this.vp; }
 
   render(scene: Scene): void {
-    const t0 = performance.now();
+    const t0 = this.now();
     const ctx = this.ctx, st = this.stats;
     st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -52,7 +55,7 @@ export class CanvasRenderer implements Renderer {
     ctx.fillStyle = this.clearColor;
     ctx.fillRect(0, 0, this.vp.pixelWidth, this.vp.pixelHeight);
     if (scene.activeInHierarchy) this.drawNode(scene, 1);
-    st.ms = performance.now() - t0;
+    st.ms = this.now() - t0;
   }
 
   private place(node: Node): void {

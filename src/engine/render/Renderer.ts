@@ -16,6 +16,8 @@ export interface RenderHost {
   createSurface(width: number, height: number): RenderSurface | null;
   /** Decodes an SVG document; calls back once with a drawable or null on failure. */
   decodeSvg(svg: string, width: number, height: number, done: (img: CanvasImageSource | null) => void): void;
+  /** A clock in milliseconds for the frame's drawing time in the stats; without one it counts 0. */
+  now?(): number;
 }
 
 /** How the design space maps onto the output: visible design units and pixels per unit. */

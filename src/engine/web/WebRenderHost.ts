@@ -28,6 +28,8 @@ export class WebRenderHost implements RenderHost {
     img.onerror = () => done(null);
     img.src = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
   }
+
+  now(): number { return performance.now(); }
 }
 
 /** Real text widths from a canvas, for label wrapping and sizes. */

@@ -4,3 +4,4 @@ export { ScreenFit, computeFit } from "./ScreenFit";
 export { WebDriver, FrameTimes } from "./WebDriver";
 export { WebInput } from "./WebInput";
 export { WebRenderHost, canvasMeasurer } from "./WebRenderHost";
+export { WebStorage } from "./WebStorage";
