@@ -37,6 +37,13 @@ describe("imports between the layers", () => {
     expect(bad).toEqual([]);
   });
 
+  it("the level logic knows the map only through its ILogicMap", () => {
+    const bad = files.filter((f) => f.startsWith("src/bundles/mainScene/battle/logic/")).flatMap((f) => importsOf(f)
+      .filter((i) => i.target?.startsWith("src/bundles/mainScene/battle/map/"))
+      .map((i) => where(f, i.line, i.spec)));
+    expect(bad).toEqual([]);
+  });
+
   it("no cycle of imports that load code", () => {
     const graph = new Map(files.map((f) => [f, loadedImports(f)]));
     expect(cycles(graph)).toEqual([]);

@@ -11,7 +11,7 @@ type Ev = { id: string; what: string; t: number; f: number };
 const log: Ev[] = [];
 
 /** A popup that writes down what happens to it, by the id it was opened with. */
-class TestPopup extends PopupBase {
+class TestPopup extends PopupBase<{ id?: string }> {
   counter = 0;
   get id(): string { return String(this._carryData?.id ?? "?"); }
   init(): void { log.push({ id: this.id, what: "show", t: now(), f: director.getFrameCount() }); }

@@ -3,7 +3,7 @@ import { Logger } from "../../../../common/utils/Logger";
 import { CsvDataManage } from "../../../../common/manage/CsvDataManage";
 import { BattleKind } from "../../../../data/defines/BattleKind";
 import type { FoodBase, FriendBase, PlayerNode } from "../entity";
-import type { BattleLevelMapBase } from "../map/BattleLevelMapBase";
+import type { ILogicMap } from "./ILogicMap";
 import { BattleLevelMapLogicBase } from "./BattleLevelMapLogicBase";
 import { BattleLevelRow } from "./BattleLevelRow";
 import { InvincibleOfferJudge } from "./InvincibleOfferJudge";
@@ -26,7 +26,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
 
   private readonly offer = new InvincibleOfferJudge();
 
-  init(map: BattleLevelMapBase): void {
+  init(map: ILogicMap): void {
     this._parent = map;
     BattleLevelMapLogic.instance = this;
     const row = new BattleLevelRow(map.getLevelCsvInfo());
@@ -248,7 +248,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
   }
 
   /** Steps 11.x for every wolf; answers whether a duck was eaten. */
-  private updateEnemies(dt: number, player: PlayerNode, map: BattleLevelMapBase, bOffer: boolean): boolean {
+  private updateEnemies(dt: number, player: PlayerNode, map: ILogicMap, bOffer: boolean): boolean {
     const wolves = this.enemyNdoeList;
     const ducks = this.firendNodeList;
     const foods = this.foodNodeList;

@@ -6,7 +6,7 @@ import { utilsModel } from "../../../../common/utils/utilsModel";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { type BattleEntityBase, EnemyBase, FoodBase, FriendBase, type FriendFate, type PlayerNode } from "../entity";
 import { EnemyRefreshRuleManage } from "../rule/EnemyRefreshRuleManage";
-import type { BattleLevelMapBase } from "../map/BattleLevelMapBase";
+import type { ILogicMap } from "./ILogicMap";
 
 /** chain bonus window; the tiny slack keeps "exactly 1 s of summed frames" inside it despite rounding */
 const CONTINUE_PASS_TIME = 1 + 1e-9;
@@ -33,7 +33,7 @@ function asFriend(entity: BattleEntityBase | null | undefined): FriendBase | nul
  */
 export class BattleLevelMapLogicBase {
 
-  _parent: BattleLevelMapBase | null = null;
+  _parent: ILogicMap | null = null;
   playerNode: PlayerNode | null = null;
   firendNodeList: FriendBase[] = [];
   enemyNdoeList: EnemyBase[] = [];

@@ -14,9 +14,11 @@ import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
+import type { BattleLevelData, LevelRow } from "../battleCarryData";
 import { type BattleEntityBase, EnemyBase, FriendBase, type FriendFate, PlayerNode } from "../entity";
 import type { IEntityMap } from "../entity/IEntityMap";
 import { BattleLevelMapLogic } from "../logic/BattleLevelMapLogic";
+import type { ILogicMap } from "../logic/ILogicMap";
 import type { BattleLevelModeBase } from "../mode/BattleLevelModeBase";
 import { buildEatAniNode } from "./eatAni";
 
@@ -34,7 +36,7 @@ type NodeCallback = (node: Node) => void;
  * nodes, the level logic, entity creation from the tables, the eat effect, the two road
  * counters, the hint and the invincibility offer, and the way up to the level mode.
  */
-export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
+export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLevelModeBase>> implements IEntityMap, ILogicMap {
   // template parts, in declaration order
   nodeCloudList: Node | null = null;
   nodeFarNode: Node | null = null;
@@ -74,7 +76,7 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
     this.setPassCount(0);
     const row = this.getLevelCsvInfo();
     this.friendInitOffsetX = Number(row?.init_pos) || 0;
-    this._parent = (this._carryData?.parent as BattleLevelModeBase) ?? null;
+    this._parent = this._carryData.parent ?? null;
     this.mapLogic.init(this);
     this.bStarted = true;
     this.startCloudMove();
@@ -82,7 +84,7 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
     soundManager.instance.playMusic("battlebgm");
     if (row && utilsModel.isValidNumberValue(row.hint)) {
       Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
-      BattleDialogs.openLevelHint({ levelId: String(this._carryData?.levelId ?? ""), parent: this });
+      BattleDialogs.openLevelHint({ levelId: String(this._carryData.levelId ?? ""), parent: this });
     }
   }
 
@@ -108,8 +110,8 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
 
   // ---- geometry ---------------------------------------------------------------------------------
 
-  getLevelCsvInfo(): Record<string, string | undefined> | null {
-    return (this._carryData?.csvInfo as Record<string, string | undefined>) ?? null;
+  getLevelCsvInfo(): LevelRow | null {
+    return this._carryData.csvInfo ?? null;
   }
 
   getNearWayCount(): number { return this.nodeNearList ? this.nodeNearList.childrenCount : 0; }
