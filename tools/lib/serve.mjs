@@ -1,14 +1,20 @@
+// @ts-check
 // A small static file server for the built game (no dependencies, loopback only).
 import { createServer } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
 
+/** @type {Record<string, string>} */
 const types = {
   ".html": "text/html; charset=utf-8", ".js": "text/javascript; charset=utf-8", ".css": "text/css",
   ".json": "application/json", ".png": "image/png", ".svg": "image/svg+xml", ".csv": "text/csv; charset=utf-8",
   ".mp3": "audio/mpeg", ".ogg": "audio/ogg", ".wav": "audio/wav", ".webm": "audio/webm", ".txt": "text/plain; charset=utf-8",
 };
 
+/**
+ * @param {string} dir
+ * @returns {Promise<{ server: import("node:http").Server, url: string }>}
+ */
 export function serveDir(dir, port = 0, host = "127.0.0.1") {
   const server = createServer(async (req, res) => {
     try {
@@ -27,12 +33,12 @@ export function serveDir(dir, port = 0, host = "127.0.0.1") {
     }
   });
   return new Promise((resolve, reject) => {
-    server.once("error", (e) => {
+    server.once("error", (/** @type {NodeJS.ErrnoException} */ e) => {
       if (e.code === "EADDRINUSE" && port !== 0) resolve(serveDir(dir, 0, host));
       else reject(e);
     });
     server.listen(port, host, () => {
-      const a = server.address();
+      const a = /** @type {import("node:net").AddressInfo} */ (server.address());
       resolve({ server, url: `http://${host}:${a.port}/` });
     });
   });
