@@ -15,6 +15,7 @@ import { buildLaunchScene } from "./launch/launchScene";
 import { WebAddress } from "./launch/WebAddress";
 import { devParamsAllowed } from "./page/DevParams";
 import { DevPopup } from "./page/DevPopup";
+import { ManualClock } from "./page/ManualClock";
 import { TestHook } from "./page/TestHook";
 import { WebAudioSetup } from "./page/WebAudioSetup";
 import { WheelScroll } from "./page/WheelScroll";
@@ -43,6 +44,7 @@ function boot(): void {
   canvas.focus();
 
   const dev = devParamsAllowed();
+  if (dev && params.get("clock") === "manual") ManualClock.install(rt);
   const devLevel = dev ? params.get("level") : null;
   const devPopup = dev ? params.get("popup") : null;
   if (!dev && (params.has("level") || params.has("popup"))) console.warn("开发参数只在本机有效，已忽略");
