@@ -62,10 +62,7 @@ export class Friend2 extends FriendBase {
   }
 
   updateUI(dt: number): boolean {
-    if (this.layEggState === FriendLayEggType.WAIT_PLAY_IDEA) {
-      this.waitLayEggIdeaTime -= dt;
-      if (this.waitLayEggIdeaTime <= 0) this.startIdea();
-    }
+    if (this.layEggState === FriendLayEggType.WAIT_PLAY_IDEA && FriendKindUtil.countDown(this, "waitLayEggIdeaTime", dt)) this.startIdea();
     return super.updateUI(dt);
   }
 
