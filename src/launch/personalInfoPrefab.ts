@@ -7,7 +7,7 @@ import {
 } from "./legal/consentTexts";
 import { privacyPolicyText } from "./legal/privacyPolicyText";
 import { userAgreementText } from "./legal/userAgreementText";
-import { kitCloseButton } from "./kitParts";
+import { kitCloseButton } from "../common/uikit/kitParts";
 import { gameIconFrame, webLinkFrame } from "./launchArt";
 import { buildLegalPage } from "./legalPagePrefab";
 import { PersonalInfo } from "./PersonalInfo";

@@ -163,7 +163,11 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
   private waitFriendCount = 0;
   private arrowCandidate: FriendBase | null = null;
 
-  /** Steps 8.x of the frame for every duck; answers whether the list lost a duck. */
+  /**
+   * Every duck's part of the frame: food in its way stops it, its own update, queueing behind the
+   * duck ahead (or the boss kicking it), the arrow duck's candidate, the finish and the offer's
+   * look-ahead; answers whether the list lost a duck.
+   */
   private updateFriends(dt: number, player: PlayerNode, finishX: number, bOffer: boolean): boolean {
     const list = this.firendNodeList;
     let waiting = 0;
@@ -247,7 +251,11 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
     }
   }
 
-  /** Steps 11.x for every wolf; answers whether a duck was eaten. */
+  /**
+   * Every wolf's part of the frame: its run down the lane, the ducks it eats (or the invincible one
+   * that knocks it away), the food it treads, the player it bumps and the offer's look-ahead;
+   * answers whether a duck was eaten.
+   */
   private updateEnemies(dt: number, player: PlayerNode, map: ILogicMap, bOffer: boolean): boolean {
     const wolves = this.enemyNdoeList;
     const ducks = this.firendNodeList;
