@@ -64,7 +64,8 @@ describe("imports between the layers", () => {
 
 describe("browser globals", () => {
   it("only the browser backends, the host backends, the page extras and the page entry touch them", () => {
-    const uses = browserGlobalUses(files.filter((f) => !isBackend(f) && !isEntry(f)));
+    const mayTouch = (f: string): boolean => isBackend(f) || f.startsWith("src/page/") || f === "src/main.ts";
+    const uses = browserGlobalUses(files.filter((f) => !mayTouch(f)));
     expect(uses.map((u) => where(u.file, u.line, u.name))).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import type { RigSpec } from "../RigSpec";
 /** A pass's channels: per bone and per slot. */
 export type Motion = { bones?: Record<string, RigBoneChannels>; slots?: Record<string, RigSlotChannels> };
 
-/** The duration and looping the spec names for an animation (`fallback` seconds when it names none). */
+/** The duration and looping the rig's RigSpec gives an animation (`fallback` seconds when it gives none). */
 export function timed(spec: RigSpec, name: string, fallback = 1): { duration: number; loop: boolean } {
   const t = spec.animations[name];
   return { duration: t?.duration ?? fallback, loop: t?.loop ?? false };
