@@ -4,8 +4,7 @@
 // opens one screen over it (see DevPopup). ?level= and ?popup= work only on this machine (DevParams).
 import "./launch/initGlobal";
 import { director, random, storage, type Node } from "./engine";
-import { startWeb, type WebRuntime } from "./engine/web";
-import { WebStorage } from "./engine/web/WebStorage";
+import { startWeb, WebStorage, type WebRuntime } from "./engine/web";
 import { Message } from "./common/event/MessageManager";
 import { CsvDataManage } from "./common/manage/CsvDataManage";
 import { Logger } from "./common/utils/Logger";
@@ -16,6 +15,7 @@ import { buildLaunchScene } from "./launch/launchScene";
 import { WebAddress } from "./launch/WebAddress";
 import { devParamsAllowed } from "./page/DevParams";
 import { DevPopup } from "./page/DevPopup";
+import { ManualClock } from "./page/ManualClock";
 import { OfflineWorker } from "./page/OfflineWorker";
 import { TestHook } from "./page/TestHook";
 import { WebAudioSetup } from "./page/WebAudioSetup";
@@ -46,6 +46,7 @@ function boot(): void {
   canvas.focus();
 
   const dev = devParamsAllowed();
+  if (dev && params.get("clock") === "manual") ManualClock.install(rt);
   const devLevel = dev ? params.get("level") : null;
   const devPopup = dev ? params.get("popup") : null;
   if (!dev && (params.has("level") || params.has("popup"))) console.warn("开发参数只在本机有效，已忽略");

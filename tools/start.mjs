@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: install what is missing, build the web game, serve it on localhost.
 import { execSync } from "node:child_process";
 import { ensureNodeModules, root } from "./lib/setup.mjs";

@@ -1,9 +1,11 @@
+// @ts-check
 // npm test: install what is missing (node modules, chromium, CJK fonts), then run every test.
 import { execSync } from "node:child_process";
 import { ensureChromium, ensureNodeModules, root } from "./lib/setup.mjs";
 
 ensureNodeModules();
 const chromium = ensureChromium();
+/** @type {(cmd: string, env?: Record<string, string>) => void} */
 const run = (cmd, env = {}) => {
   console.log(`> ${cmd}`);
   execSync(cmd, { stdio: "inherit", cwd: root, env: { ...process.env, ...env } });

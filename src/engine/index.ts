@@ -3,7 +3,7 @@ export * from "./core/math";
 export { RandomSource, random } from "./core/Random";
 export { engineLog } from "./core/log";
 export { Emitter, type Subscription } from "./core/Subscription";
-export { Node } from "./core/Node";
+export { Node, type NodeEventMap, type NodeEventArgs } from "./core/Node";
 export { Component, type ComponentClass } from "./core/Component";
 export { Scheduler, scheduler, REPEAT_FOREVER } from "./core/Scheduler";
 export { Director, director, FIXED_STEP, type SceneRenderer } from "./core/Director";

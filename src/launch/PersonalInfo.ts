@@ -12,6 +12,13 @@ import { WebAddress } from "./WebAddress";
 /** Node event sent on the scene's canvas once consent is there (given now or stored before). */
 export const PERSONAL_INFO_CLOSE = "PersonalInfo-Close";
 
+declare module "../engine" {
+  interface NodeEventMap {
+    /** on the scene's Canvas: the consent window was answered and closed */
+    [PERSONAL_INFO_CLOSE]: [];
+  }
+}
+
 /**
  * The consent window: the privacy policy and the service agreement must be agreed to before the
  * game starts. The agreement is stored (bound to the storage version), so later starts pass the

@@ -1,7 +1,8 @@
 import { Logger } from "../common/utils/Logger";
 
-// scheme :// [user@] (host | [v6]) [:port] [/path | ?query | #fragment]
-const WEB_URL = /^https?:\/\/(?:[^/?#@\\]*@)?(?:\[[0-9a-f:.]+\]|[^/?#@:[\]\\<>^|%"{}`]+)(?::\d{1,5})?(?:[/?#].*)?$/i;
+// scheme :// (host | [v6]) [:port] [/path | ?query | #fragment]; no user part, which only
+// serves to dress one site up as another
+const WEB_URL = /^https?:\/\/(?:\[[0-9a-f:.]+\]|[^/?#@:[\]\\<>^|%"{}`]+)(?::\d{1,5})?(?:[/?#].*)?$/i;
 
 /** Opens an address outside the game; the page entry plugs in the browser's own window opener. */
 export type WebAddressOpener = (url: string) => void;

@@ -1,7 +1,7 @@
 import { Color, Label, Node, ScrollView, type ComponentClass } from "../engine";
 import { COVER_SIZE, makeDimmer, makeNode, paintBox, palette } from "../common/popup/prefabs/prefabKit";
 import { kitPanel } from "../common/uikit";
-import { kitCloseButton, kitTitleRibbon } from "./kitParts";
+import { kitCloseButton, kitTitleRibbon } from "../common/uikit/kitParts";
 import { LegalTextFill } from "./LegalTextFill";
 import { ScrollTextCulling } from "./ScrollTextCulling";
 

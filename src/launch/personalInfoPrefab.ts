@@ -5,7 +5,7 @@ import {
   CONSENT_AGREE_BUTTON, CONSENT_CHECKBOX_LABEL, CONSENT_REFUSE_BUTTON, CONSENT_TITLE, CONSENT_WELCOME_LINK_COLOR,
   CONSENT_WELCOME_TEXT_COLOR, PRIVACY_PAGE_TITLE,
 } from "./legal/consentTexts";
-import { kitCloseButton } from "./kitParts";
+import { kitCloseButton } from "../common/uikit/kitParts";
 import { gameIconFrame, webLinkFrame } from "./launchArt";
 import { buildLegalPage } from "./legalPagePrefab";
 import { PersonalInfo } from "./PersonalInfo";

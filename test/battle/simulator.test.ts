@@ -28,6 +28,17 @@ describe("the simulator", () => {
     expect(r.labels.score).toBe(r.score + "/600");
   });
 
+  // each a play where a duck leaves some other way than the finish
+  it.each([
+    { what: "the wolf boss kicks a duck off the road", level: "8", seed: 11, fate: "kicked" as const },
+    { what: "the runner gets ducks eaten", level: "3", seed: 1, fate: "eaten" as const, bot: "runner" as const },
+  ])("every duck is counted once when $what", async ({ level, seed, fate, bot }) => {
+    const r = await playLevel({ level, seed, bot: bot ?? "smart" });
+    expect(r[fate]).toBeGreaterThan(0);
+    expect(r.passed + r.eaten + r.kicked + r.attacked).toBe(r.ducks);
+    expect(r.labels.end).toBe(String(r.passed));
+  });
+
   it("the runner holds run and gets ducks eaten; the line says so", async () => {
     const r = await playLevel({ level: "3", seed: 1, bot: "runner" });
     expect(["win", "lose"]).toContain(r.result);

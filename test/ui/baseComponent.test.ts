@@ -44,13 +44,15 @@ describe("BaseComponent", () => {
     const n = new Node("l");
     const c = n.addComponent(Listener);
     canvas.addChild(n);
-    Message.dispatchEvent(EV.NOTIFY_UPDATE_GOLD, 1); // before start: not heard
+    // each dispatch tagged with a number (the event carries none) to tell them apart
+    const gold: string = EV.NOTIFY_UPDATE_GOLD;
+    Message.dispatchEvent(gold, 1); // before start: not heard
     await frames(1);
     expect(c.isInit()).toBe(true);
-    Message.dispatchEvent(EV.NOTIFY_UPDATE_GOLD, 2);
+    Message.dispatchEvent(gold, 2);
     n.destroy();
     await frames(1);
-    Message.dispatchEvent(EV.NOTIFY_UPDATE_GOLD, 3);
+    Message.dispatchEvent(gold, 3);
     expect(c.heard).toEqual([2]);
     expect(Message.events.has(EV.NOTIFY_UPDATE_GOLD)).toBe(false);
   });

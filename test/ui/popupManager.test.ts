@@ -11,7 +11,7 @@ type Ev = { id: string; what: string; t: number; f: number };
 const log: Ev[] = [];
 
 /** A popup that writes down what happens to it, by the id it was opened with. */
-class TestPopup extends PopupBase {
+class TestPopup extends PopupBase<{ id?: string }> {
   counter = 0;
   get id(): string { return String(this._carryData?.id ?? "?"); }
   init(): void { log.push({ id: this.id, what: "show", t: now(), f: director.getFrameCount() }); }
@@ -199,6 +199,19 @@ describe("PopupManager channels and failures", () => {
     expect(await resolved(r)).toBe(ShowResultType.Failed);
     await until(() => events("shown").includes("A"));
     expect(Loading.bShowLoading).toBe(false);
+  });
+
+  it("with no loader handed in, a show fails with a log line and the channel stays free", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    PopupManager.setLoader(null);
+    try {
+      expect(await resolved(PopupManager.show(info("N")))).toBe(ShowResultType.Failed);
+      expect(warn.mock.calls.flat().join(" ")).toContain("没有模板加载器");
+    } finally {
+      PopupManager.setLoader((i, onFail) => utilsViewRes.loadPrefab(i, onFail));
+    }
+    void PopupManager.show(info("B"));
+    await until(() => events("shown").includes("B"));
   });
 
   it("openPopupLayer builds the record with the opener's defaults", async () => {

@@ -1,3 +1,4 @@
+// @ts-check
 // Shared by `npm start` and `npm test`: install what a fresh machine is missing.
 import { execSync, spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
@@ -5,6 +6,10 @@ import { join } from "node:path";
 
 export const root = new URL("../..", import.meta.url).pathname;
 
+/**
+ * @param {string} cmd
+ * @param {import("node:child_process").ExecSyncOptions} [opts]
+ */
 function run(cmd, opts = {}) {
   console.log(`> ${cmd}`);
   execSync(cmd, { stdio: "inherit", cwd: root, ...opts });
@@ -21,6 +26,7 @@ export function ensureNodeModules() {
 
 const isRoot = () => typeof process.getuid === "function" && process.getuid() === 0;
 
+/** @param {string} name */
 function which(name) {
   const r = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
   return r.status === 0 ? r.stdout.trim() : "";

@@ -1,3 +1,4 @@
+// @ts-check
 // The loading screen right after "同意" on a first start: node tools/polish/loadShot.mjs W H
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -10,9 +11,11 @@ const p = await (await b.newContext({ viewport: { width: w, height: h } })).newP
 await p.goto(url);
 await p.waitForTimeout(1500);
 const gou = await p.evaluate(() => window.__tollyvale.locate("btnGou"));
+if (!gou) throw new Error("no consent tick box (btnGou) on the page");
 await p.mouse.click(gou.x, gou.y);
 await p.waitForTimeout(200);
 const ok = await p.evaluate(() => window.__tollyvale.locateText("同意"));
+if (!ok) throw new Error("no 同意 button on the page");
 await p.mouse.click(ok.x, ok.y);
 for (let i = 0; i < 4; i++) {
   await p.screenshot({ path: join(root, `test-results/polish/${w}x${h}-loading-${i}.png`) });

@@ -1,3 +1,4 @@
+// @ts-check
 // Page boxes (CSS px) of named nodes of the running game: node tools/polish/probe.mjs W H "?query" name ...
 // TOUCH=1 for a touch screen, WAIT=<ms> before reading, CLOSE=1 closes an open hint panel first.
 import { chromium } from "playwright-core";

@@ -1,3 +1,4 @@
+// @ts-check
 // Player's-eye screenshots of the built game (dist/) at phone and desktop sizes, into
 // test-results/polish/. Usage: node tools/polish/shots.mjs [what ...] [--size=844x390]
 // what: start, menu, select, info, hint, result, setting, invincible, gamesetting, levels, idle4
@@ -17,15 +18,27 @@ const levelArg = args.find((a) => a.startsWith("--levels="));
 const dpr = Number(args.find((a) => a.startsWith("--dpr="))?.slice(6) ?? 1);
 const sizes = sizeArg ? sizeArg.slice(7).split(",").map((s) => s.split("x").map(Number)) : SIZES;
 const what = args.filter((a) => !a.startsWith("--"));
-const want = (w) => what.length === 0 || what.includes(w);
+const want = (/** @type {string} */ w) => what.length === 0 || what.includes(w);
 
 const exe = process.env.TOLLYVALE_CHROMIUM && existsSync(process.env.TOLLYVALE_CHROMIUM) ? process.env.TOLLYVALE_CHROMIUM : "/usr/bin/chromium";
 const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
 const { server, url } = await serveDir(join(root, "dist"), 0);
 const browser = await chromium.launch({ executablePath: exe, args: [...(isRoot ? ["--no-sandbox"] : []), "--disable-gpu"] });
 
-const hook = (page, fn, arg) => page.evaluate(([f, a]) => window.__tollyvale?.[f]?.(a) ?? null, [fn, arg]);
-const layers = async (page) => (await hook(page, "screen"))?.layers ?? [];
+/**
+ * Calls the page's test hook.
+ * @template {keyof import("./pageHook").PageHook} K
+ * @param {import("playwright-core").Page} page
+ * @param {K} fn
+ * @param {string} [arg]
+ * @returns {Promise<ReturnType<import("./pageHook").PageHook[K]> | null>}
+ */
+const hook = (page, fn, arg) => page.evaluate(([f, a]) => /** @type {any} */ (window.__tollyvale)?.[f]?.(a) ?? null, /** @type {[K, string | undefined]} */ ([fn, arg]));
+const layers = async (/** @type {import("playwright-core").Page} */ page) => (await hook(page, "screen"))?.layers ?? [];
+/**
+ * @param {import("playwright-core").Page} page
+ * @param {RegExp} re
+ */
 async function waitLayer(page, re, ms = 20000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
@@ -35,12 +48,20 @@ async function waitLayer(page, re, ms = 20000) {
   console.log("  (no layer " + re + ", have " + (await layers(page)).join(",") + ")");
   return false;
 }
+/**
+ * @param {import("playwright-core").Page} page
+ * @param {string} text
+ */
 async function tapText(page, text) {
   const b = await hook(page, "locateText", text);
   if (!b) { console.log("  (no text " + text + ")"); return false; }
   await page.mouse.click(b.x, b.y);
   return true;
 }
+/**
+ * @param {import("playwright-core").Page} page
+ * @param {string} name
+ */
 async function shot(page, name) {
   const file = join(out, name + ".png");
   // CLIP=x,y,w,h (CSS px) photographs a part of the window only, e.g. at --dpr=3 to zoom in
@@ -49,6 +70,10 @@ async function shot(page, name) {
   console.log(file);
 }
 
+/**
+ * @param {import("playwright-core").BrowserContext} ctx
+ * @param {string} query
+ */
 async function open(ctx, query) {
   const page = await ctx.newPage();
   page.on("console", (m) => { if (m.type() === "error" || m.type() === "warning") console.log("  [" + m.type() + "] " + m.text()); });

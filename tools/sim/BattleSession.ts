@@ -14,7 +14,7 @@ import { BattleMainLayer } from "../../src/bundles/mainScene/battle/BattleMainLa
 import type { BattleLevelMapBase } from "../../src/bundles/mainScene/battle/map/BattleLevelMapBase";
 import type { BattleLevelMapLogic } from "../../src/bundles/mainScene/battle/logic/BattleLevelMapLogic";
 import type { BattleLevelModeBase } from "../../src/bundles/mainScene/battle/mode/BattleLevelModeBase";
-import { EnemyBase, Friend2, FriendBase } from "../../src/bundles/mainScene/battle/entity";
+import type { EnemyBase, FriendBase, FriendFate } from "../../src/bundles/mainScene/battle/entity";
 
 const EV = EventMessageKind.GlobalEventMessage;
 export const SIM_DT = 1 / 60;
@@ -78,8 +78,9 @@ export class BattleSession {
   offers = 0;
   hints = 0;
   readonly wolvesSeen = new Set<EnemyBase>();
-  readonly kicked = new Set<FriendBase>();
-  readonly attacked = new Set<FriendBase>();
+  /** each duck's fate as the level logic told it, counted once per duck */
+  readonly fates: Record<FriendFate, number> = { passed: 0, eaten: 0, kicked: 0, attacked: 0 };
+  private readonly fated = new Set<FriendBase>();
   battleNode: Node | null = null;
 
   constructor(levelId: string | number, seed: number, opts: SessionOptions = {}) {
@@ -138,21 +139,39 @@ export class BattleSession {
   get map(): BattleLevelMapBase | null { return this.mode?.levelMap ?? null; }
   get logic(): BattleLevelMapLogic | null { return this.map?.mapLogic ?? null; }
 
-  /** One frame of 1/60 s; also notes the kicked ducks, mothers in attack and wolves seen. */
+  /** One frame of 1/60 s; also notes the wolves seen. */
   step(): void {
+    this.listen();
     director.step(SIM_DT);
     this.frames++;
     const logic = this.logic;
     if (!logic) return;
+    this.listen();
     for (const w of logic.enemyNdoeList) this.wolvesSeen.add(w);
-    for (const d of logic.firendNodeList) if (d.isDie()) this.kicked.add(d);
-    const layer = this.map?.nodeFirend;
-    if (layer) {
-      for (const child of layer.children) {
-        const mother = child.getComponent(Friend2);
-        if (mother && mother.bStartAttack) this.attacked.add(mother);
+  }
+
+  private heard: BattleLevelMapLogic | null = null;
+
+  /** Hears the level logic's duck fates from the moment it exists, before its first frame. */
+  private listen(): void {
+    const logic = this.logic;
+    if (!logic || logic === this.heard) return;
+    this.heard?.events.targetOff(this);
+    this.heard = logic;
+    logic.events.on("friendFate", (fate, duck) => {
+      if (duck) {
+        if (this.fated.has(duck)) {
+          process.stderr.write("level " + this.levelId + " seed " + this.seed + ": a duck's fate told twice (" + fate + ")\n");
+          return;
+        }
+        this.fated.add(duck);
       }
-    }
+      this.fates[fate]++;
+    }, this);
+    logic.events.on("restart", () => {
+      this.fated.clear();
+      for (const k of Object.keys(this.fates) as FriendFate[]) this.fates[k] = 0;
+    }, this);
   }
 
   get seconds(): number { return this.frames * SIM_DT; }
@@ -172,6 +191,8 @@ export class BattleSession {
 
   /** Tears the play down so the next session starts from a clean slate. */
   dispose(): void {
+    this.heard?.events.targetOff(this);
+    this.heard = null;
     if (this.battleNode?.isValid) this.battleNode.destroy();
     director.step(SIM_DT);
     this.battleNode = null;

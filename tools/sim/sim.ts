@@ -55,6 +55,11 @@ function pad(s: string | number, n: number): string {
   return t.length >= n ? t : " ".repeat(n - t.length) + t;
 }
 
+/** Plays over whose every duck has a fate: passed + eaten + kicked + attacked = ducks (a timeout may leave some on the road). */
+function counted(rows: PlayReport[]): number {
+  return rows.filter((x) => x.passed + x.eaten + x.kicked + x.attacked === x.ducks).length;
+}
+
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   // The battle logs its own notes to the console; the simulator's output is its lines alone.
@@ -69,7 +74,7 @@ async function main(): Promise<void> {
     out(JSON.stringify(r) + "\n");
     return;
   }
-  out(["level", "wins", "losses", "timeouts", "mean score", "mean seconds"].map((h, i) => pad(h, i === 0 ? 5 : 12)).join(" ") + "\n");
+  out(["level", "wins", "losses", "timeouts", "mean score", "mean seconds", "all counted"].map((h, i) => pad(h, i === 0 ? 5 : 12)).join(" ") + "\n");
   for (let level = 1; level <= 10; level++) {
     const rows: PlayReport[] = [];
     for (let seed = 1; seed <= args.seeds; seed++) {
@@ -78,7 +83,7 @@ async function main(): Promise<void> {
     const count = (r: string): number => rows.filter((x) => x.result === r).length;
     const mean = (f: (x: PlayReport) => number): string => (rows.reduce((s, x) => s + f(x), 0) / rows.length).toFixed(1);
     out([pad(level, 5), pad(count("win"), 12), pad(count("lose"), 12), pad(count("timeout"), 12),
-      pad(mean((x) => x.score), 12), pad(mean((x) => x.seconds), 12)].join(" ") + "\n");
+      pad(mean((x) => x.score), 12), pad(mean((x) => x.seconds), 12), pad(counted(rows) + "/" + rows.length, 12)].join(" ") + "\n");
   }
 }
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Synthesises every music and effect clip of the game and writes them as small mono mp3 files under
 // assets/resources/sound/, plus their lengths (and loop points) to src/bundles/resources/soundDurations.json.
 //
@@ -20,7 +21,15 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const soundDir = join(root, "assets/resources/sound");
 const durationsFile = join(root, "src/bundles/resources/soundDurations.json");
 
-/** Every clip the sound manager can name: path in the resources bundle, recipe, loudness, looping. */
+/**
+ * @typedef {{ path: string, render: () => Float32Array, level?: number, loop?: boolean, kbps?: number }} Clip
+ * @typedef {{ duration: number, loopStart?: number, loopEnd?: number }} ClipInfo
+ */
+
+/**
+ * Every clip the sound manager can name: path in the resources bundle, recipe, loudness, looping.
+ * @type {Clip[]}
+ */
 const CLIPS = [
   { path: "bgm/main_theme", render: mainTheme, loop: true, kbps: 48 },
   { path: "bgm/battlebgm", render: battleBgm, loop: true, kbps: 48 },
@@ -41,8 +50,12 @@ const CLIPS = [
   { path: "effect/gamelose", render: gamelose, level: 0.85 },
 ];
 
-const round = (x) => Math.round(x * 10000) / 10000;
+const round = (/** @type {number} */ x) => Math.round(x * 10000) / 10000;
 
+/**
+ * @param {Clip} clip
+ * @returns {{ pcm: Float32Array, info: ClipInfo }}
+ */
 function render(clip) {
   let pcm = clip.render();
   if (clip.loop) {
@@ -55,6 +68,10 @@ function render(clip) {
   return { pcm, info: { duration: round(pcm.length / SR) } };
 }
 
+/**
+ * @param {string} file
+ * @param {ClipInfo} info
+ */
 function report(file, info) {
   const s = statFigures(file);
   const size = statSync(file).size;
@@ -74,6 +91,7 @@ function main() {
     console.error("lame and sox (with its mp3 format) are needed: apt-get install -y lame sox libsox-fmt-mp3");
     process.exit(1);
   }
+  /** @type {Record<string, ClipInfo>} */
   const durations = {};
   const tmp = mkdtempSync(join(tmpdir(), "tollyvale-sound-"));
   let total = 0, bad = 0;

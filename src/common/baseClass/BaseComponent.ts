@@ -6,13 +6,13 @@ import { utilsView } from "../utils/utilsView";
 import { soundManager } from "../manage/soundManager";
 
 /**
- * Base of every screen, popup and battle entity: the data its opener handed over, the bus
+ * Base of every screen, popup and battle entity: the data its opener handed over (of type `D`), the bus
  * subscriptions it declares in `eventList` (made at start, dropped at destroy) and touch routing.
  * Subclasses that override `start` or `onDestroy` call the base first.
  */
-export class BaseComponent extends Component {
-  /** the record the opener handed over (`scriptData`) */
-  _carryData: any = {};
+export class BaseComponent<D extends object = object> extends Component {
+  /** the record the opener handed over (`scriptData`); each screen names the shape it reads */
+  _carryData: Partial<D> = {};
   /** the node whose touches are routed to this component */
   _eventNode: Node | null = null;
   _bTouchEndCloseLayer = false;
@@ -40,7 +40,7 @@ export class BaseComponent extends Component {
     if (this.bCloseLoading) Loading.closeUI();
   }
 
-  initCarryData(data: any): void { this._carryData = data ?? {}; }
+  initCarryData(data: D | null | undefined): void { this._carryData = data ?? {}; }
   setCloseLoading(flag: boolean): void { this.bCloseLoading = !!flag; }
   isInit(): boolean { return this.bInit; }
   setNodeTag(tag: number): void { this._nodeTag = tag; }

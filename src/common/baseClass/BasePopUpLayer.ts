@@ -6,7 +6,12 @@ import { PromiseUtil } from "../utils/PromiseUtil";
  * A layer in the layer stack: screens (main menu, level select, battle screen) and, through
  * `PopupBase`, the popups. It registers itself when it starts and leaves when destroyed.
  */
-export class BasePopUpLayer extends BaseComponent {
+/** What every layer may be handed: its opener, whose functions `openParentFunction` calls by name. */
+export interface PopupCarryData {
+  parent?: unknown;
+}
+
+export class BasePopUpLayer<D extends object = PopupCarryData> extends BaseComponent<D & PopupCarryData> {
   mainLayerTag = "";
   tabLayerTag = "";
   /** child dialogs to open right after start */
@@ -71,8 +76,10 @@ export class BasePopUpLayer extends BaseComponent {
 
   /** Calls the named function of the opener (`parent` in the carried data), then passes it up. */
   openParentFunction(name: string, ...args: unknown[]): void {
-    const parent = this._carryData?.parent as Record<string, unknown> | undefined;
-    if (!parent || typeof parent !== "object") return;
+    const opener = this._carryData.parent;
+    if (!opener || typeof opener !== "object") return;
+    // Looked up by name: the opener is any object.
+    const parent = opener as Record<string, unknown>;
     const fn = parent[name];
     if (typeof fn === "function") fn.call(parent, args);
     const up = parent.openParentFunction;

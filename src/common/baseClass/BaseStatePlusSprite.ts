@@ -1,13 +1,14 @@
-import { Component, Sprite, type SpriteFrame } from "../../engine";
+import type { SpriteFrame } from "../../engine";
 import { Logger } from "../utils/Logger";
+import { StateSpriteBase } from "./StateSpriteBase";
 
 /** Shows one picture out of a list on its node's sprite. */
-export class BaseStatePlusSprite extends Component {
+export class BaseStatePlusSprite extends StateSpriteBase {
   static readonly propertyLabels = { fillSpriteFrame: "纹理组", fillIndex: "选择纹理" } as const;
 
   private _fillSpriteFrame: Array<SpriteFrame | null> = [];
   private _fillIndex = 0;
-  private _sprite: Sprite | null = null;
+  protected readonly kindName = "BaseStatePlusSprite";
 
   get fillSpriteFrame(): Array<SpriteFrame | null> { return this._fillSpriteFrame; }
   /** A new list pulls the index back to its last position when it lay beyond, and refreshes. */
@@ -32,17 +33,6 @@ export class BaseStatePlusSprite extends Component {
     return this;
   }
 
-  onLoad(): void {
-    if (this.node.getComponents(BaseStatePlusSprite).length > 1) {
-      Logger.warning("BaseStatePlusSprite 每个节点只能有一个");
-      this.destroy();
-      return;
-    }
-    if (!this.node.getComponent(Sprite)) this.node.addComponent(Sprite);
-  }
-
-  start(): void { this.findSprite(); }
-
   /** Sets the index as the property does, and refreshes in any case. */
   setFill(index: number): void {
     if (this.accepts(index)) this._fillIndex = index;
@@ -65,10 +55,5 @@ export class BaseStatePlusSprite extends Component {
 
   private accepts(i: number): boolean {
     return Number.isInteger(i) && i >= 0 && i <= this._fillSpriteFrame.length - 1;
-  }
-
-  private findSprite(): Sprite | null {
-    if (!this._sprite || !this._sprite.isValid) this._sprite = this.node ? this.node.getComponent(Sprite) : null;
-    return this._sprite;
   }
 }

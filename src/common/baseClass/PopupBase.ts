@@ -1,11 +1,11 @@
 import { BlockInputEvents, Node, Tween, tween, view, type EventTouch } from "../../engine";
-import { BasePopUpLayer } from "./BasePopUpLayer";
+import { BasePopUpLayer, type PopupCarryData } from "./BasePopUpLayer";
 
 /**
  * A popup with an open and a close animation, which the popup manager can queue, suspend and
  * bring back. `background` and `main` are set by the template.
  */
-export class PopupBase extends BasePopUpLayer {
+export class PopupBase<D extends object = PopupCarryData> extends BasePopUpLayer<D> {
   /** the backdrop behind the panel */
   background: Node | null = null;
   /** the popup's panel */

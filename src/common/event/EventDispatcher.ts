@@ -10,7 +10,7 @@ export class EventDispatcher {
     return this._eventData;
   }
 
-  on(event: string, listener: EventMessageKind.EventListener, target?: unknown): void {
+  on<E extends string>(event: E, listener: EventMessageKind.BusListener<E>, target?: unknown): void {
     this.eventData.on(event, listener, target);
   }
 
@@ -18,6 +18,7 @@ export class EventDispatcher {
     this._eventData?.off(event);
   }
 
+  dispatchEvent<E extends string>(event: E, ...args: EventMessageKind.DispatchArgs<E>): void;
   dispatchEvent(event: string, data: unknown = undefined): void {
     this.eventData.dispatchEvent(event, data);
   }

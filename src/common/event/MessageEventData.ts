@@ -6,7 +6,7 @@ import type { EventRecord } from "./EventRecord";
 export class MessageEventData {
   readonly events = new Map<string, EventRecord[]>();
 
-  on(event: string, listener: EventMessageKind.EventListener, target?: unknown): void {
+  on<E extends string>(event: E, listener: EventMessageKind.BusListener<E>, target?: unknown): void {
     if (!event || typeof listener !== "function") {
       Message.on(event, listener, target); // logs the refusal
       return;
@@ -24,6 +24,7 @@ export class MessageEventData {
     this.events.delete(event);
   }
 
+  dispatchEvent<E extends string>(event: E, ...args: EventMessageKind.DispatchArgs<E>): void;
   dispatchEvent(event: string, data: unknown = undefined): void {
     Message.dispatchEvent(event, data);
   }

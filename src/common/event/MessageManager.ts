@@ -3,6 +3,8 @@ import { Logger } from "../utils/Logger";
 import type { EventRecord } from "./EventRecord";
 
 type Listener = EventMessageKind.EventListener;
+type BusListener<E extends string> = EventMessageKind.BusListener<E>;
+type DispatchArgs<E extends string> = EventMessageKind.DispatchArgs<E>;
 
 /** A payload that counts as "nothing": never replayed from the keep cache. */
 function isEmptyPayload(data: unknown): boolean {
@@ -23,11 +25,12 @@ export class MessageManager {
   /** event name → the payload kept by a keep-flag dispatch nobody heard */
   readonly cacheMsgList = new Map<string, unknown>();
 
-  on(event: string, listener: Listener | null | undefined, target?: unknown): void {
-    this.subscribe(event, listener, target, undefined);
+  /** Subscribes; the listener is checked against the event's payload. */
+  on<E extends string>(event: E, listener: BusListener<E> | null | undefined, target?: unknown): void {
+    this.subscribe(event, listener as Listener | null | undefined, target, undefined);
   }
 
-  once(event: string, listener: Listener | null | undefined, target?: unknown): void {
+  once<E extends string>(event: E, listener: BusListener<E> | null | undefined, target?: unknown): void {
     if (!event || typeof listener !== "function") {
       this.subscribe(event, listener, target, undefined);
       return;
@@ -39,7 +42,7 @@ export class MessageManager {
     this.subscribe(event, wrapper, target, listener);
   }
 
-  off(event: string, listener: Listener | null | undefined, target?: unknown): void {
+  off<E extends string>(event: E, listener: BusListener<E> | null | undefined, target?: unknown): void {
     const list = this.events.get(event);
     if (!list) {
       Logger.logModel("名为【" + event + "】的事件不存在");
@@ -58,6 +61,8 @@ export class MessageManager {
     this.events.set(event, next);
   }
 
+  /** Calls every listener of the event with (name, payload); the payload must be the event's own. */
+  dispatchEvent<E extends string>(event: E, ...args: DispatchArgs<E>): void;
   dispatchEvent(event: string, data: unknown = undefined, keep = false): void {
     const list = this.events.get(event);
     let called = false;

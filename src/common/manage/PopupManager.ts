@@ -3,7 +3,6 @@ import type { FileKind } from "../../data/defines/FileKind";
 import { PopupBase } from "../baseClass/PopupBase";
 import { Logger } from "../utils/Logger";
 import { utilsView } from "../utils/utilsView";
-import { utilsViewRes } from "../utils/utilsViewRes";
 
 /** How a popup wants to be shown. */
 export interface PopupParamsType {
@@ -32,6 +31,12 @@ export interface PopupRecord {
   resolve?: (r: ShowResultType) => void;
 }
 
+/**
+ * Loads a popup's template and attaches it, calling `info.func` with the node; `onFail` hears a
+ * load that produced none. The view utilities hand theirs in, so this manager needs no import of them.
+ */
+export type PopupLoader = (info: FileKind.DialogPrefabInfo, onFail: () => void) => void;
+
 /** Used when the running scene has no "Canvas", so the pause between popups still ends. */
 const timerFallback = {};
 
@@ -48,6 +53,9 @@ export class PopupManager {
   static interval = 0.05;
   static loadStartCallback: (() => void) | null = null;
   static loadFinishCallback: (() => void) | null = null;
+  private static loader: PopupLoader | null = null;
+
+  static setLoader(loader: PopupLoader | null): void { PopupManager.loader = loader; }
 
   static get current(): readonly (PopupRecord | null)[] { return PopupManager._current; }
   static get queue(): readonly PopupRecord[][] { return PopupManager._queue; }
@@ -100,7 +108,13 @@ export class PopupManager {
         try { popInfo.func?.(node); } catch (e) { console.error("[PopupManager] func 出错:", e); }
         PopupManager.arrived(rec, c, node);
       };
-      utilsViewRes.loadPrefab(info, () => PopupManager.loadFailed(rec, c));
+      const loader = PopupManager.loader;
+      if (!loader) {
+        Logger.warning("[PopupManager] 没有模板加载器, 无法显示弹窗: " + popInfo.filePath);
+        PopupManager.loadFailed(rec, c);
+        return;
+      }
+      loader(info, () => PopupManager.loadFailed(rec, c));
     });
   }
 

@@ -14,7 +14,7 @@ export interface ModelDialogData {
  * A two-button confirm dialog on channel 1. It is a layer, not a popup: the popup manager frees
  * the channel at once and the dialog closes itself.
  */
-export class ModelDialog extends BasePopUpLayer {
+export class ModelDialog extends BasePopUpLayer<ModelDialogData> {
   labelTip: Label | null = null;
 
   static showText(str: string, okFun?: (() => void) | null, cancelFun?: (() => void) | null, zIndex?: number): void {
@@ -24,21 +24,21 @@ export class ModelDialog extends BasePopUpLayer {
   }
 
   startInit(): void {
-    const data = (this._carryData ?? {}) as ModelDialogData;
+    const data = this._carryData ?? {};
     if (this.labelTip && this.labelTip.isValid) this.labelTip.string = data.str ?? "";
   }
 
   /** Closes first, so the callback may open another dialog at once. */
   onClickConfirm(): void {
     if (this.bAlreadyExit) return;
-    const data = (this._carryData ?? {}) as ModelDialogData;
+    const data = this._carryData ?? {};
     this.destroyNode();
     data.okFun?.();
   }
 
   onClickCancel(): void {
     if (this.bAlreadyExit) return;
-    const data = (this._carryData ?? {}) as ModelDialogData;
+    const data = this._carryData ?? {};
     this.destroyNode();
     data.cancelFun?.();
   }

@@ -5,3 +5,4 @@ export * from "./hudFrames";
 export { kitFrame, kitFrames, type Paint } from "./uiPaint";
 export { PressedLook } from "./PressedLook";
 export { kitButton, kitLabel, kitPanel, kitSprite, type KitButtonOpts } from "./uiKit";
+export { kitCloseButton, kitTitleRibbon } from "./kitParts";

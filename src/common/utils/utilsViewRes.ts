@@ -111,3 +111,6 @@ export class utilsViewRes {
     else UIManage.instance.closeAllPopLayerStartIdx(idx);
   }
 }
+
+// The popup manager loads its templates through here.
+PopupManager.setLoader((info, onFail) => utilsViewRes.loadPrefab(info, onFail));

@@ -1,3 +1,5 @@
+import type { BattleKind } from "./BattleKind";
+
 /** Names of the message-bus events, and the record components use to declare a subscription. */
 export namespace EventMessageKind {
   export enum GlobalEventMessage {
@@ -28,19 +30,66 @@ export namespace EventMessageKind {
     NOTIFY_WEE_HOURS = "NOTIFY_WEE_HOURS",
   }
 
+  /** A level's id as the tables key it ("3"), or its number. */
+  export type LevelId = string | number;
+
+  /** What each event of the game hands its listeners as the payload; undefined: nothing. */
+  export interface GlobalEventPayloads {
+    [GlobalEventMessage.NOTIFY_INSTRUCT_RUN]: undefined;
+    [GlobalEventMessage.NOTIFY_INSTRUCT_RUN_FINISH]: undefined;
+    [GlobalEventMessage.NOTIFY_INSTRUCT_STOP]: undefined;
+    [GlobalEventMessage.NOTIFY_INSTRUCT_STOP_FINISH]: undefined;
+    [GlobalEventMessage.NOTIFY_UPDATE_PLAYER_DIRECTION]: BattleKind.PlayerDirectionType;
+    /** the points added */
+    [GlobalEventMessage.NOTIFY_ADD_SCORE]: number;
+    /** the picked-up food's score */
+    [GlobalEventMessage.NOTIFY_ADD_SCORE2]: number;
+    [GlobalEventMessage.NOTIFY_STOP_GAME]: undefined;
+    [GlobalEventMessage.NOTIFY_CONTINUE_GAME]: undefined;
+    [GlobalEventMessage.NOTIFY_GAME_RESTART]: undefined;
+    [GlobalEventMessage.NOTIFY_BACK_MAIN]: undefined;
+    [GlobalEventMessage.NOTIFY_ENTER_LEVEL]: LevelId;
+    [GlobalEventMessage.NOTIFY_UPDATE_LEVEL]: LevelId;
+    [GlobalEventMessage.NOTIFY_INVINCIBLE_STATE]: undefined;
+    [GlobalEventMessage.NOTIFY_UPDATE_GOLD]: undefined;
+    [GlobalEventMessage.NOTIFY_UPDATE_POWER]: undefined;
+    [GlobalEventMessage.NOTIFY_UPDATE_POWER_TIME]: undefined;
+    [GlobalEventMessage.NOTIFY_UPDATE_PERSON]: undefined;
+    [GlobalEventMessage.NOTIFY_GAME_WIN]: undefined;
+    [GlobalEventMessage.NOTIFY_WEE_HOURS]: undefined;
+  }
+
+  /** The payload of an event; a name that is not one of the game's carries anything. */
+  export type Payload<E extends string> = E extends keyof GlobalEventPayloads ? GlobalEventPayloads[E] : unknown;
+
+  /** The arguments after the name of a dispatch: the payload (left out when there is none), then the keep flag. */
+  export type DispatchArgs<E extends string> = unknown extends Payload<E>
+    ? [data?: unknown, keep?: boolean]
+    : Payload<E> extends undefined ? [data?: undefined, keep?: boolean] : [data: Payload<E>, keep?: boolean];
+
+  /**
+   * A listener of one event: (event name, payload). Written as a method so a list of records for
+   * different events stays one list; each record is still checked where it is made.
+   */
+  export type BusListener<E extends string> = { listen(event: string, data: Payload<E>): void }["listen"];
+
   /** Listener shape of the bus: (event name, payload). */
   export type EventListener = (event: string, data?: any) => void;
 
   /** One subscription a component declares in its `eventList`. */
-  export class EventCallBack {
-    event = "";
-    listener: EventListener | null = null;
+  export class EventCallBack<E extends string = string> {
+    event: E;
+    listener: BusListener<E> | null = null;
     thisObj: unknown = null;
 
-    constructor(event = "", listener: EventListener | null = null, thisObj: unknown = null) {
+    constructor(event: E = "" as E, listener: BusListener<E> | null = null, thisObj: unknown = null) {
       this.event = event;
       this.listener = listener;
       this.thisObj = thisObj;
     }
   }
 }
+
+/** Compiles only while every event of the game has its payload written down. */
+type NoneLeft<T extends never> = T;
+export type EveryEventHasAPayload = NoneLeft<Exclude<EventMessageKind.GlobalEventMessage, keyof EventMessageKind.GlobalEventPayloads>>;

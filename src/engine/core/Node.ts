@@ -8,6 +8,22 @@ import { engineLog } from "./log";
 let nextId = 1;
 const DEG = Math.PI / 180;
 
+/**
+ * Node events and their arguments. Other engine modules add theirs (touches in input, "click" in
+ * Button) and a game may add its own, by declaration merging; a name not listed takes unknown
+ * arguments, so its listeners must not assume any.
+ */
+export interface NodeEventMap {
+  "size-changed": [];
+  "position-changed": [];
+  "active-changed": [active: boolean];
+  "child-added": [child: Node];
+  "child-removed": [child: Node];
+}
+
+/** The arguments an event of this name carries. */
+export type NodeEventArgs<K extends string> = K extends keyof NodeEventMap ? NodeEventMap[K] : unknown[];
+
 type NodeEvents = Record<string, unknown[]>;
 
 /**
@@ -258,11 +274,17 @@ export class Node {
   }
 
   // ---- events ------------------------------------------------------------------------------------
-  on(type: string, cb: (...args: any[]) => void, target?: unknown): void { this.events().on(type, cb, target); }
-  once(type: string, cb: (...args: any[]) => void, target?: unknown): void { this.events().once(type, cb, target); }
-  off(type: string, cb?: (...args: any[]) => void, target?: unknown): void { this._events?.off(type, cb, target); }
+  on<K extends string>(type: K, cb: (...args: NodeEventArgs<K>) => void, target?: unknown): void {
+    this.events().on(type, cb as (...args: unknown[]) => void, target);
+  }
+  once<K extends string>(type: K, cb: (...args: NodeEventArgs<K>) => void, target?: unknown): void {
+    this.events().once(type, cb as (...args: unknown[]) => void, target);
+  }
+  off<K extends string>(type: K, cb?: (...args: NodeEventArgs<K>) => void, target?: unknown): void {
+    this._events?.off(type, cb as ((...args: unknown[]) => void) | undefined, target);
+  }
   targetOff(target: unknown): void { this._events?.targetOff(target); }
-  emit(type: string, ...args: unknown[]): void { this._events?.emit(type, ...args); }
+  emit<K extends string>(type: K, ...args: NodeEventArgs<K>): void { this._events?.emit(type, ...args); }
   hasEventListener(type: string): boolean { return !!this._events?.has(type); }
   private events(): Emitter<NodeEvents> { return (this._events ??= new Emitter<NodeEvents>()); }
 

@@ -3,6 +3,15 @@ import type { Node } from "../core/Node";
 
 export type TouchPhase = "start" | "move" | "end" | "cancel";
 
+declare module "../core/Node" {
+  interface NodeEventMap {
+    "touch-start": [event: EventTouch];
+    "touch-move": [event: EventTouch];
+    "touch-end": [event: EventTouch];
+    "touch-cancel": [event: EventTouch];
+  }
+}
+
 /** A touch (or mouse button) event in design coordinates, y up. */
 export class EventTouch {
   propagationStopped = false;

@@ -5,6 +5,13 @@ import { Sprite } from "./Sprite";
 import type { EventTouch } from "../input/events";
 import { tween, Tween } from "../tween/Tween";
 
+declare module "../core/Node" {
+  interface NodeEventMap {
+    /** a touch started and ended inside an interactable button */
+    click: [button: Button];
+  }
+}
+
 export enum Transition { NONE = 0, COLOR = 1, SPRITE = 2, SCALE = 3 }
 
 /** A handler bound by name, as templates wire buttons: target node, component class, method. */

@@ -4,3 +4,4 @@ export { ScreenFit, computeFit, backingRatio, MAX_PIXEL_RATIO, MAX_BACKING_PIXEL
 export { WebDriver, FrameTimes } from "./WebDriver";
 export { WebInput } from "./WebInput";
 export { WebRenderHost, canvasMeasurer } from "./WebRenderHost";
+export { WebStorage } from "./WebStorage";

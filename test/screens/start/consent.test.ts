@@ -173,6 +173,8 @@ describe("the window's links and pages", () => {
 
   it.each([
     ["javascript:alert(1)", false], ["file:///etc/passwd", false], ["", false], ["https://a.example/p?x=1", true],
+    ["https://", false], ["ftp://a.example/f", false], ["HTTP://A.EXAMPLE", true], ["https://a.example:8080/#top", true],
+    ["https://a b.example/", false], ["https://user@a.example/", false],
   ])("only web addresses leave the game: %s", (url, ok) => {
     const opened: string[] = [];
     WebAddress.setOpener((u) => opened.push(u));

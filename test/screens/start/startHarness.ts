@@ -22,7 +22,7 @@ export const FLAG = "1.0.0.01261542-first-In-key";
 export const made: { select: StandInLayer[]; battle: StandInLayer[] } = { select: [], battle: [] };
 
 /** The level select and the battle screen belong to other screens; here they only say they came. */
-export class StandInLayer extends BasePopUpLayer {
+export class StandInLayer extends BasePopUpLayer<{ levelId?: string }> {
   kind = "";
   constructor() {
     super();

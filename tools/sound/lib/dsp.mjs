@@ -1,3 +1,4 @@
+// @ts-check
 // Small DSP kit for the game's synthesised sounds: mono Float32 buffers at one sample rate.
 // Everything is deterministic (seeded noise), so a rebuild gives the same files.
 
@@ -5,15 +6,21 @@
 export const SR = 44100;
 export const TAU = Math.PI * 2;
 
+/** @param {number} seconds */
 export function samples(seconds) {
   return Math.max(1, Math.round(seconds * SR));
 }
 
+/** @param {number} seconds */
 export function buffer(seconds) {
   return new Float32Array(samples(seconds));
 }
 
-/** mulberry32: a tiny seedable uniform source in [0, 1). */
+/**
+ * mulberry32: a tiny seedable uniform source in [0, 1).
+ * @param {number} seed
+ * @returns {() => number}
+ */
 export function rng(seed) {
   let a = seed >>> 0;
   return () => {
@@ -25,12 +32,17 @@ export function rng(seed) {
   };
 }
 
+/** @param {number} m */
 export function midiToHz(m) {
   return 440 * Math.pow(2, (m - 69) / 12);
 }
 
+/** @type {Record<string, number>} */
 const NOTE_INDEX = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
-/** "C5", "F#4", "Bb3" → MIDI number. */
+/**
+ * "C5", "F#4", "Bb3" → MIDI number.
+ * @param {string} name
+ */
 export function note(name) {
   const m = /^([A-G])([#b]?)(-?\d)$/.exec(name);
   if (!m) throw new Error(`bad note ${name}`);
@@ -38,7 +50,11 @@ export function note(name) {
   return 12 * (Number(m[3]) + 1) + NOTE_INDEX[m[1]] + acc;
 }
 
-/** PolyBLEP correction: removes most of the aliasing of hard waveform edges. */
+/**
+ * PolyBLEP correction: removes most of the aliasing of hard waveform edges.
+ * @param {number} t
+ * @param {number} dt
+ */
 function blep(t, dt) {
   if (t < dt) { t /= dt; return t + t - t * t - 1; }
   if (t > 1 - dt) { t = (t - 1) / dt; return t * t + t + t + 1; }
@@ -53,6 +69,7 @@ export class Osc {
   constructor(shape = "sine", phase = 0, width = 0.5) {
     this.shape = shape; this.phase = phase; this.width = width; this.tri = 0;
   }
+  /** @param {number} freq */
   next(freq) {
     const dt = Math.min(freq / SR, 0.5);
     const p = this.phase;
@@ -82,10 +99,20 @@ export class Osc {
 
 /** RBJ biquad. Type: lowpass, highpass, bandpass (0 dB peak). Retune per sample with `set`. */
 export class Biquad {
+  /**
+   * @param {"lowpass" | "highpass" | "bandpass"} type
+   * @param {number} freq
+   */
   constructor(type, freq, q = 0.707) {
     this.type = type; this.x1 = this.x2 = this.y1 = this.y2 = 0;
+    /** @type {number} */ this.q = q;
+    this.b0 = 0; this.b1 = 0; this.b2 = 0; this.a1 = 0; this.a2 = 0;
     this.set(freq, q);
   }
+  /**
+   * @param {number} freq
+   * @param {number} [q]
+   */
   set(freq, q = this.q) {
     this.q = q;
     const f = Math.min(Math.max(freq, 20), SR * 0.45);
@@ -99,6 +126,7 @@ export class Biquad {
     this.b0 = b0 / a0; this.b1 = b1 / a0; this.b2 = b2 / a0;
     this.a1 = (-2 * cw) / a0; this.a2 = (1 - alpha) / a0;
   }
+  /** @param {number} x */
   process(x) {
     const y = this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
     this.x2 = this.x1; this.x1 = x; this.y2 = this.y1; this.y1 = y;
@@ -106,14 +134,25 @@ export class Biquad {
   }
 }
 
-/** Runs a whole buffer through a filter (in place) and returns it. */
+/**
+ * Runs a whole buffer through a filter (in place) and returns it.
+ * @param {Float32Array} buf
+ * @param {"lowpass" | "highpass" | "bandpass"} type
+ * @param {number} freq
+ * @param {number} [q]
+ */
 export function filter(buf, type, freq, q) {
   const f = new Biquad(type, freq, q);
   for (let i = 0; i < buf.length; i++) buf[i] = f.process(buf[i]);
   return buf;
 }
 
-/** Linear attack, exponential-ish decay to zero by the end: the shape of most plucks and hits. */
+/**
+ * Linear attack, exponential-ish decay to zero by the end: the shape of most plucks and hits.
+ * @param {number} i
+ * @param {number} n
+ * @param {number} attack
+ */
 export function envAD(i, n, attack, curve = 4) {
   const t = i / SR;
   if (t < attack) return t / attack;
@@ -122,7 +161,13 @@ export function envAD(i, n, attack, curve = 4) {
   return Math.exp(-curve * u) * (1 - u);
 }
 
-/** Attack, hold at `sustain`, release over the last `release` seconds. */
+/**
+ * Attack, hold at `sustain`, release over the last `release` seconds.
+ * @param {number} i
+ * @param {number} n
+ * @param {number} attack
+ * @param {number} release
+ */
 export function envASR(i, n, attack, release, sustain = 1) {
   const t = i / SR, len = n / SR;
   let v = t < attack ? t / attack : sustain;
@@ -130,7 +175,12 @@ export function envASR(i, n, attack, release, sustain = 1) {
   return v;
 }
 
-/** Adds `src` into `dst` at sample `at` with `gain`; with `wrap` the tail wraps round (loops). */
+/**
+ * Adds `src` into `dst` at sample `at` with `gain`; with `wrap` the tail wraps round (loops).
+ * @param {Float32Array} dst
+ * @param {Float32Array} src
+ * @param {number} at
+ */
 export function mix(dst, src, at, gain = 1, wrap = false) {
   const n = dst.length;
   for (let i = 0; i < src.length; i++) {
@@ -142,6 +192,7 @@ export function mix(dst, src, at, gain = 1, wrap = false) {
   return dst;
 }
 
+/** @param {Float32Array[]} bufs */
 export function concat(...bufs) {
   const out = new Float32Array(bufs.reduce((s, b) => s + b.length, 0));
   let at = 0;
@@ -149,33 +200,44 @@ export function concat(...bufs) {
   return out;
 }
 
+/** @param {Float32Array} buf */
 export function peak(buf) {
   let p = 0;
   for (let i = 0; i < buf.length; i++) p = Math.max(p, Math.abs(buf[i]));
   return p;
 }
 
+/** @param {Float32Array} buf */
 export function rms(buf) {
   let s = 0;
   for (let i = 0; i < buf.length; i++) s += buf[i] * buf[i];
   return Math.sqrt(s / buf.length);
 }
 
-/** Scales the buffer so its peak is `target`. */
+/**
+ * Scales the buffer so its peak is `target`. 
+ * @param {Float32Array} buf
+ */
 export function normalize(buf, target = 0.89) {
   const p = peak(buf);
   if (p > 0) for (let i = 0; i < buf.length; i++) buf[i] *= target / p;
   return buf;
 }
 
-/** Gentle saturation: warms a mix and rounds off the odd stray peak. */
+/**
+ * Gentle saturation: warms a mix and rounds off the odd stray peak. 
+ * @param {Float32Array} buf
+ */
 export function softClip(buf, drive = 1) {
   const k = Math.tanh(drive);
   for (let i = 0; i < buf.length; i++) buf[i] = Math.tanh(buf[i] * drive) / k;
   return buf;
 }
 
-/** Short fades at both ends so a one-shot never starts or stops with a click. */
+/**
+ * Short fades at both ends so a one-shot never starts or stops with a click. 
+ * @param {Float32Array} buf
+ */
 export function fadeEdges(buf, inS = 0.002, outS = 0.01) {
   const a = samples(inS), b = samples(outS);
   for (let i = 0; i < a && i < buf.length; i++) buf[i] *= i / a;
@@ -183,12 +245,19 @@ export function fadeEdges(buf, inS = 0.002, outS = 0.01) {
   return buf;
 }
 
-/** Removes DC and sub-bass rumble that small speakers only turn into distortion. */
+/**
+ * Removes DC and sub-bass rumble that small speakers only turn into distortion. 
+ * @param {Float32Array} buf
+ */
 export function dcBlock(buf, freq = 40) {
   return filter(buf, "highpass", freq, 0.707);
 }
 
-/** Simple feedback delay for a touch of space (echo of `time` s, `fb` feedback, `wet` mix). */
+/**
+ * Simple feedback delay for a touch of space (echo of `time` s, `fb` feedback, `wet` mix).
+ * @param {Float32Array} buf
+ * @param {number} time
+ */
 export function echo(buf, time, fb = 0.3, wet = 0.25, wrap = false) {
   const d = samples(time);
   const out = Float32Array.from(buf);

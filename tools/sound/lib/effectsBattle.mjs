@@ -1,10 +1,18 @@
+// @ts-check
 // Sounds of the road: footsteps, knocks, the wolves, the ducks, eggs and the magic duck's jump.
 import { Biquad, Osc, SR, TAU, buffer, envAD, mix, rng, samples } from "./dsp.mjs";
 import { bell } from "./instruments.mjs";
 import { loopFilter } from "./sequencer.mjs";
 import { VOWELS, breathNoise, voice } from "./voice.mjs";
 
-/** A burst of filtered noise: the raw material of scuffs, slaps and crackles. */
+/**
+ * A burst of filtered noise: the raw material of scuffs, slaps and crackles.
+ * @param {number} dur
+ * @param {"lowpass" | "highpass" | "bandpass"} type
+ * @param {number} freq
+ * @param {number} q
+ * @param {number} seed
+ */
 function noiseBurst(dur, type, freq, q, seed, curve = 5, attack = 0.001) {
   const out = buffer(dur);
   const r = rng(seed);
@@ -13,7 +21,13 @@ function noiseBurst(dur, type, freq, q, seed, curve = 5, attack = 0.001) {
   return out;
 }
 
-/** A falling sine: thumps and thuds. */
+/**
+ * A falling sine: thumps and thuds.
+ * @param {number} dur
+ * @param {number} from
+ * @param {number} to
+ * @param {number} rate
+ */
 function thump(dur, from, to, rate, seed = 0) {
   const out = buffer(dur);
   let ph = seed;
@@ -96,7 +110,13 @@ export function growl() {
   return v;
 }
 
-/** One nasal, buzzy, falling quack. */
+/**
+ * One nasal, buzzy, falling quack.
+ * @param {number} seed
+ * @param {number} from
+ * @param {number} to
+ * @param {number} len
+ */
 function quack(seed, from, to, len) {
   return voice({
     dur: len, seed, pitch: [[0, from], [len, to]], q: 9, buzz: 0.12, breath: 0.05, rough: 0.25, roughHz: 55,

@@ -1,3 +1,4 @@
+// @ts-check
 // Interface and reward sounds: buttons, the player's five instruction shouts, pickups, jingles.
 import { SR, TAU, buffer, envAD, midiToHz, mix, note, rng, samples } from "./dsp.mjs";
 import { bell, brass, lead } from "./instruments.mjs";
@@ -32,7 +33,10 @@ export function close() {
   return out;
 }
 
-/** The player's instruction calls: four short shouts and a whistle, one drawn at random per press. */
+/**
+ * The player's instruction calls: four short shouts and a whistle, one drawn at random per press.
+ * @param {number} k
+ */
 export function goandstop(k) {
   switch (k) {
     case 1: { // "Hey!" rising
@@ -109,6 +113,7 @@ export function gamewin() {
 /** Lose: the sad trombone, "wah wah wah waaah". */
 export function gamelose() {
   const out = buffer(2.1);
+  /** @type {[string, number, number][]} */
   const steps = [["G4", 0, 0.32], ["F#4", 0.4, 0.32], ["F4", 0.8, 0.32], ["E4", 1.2, 0.8]];
   for (const [nm, at, len] of steps) {
     const last = nm === "E4";

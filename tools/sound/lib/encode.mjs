@@ -1,3 +1,4 @@
+// @ts-check
 // Writes PCM to WAV and has lame turn it into the shipped mp3 files; sox measures the results.
 // Average bitrate mode: lame then writes its Xing/LAME tag (a CBR file this small has no room for
 // it), which carries the encoder delay and padding so gapless decoders drop the mp3 priming.
@@ -5,6 +6,7 @@ import { execFileSync, spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { SR } from "./dsp.mjs";
 
+/** @param {Float32Array} pcm */
 export function wavBytes(pcm) {
   const data = Buffer.alloc(pcm.length * 2);
   for (let i = 0; i < pcm.length; i++) {
@@ -19,6 +21,10 @@ export function wavBytes(pcm) {
   return Buffer.concat([h, data]);
 }
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ */
 function runs(cmd, args) {
   return spawnSync(cmd, args, { encoding: "utf8" }).status === 0;
 }
@@ -28,6 +34,12 @@ export function hasTools() {
   return runs("lame", ["--version"]) && runs("sox", ["--version"]);
 }
 
+/**
+ * @param {Float32Array} pcm
+ * @param {string} wavPath
+ * @param {string} mp3Path
+ * @param {number} kbps
+ */
 export function encodeMp3(pcm, wavPath, mp3Path, kbps) {
   writeFileSync(wavPath, wavBytes(pcm));
   // Kept at the synthesis rate: at these bitrates lame would pick 32 kHz by itself, and some
@@ -35,11 +47,14 @@ export function encodeMp3(pcm, wavPath, mp3Path, kbps) {
   execFileSync("lame", ["--quiet", "-m", "m", "--abr", String(kbps), "-q", "2", "--resample", String(SR / 1000), wavPath, mp3Path], { stdio: ["ignore", "ignore", "pipe"] });
 }
 
-/** Length (s), RMS and peak amplitude of a file, as `sox <file> -n stat` reports them (on stderr). */
+/**
+ * Length (s), RMS and peak amplitude of a file, as `sox <file> -n stat` reports them (on stderr).
+ * @param {string} file
+ */
 export function statFigures(file) {
   const res = spawnSync("sox", [file, "-n", "stat"], { encoding: "utf8" });
   const text = String(res.stderr ?? "");
-  const num = (label) => {
+  const num = (/** @type {string} */ label) => {
     const m = new RegExp(`${label}:\\s*(-?[\\d.]+)`).exec(text);
     return m ? Number(m[1]) : NaN;
   };

@@ -1,8 +1,13 @@
+// @ts-check
 // The band: a handful of synthesised instruments, each a function (frequency, seconds, velocity)
 // → a fresh buffer holding one note with its release tail.
 import { Biquad, Osc, SR, TAU, buffer, envAD, envASR, rng, samples } from "./dsp.mjs";
 
-/** Bright pulse lead with a little detune and a late vibrato: the tune's voice. */
+/**
+ * Bright pulse lead with a little detune and a late vibrato: the tune's voice.
+ * @param {number} freq
+ * @param {number} dur
+ */
 export function lead(freq, dur, vel = 1, { width = 0.3, bright = 3200, vibrato = 0.006 } = {}) {
   const tail = 0.12;
   const out = buffer(dur + tail);
@@ -20,7 +25,11 @@ export function lead(freq, dur, vel = 1, { width = 0.3, bright = 3200, vibrato =
   return out;
 }
 
-/** Soft plucked chord tone (the off-beat stabs and arpeggios). */
+/**
+ * Soft plucked chord tone (the off-beat stabs and arpeggios).
+ * @param {number} freq
+ * @param {number} dur
+ */
 export function pluck(freq, dur, vel = 1, { bright = 2600 } = {}) {
   const out = buffer(dur + 0.08);
   const n = out.length;
@@ -34,7 +43,11 @@ export function pluck(freq, dur, vel = 1, { bright = 2600 } = {}) {
   return out;
 }
 
-/** Round bass: triangle body, sine sub, a hint of saw for definition on small speakers. */
+/**
+ * Round bass: triangle body, sine sub, a hint of saw for definition on small speakers.
+ * @param {number} freq
+ * @param {number} dur
+ */
 export function bass(freq, dur, vel = 1) {
   const out = buffer(dur + 0.04);
   const n = out.length;
@@ -49,7 +62,11 @@ export function bass(freq, dur, vel = 1) {
   return out;
 }
 
-/** Glassy bell for sparkles and jingles (two-operator FM). */
+/**
+ * Glassy bell for sparkles and jingles (two-operator FM).
+ * @param {number} freq
+ * @param {number} dur
+ */
 export function bell(freq, dur, vel = 1, ratio = 3.5, index = 1.6) {
   const out = buffer(dur);
   const n = out.length;
@@ -117,7 +134,11 @@ export function hat(vel = 1, open = false, seed = 3) {
   return out;
 }
 
-/** Brassy voice for the jingles: saw through a filter that opens with the note ("wah"). */
+/**
+ * Brassy voice for the jingles: saw through a filter that opens with the note ("wah").
+ * @param {number} freq
+ * @param {number} dur
+ */
 export function brass(freq, dur, vel = 1, { wah = 1, vibrato = 0.012, bright = 2400 } = {}) {
   const tail = 0.1;
   const out = buffer(dur + tail);

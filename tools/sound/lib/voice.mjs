@@ -1,3 +1,4 @@
+// @ts-check
 // Formant voices: a buzzing source shaped by three resonances. Used for the player's shouts and
 // the ducks' quacks, so they sound like throats rather than synthesisers.
 import { Biquad, Osc, SR, buffer, rng } from "./dsp.mjs";
@@ -12,9 +13,16 @@ export const VOWELS = {
   quack: [1050, 1750, 2900],
 };
 
+/** @type {(a: number, b: number, u: number) => number} */
 const lerp = (a, b, u) => a + (b - a) * u;
 
-/** Interpolates along [[time, value], …] (times ascending); holds the ends. */
+/**
+ * Interpolates along [[time, value], …] (times ascending); holds the ends.
+ * @template {number | number[]} V
+ * @param {[number, V][]} points
+ * @param {number} t
+ * @returns {V}
+ */
 export function curve(points, t) {
   if (t <= points[0][0]) return points[0][1];
   for (let k = 1; k < points.length; k++) {
@@ -22,7 +30,7 @@ export function curve(points, t) {
     if (t <= t1) {
       const [t0, v0] = points[k - 1];
       const u = (t - t0) / (t1 - t0 || 1);
-      return Array.isArray(v0) ? v0.map((x, j) => lerp(x, v1[j], u)) : lerp(v0, v1, u);
+      return /** @type {V} */ (Array.isArray(v0) ? v0.map((x, j) => lerp(x, /** @type {number[]} */ (v1)[j], u)) : lerp(/** @type {number} */ (v0), /** @type {number} */ (v1), u));
     }
   }
   return points[points.length - 1][1];
@@ -33,6 +41,8 @@ export function curve(points, t) {
  * q (resonance sharpness, higher = more nasal); buzz (pulse width of the source, small = buzzier);
  * breath (noise share); rough (depth of a fast amplitude flutter, the rasp of a quack or growl);
  * roughHz; jitter (random pitch wobble); seed.
+ * @param {{ dur: number, pitch: [number, number][], formants: [number, number[]][], amp: [number, number][], q?: number,
+ *   buzz?: number, breath?: number, rough?: number, roughHz?: number, jitter?: number, seed?: number }} opts
  */
 export function voice(opts) {
   const { dur, pitch, formants, amp, q = 6, buzz = 0.35, breath = 0.08, rough = 0, roughHz = 40, jitter = 0.01, seed = 1 } = opts;
@@ -59,7 +69,13 @@ export function voice(opts) {
   return out;
 }
 
-/** Unvoiced breath ("h", "sh") through one resonance. */
+/**
+ * Unvoiced breath ("h", "sh") through one resonance.
+ * @param {number} dur
+ * @param {number} centre
+ * @param {number} q
+ * @param {[number, number][]} amp
+ */
 export function breathNoise(dur, centre, q, amp, seed = 5) {
   const out = buffer(dur);
   const r = rng(seed);

@@ -8,12 +8,13 @@ import { utilsViewRes } from "../../../common/utils/utilsViewRes";
 import { CsvFileKind } from "../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../data/defines/UIKind";
+import type { BattleMainData } from "./battleCarryData";
 import { BattleLevelModeBase } from "./mode/BattleLevelModeBase";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
 /** The full-screen battle screen: reads the level row, opens the level's mode and drives it each frame. */
-export class BattleMainLayer extends BasePopUpLayer {
+export class BattleMainLayer extends BasePopUpLayer<BattleMainData> {
   levelMode: BattleLevelModeBase | null = null;
   csvInfo: Record<string, string | undefined> | null = null;
 
@@ -26,7 +27,7 @@ export class BattleMainLayer extends BasePopUpLayer {
   override closeLoadingUI(): void {}
 
   override startInit(): void {
-    const levelId = String(this._carryData?.levelId ?? "");
+    const levelId = String(this._carryData.levelId ?? "");
     this.csvInfo = (CsvDataManage.instance.getCsvDataItem(CsvFileKind.CsvFile.LEVEL, levelId) as Record<string, string | undefined>) ?? null;
     if (!this.csvInfo || !this.csvInfo.mode) {
       // Without its row the level cannot be played: back to where the player came from.

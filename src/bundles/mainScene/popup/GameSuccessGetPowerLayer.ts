@@ -3,7 +3,7 @@ import { PopupBase } from "../../../common/baseClass/PopupBase";
 import { Logger } from "../../../common/utils/Logger";
 
 /** Confirms a refill: "体力 +" and the points handed over as `addPower`. */
-export class GameSuccessGetPowerLayer extends PopupBase {
+export class GameSuccessGetPowerLayer extends PopupBase<{ addPower?: number | string }> {
   labelAddPower: Label | null = null;
 
   startInit(): void {

@@ -1,7 +1,7 @@
 import { Button, Color, type Node, type SpriteFrame } from "../../../engine";
 import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, makeSprite, paintBox, palette } from "../../../common/popup/prefabs/prefabKit";
 import { noteIconFrame, speakerIconFrame, switchFrame } from "../../../common/uikit";
-import { kitCloseButton, kitTitleRibbon } from "../../../launch/kitParts";
+import { kitCloseButton, kitTitleRibbon } from "../../../common/uikit/kitParts";
 import { buildPersonalInfo } from "../../../launch/personalInfoPrefab";
 import { GameSettingLayer } from "./GameSettingLayer";
 

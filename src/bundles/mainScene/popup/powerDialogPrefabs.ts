@@ -5,7 +5,7 @@ import { COVER_SIZE, makeButton, makeDimmer, makeLabel, makeNode, makePanel, mak
 import { GameAddInfinitePowerLayer } from "./GameAddInfinitePowerLayer";
 import { GameAddPowerLayer } from "./GameAddPowerLayer";
 import { GameSuccessGetPowerLayer } from "./GameSuccessGetPowerLayer";
-import { kitCloseButton, kitTitleRibbon } from "../../../launch/kitParts";
+import { kitCloseButton, kitTitleRibbon } from "../../../common/uikit/kitParts";
 import { lightFrame, powerIconFrame, videoMarkFrame } from "./powerArt";
 
 // The three power dialogs: a dimmed backdrop ("background") and a framed panel ("main") with a

@@ -15,7 +15,7 @@ interface ItemLike { refreshLineState(): void; isValid?: boolean }
  * A level's panel on the level select: title, best stars, the two targets, and "开始游戏"
  * (one power point) for an open level or "解锁关卡" (a rewarded video) for a locked one.
  */
-export class SelectLevelInfoLayer extends PopupBase {
+export class SelectLevelInfoLayer extends PopupBase<{ levelId?: string | number; parent?: ItemLike | null }> {
   labelTitle: Label | null = null;
   nodeStarList: Node[] = [];
   nodeStarList2: Node[] = [];
@@ -62,7 +62,7 @@ export class SelectLevelInfoLayer extends PopupBase {
   finishUnlock(): void {
     SelectLevelUtil.unlockLevel(this.levelId);
     if (this.node && this.node.isValid) this.refreshBtnState();
-    const item = this._carryData?.parent as ItemLike | undefined;
+    const item = this._carryData?.parent;
     if (item && item.isValid !== false && typeof item.refreshLineState === "function") item.refreshLineState();
   }
 

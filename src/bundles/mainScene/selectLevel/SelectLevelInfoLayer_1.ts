@@ -16,7 +16,7 @@ export const HINT_ICON_DIR = "res/selectLevel/flag/";
  * The level hint panel: the level map opens it over a stopped level that has a hint. It shows
  * the targets and the hint, and the level runs on once the panel has closed.
  */
-export class SelectLevelInfoLayer_1 extends PopupBase {
+export class SelectLevelInfoLayer_1 extends PopupBase<{ levelId?: string | number; parent?: unknown }> {
   labelTitle: Label | null = null;
   nodeTarget: Node | null = null;
   btnUnlock: Node | null = null;

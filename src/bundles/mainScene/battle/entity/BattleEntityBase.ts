@@ -1,6 +1,7 @@
 import { Vec2, tween, type Node, type Skeleton } from "../../../../engine";
 import { BaseComponent } from "../../../../common/baseClass/BaseComponent";
 import { Logger } from "../../../../common/utils/Logger";
+import type { EntityCarryData } from "./IEntityMap";
 
 /** Knocked off the road: the body drops to this local y and freezes while the entity spins away. */
 const HIT_FLY_BODY_Y = -47.774;
@@ -14,7 +15,7 @@ const HIT_FLY_TIME = 1.3;
  * x; its bottom is the entity's y plus the collision node's y. The entity node's own scale is
  * left out on purpose: a wolf that grows on screen keeps the box it was built with.
  */
-export class BattleEntityBase extends BaseComponent {
+export class BattleEntityBase extends BaseComponent<EntityCarryData> {
   /** the child whose size and vertical offset define the box (set by the template) */
   nodeCollision: Node | null = null;
   minX = 0;
@@ -33,7 +34,7 @@ export class BattleEntityBase extends BaseComponent {
   /** Refreshes the box, then tells the opener the entity is ready. */
   loadFinish(): void {
     this.updateArea();
-    const done = this._carryData?.onComplete;
+    const done = this._carryData.onComplete;
     if (typeof done === "function") done(this.node);
   }
 

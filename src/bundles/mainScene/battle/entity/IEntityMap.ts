@@ -1,6 +1,7 @@
 import type { Node, Skeleton, Vec2 } from "../../../../engine";
 import type { BattleEntityBase } from "./BattleEntityBase";
 import type { FriendBase } from "./friend/FriendBase";
+import type { FriendFate } from "./friend/friendStates";
 import type { PlayerNode } from "./player/PlayerNode";
 
 /**
@@ -16,12 +17,13 @@ export interface IEntityMap {
   getPlayerNode(): PlayerNode | null | undefined;
   getPlayerPosX(): number;
   getPlayerMinMoveX(): number;
-  removeFriendListItem(duck: FriendBase): void;
+  /** Off the duck list; `fate` when the duck leaves the level for good that way. */
+  removeFriendListItem(duck: FriendBase, fate?: FriendFate): void;
   refreshEndState(): void;
   randomFriendPosFromRoad(duck: FriendBase, tries: number): number | null | undefined;
   addFriendListItem(duck: FriendBase): void;
   addSpecialFriendCount(delta?: number): void;
-  passFinishFriend(): void;
+  passFinishFriend(duck?: FriendBase): void;
   friendOutWay(): void;
 }
 

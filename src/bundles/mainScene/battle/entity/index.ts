@@ -12,7 +12,7 @@ export { FoodShit } from "./food/FoodShit";
 export { FoodHoney } from "./food/FoodHoney";
 export { Bird1 } from "./food/Bird1";
 export { FriendBase } from "./friend/FriendBase";
-export { FriendActionType, FriendInstructType } from "./friend/friendStates";
+export { FriendActionType, FriendInstructType, type FriendFate } from "./friend/friendStates";
 export { Friend1 } from "./friend/Friend1";
 export { Friend1_2, FriendSpecialType } from "./friend/Friend1_2";
 export { Friend2, FriendLayEggType } from "./friend/Friend2";

@@ -3,7 +3,7 @@ import { Logger } from "../../../../common/utils/Logger";
 import { CsvDataManage } from "../../../../common/manage/CsvDataManage";
 import { BattleKind } from "../../../../data/defines/BattleKind";
 import type { FoodBase, FriendBase, PlayerNode } from "../entity";
-import type { BattleLevelMapBase } from "../map/BattleLevelMapBase";
+import type { ILogicMap } from "./ILogicMap";
 import { BattleLevelMapLogicBase } from "./BattleLevelMapLogicBase";
 import { BattleLevelRow } from "./BattleLevelRow";
 import { InvincibleOfferJudge } from "./InvincibleOfferJudge";
@@ -26,7 +26,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
 
   private readonly offer = new InvincibleOfferJudge();
 
-  init(map: BattleLevelMapBase): void {
+  init(map: ILogicMap): void {
     this._parent = map;
     BattleLevelMapLogic.instance = this;
     const row = new BattleLevelRow(map.getLevelCsvInfo());
@@ -66,6 +66,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
     if (!this.bInit || !map || !player) return;
     this.startSerial++;
     this.bGameEnd = false;
+    this.events.emit("restart");
     this.destroyList(this.firendNodeList);
     this.destroyList(this.enemyNdoeList);
     this.destroyList(this.foodNodeList);
@@ -162,7 +163,11 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
   private waitFriendCount = 0;
   private arrowCandidate: FriendBase | null = null;
 
-  /** Steps 8.x of the frame for every duck; answers whether the list lost a duck. */
+  /**
+   * Every duck's part of the frame: food in its way stops it, its own update, queueing behind the
+   * duck ahead (or the boss kicking it), the arrow duck's candidate, the finish and the offer's
+   * look-ahead; answers whether the list lost a duck.
+   */
   private updateFriends(dt: number, player: PlayerNode, finishX: number, bOffer: boolean): boolean {
     const list = this.firendNodeList;
     let waiting = 0;
@@ -197,6 +202,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
         }
         if (pre.isDie()) {
           this.dropFriendAt(i - 1, false);
+          this.events.emit("friendFate", "kicked", pre);
           changed = true;
           i--;
         }
@@ -211,7 +217,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
       if (!duck.isOutWay()) waiting++;
       if (duck.maxX <= finishX && !duck.isFinishPass()) {
         duck.setFinishPass();
-        this.passFinishFriend();
+        this.passFinishFriend(duck);
       }
       if (bOffer) {
         const pt = duck.getNextTimePos(OFFER_LOOK_AHEAD);
@@ -245,8 +251,12 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
     }
   }
 
-  /** Steps 11.x for every wolf; answers whether a duck was eaten. */
-  private updateEnemies(dt: number, player: PlayerNode, map: BattleLevelMapBase, bOffer: boolean): boolean {
+  /**
+   * Every wolf's part of the frame: its run down the lane, the ducks it eats (or the invincible one
+   * that knocks it away), the food it treads, the player it bumps and the offer's look-ahead;
+   * answers whether a duck was eaten.
+   */
+  private updateEnemies(dt: number, player: PlayerNode, map: ILogicMap, bOffer: boolean): boolean {
     const wolves = this.enemyNdoeList;
     const ducks = this.firendNodeList;
     const foods = this.foodNodeList;
@@ -271,6 +281,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
           break;
         }
         this.deadFriendCount += 1;
+        this.events.emit("friendFate", "eaten", duck);
         wolf.playEatAni();
         map.createEatAni(wolf.getAniPos());
         this.dropFriendAt(j, true);

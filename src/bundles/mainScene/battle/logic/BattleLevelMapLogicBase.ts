@@ -1,18 +1,26 @@
-import type { Node } from "../../../../engine";
+import { Emitter, type Node } from "../../../../engine";
 import { Message } from "../../../../common/event/MessageManager";
 import { Logger } from "../../../../common/utils/Logger";
 import { utilsMath } from "../../../../common/utils/utilsMath";
 import { utilsModel } from "../../../../common/utils/utilsModel";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
-import { type BattleEntityBase, EnemyBase, FoodBase, FriendBase, type PlayerNode } from "../entity";
+import { type BattleEntityBase, EnemyBase, FoodBase, FriendBase, type FriendFate, type PlayerNode } from "../entity";
 import { EnemyRefreshRuleManage } from "../rule/EnemyRefreshRuleManage";
-import type { BattleLevelMapBase } from "../map/BattleLevelMapBase";
+import type { ILogicMap } from "./ILogicMap";
 
 /** chain bonus window; the tiny slack keeps "exactly 1 s of summed frames" inside it despite rounding */
 const CONTINUE_PASS_TIME = 1 + 1e-9;
 const REFRESH_FRIEND_MAX = 2;
 const MAX_WAIT_FRIEND = 4;
 const EV = EventMessageKind.GlobalEventMessage;
+
+/** What the level logic tells its onlookers (the sim, tests) as the play goes. */
+export type BattleLogicEvents = {
+  /** a duck left the level for good; each duck has one fate (the duck is null when a caller did not name it) */
+  friendFate: [fate: FriendFate, duck: FriendBase | null];
+  /** the level starts over: the fates told so far belong to the play before */
+  restart: [];
+};
 
 function asFriend(entity: BattleEntityBase | null | undefined): FriendBase | null {
   return entity instanceof FriendBase ? entity : null;
@@ -25,7 +33,7 @@ function asFriend(entity: BattleEntityBase | null | undefined): FriendBase | nul
  */
 export class BattleLevelMapLogicBase {
 
-  _parent: BattleLevelMapBase | null = null;
+  _parent: ILogicMap | null = null;
   playerNode: PlayerNode | null = null;
   firendNodeList: FriendBase[] = [];
   enemyNdoeList: EnemyBase[] = [];
@@ -58,6 +66,7 @@ export class BattleLevelMapLogicBase {
   bInvincibleDialog = false;
   bYetInvincibleDialog = false;
   enemyRefreshRuleManage = new EnemyRefreshRuleManage();
+  readonly events = new Emitter<BattleLogicEvents>();
 
   protected bInit = false;
   /** set when the level has been handed its end; a late end check from an exit animation is then ignored */
@@ -123,9 +132,10 @@ export class BattleLevelMapLogicBase {
     else if (duck && duck.isValid) duck.removeSelf();
   }
 
-  removeFriendListItem(entity: BattleEntityBase): void {
+  removeFriendListItem(entity: BattleEntityBase, fate?: FriendFate): void {
     const idx = this.firendNodeList.indexOf(entity as FriendBase);
     if (idx >= 0) this.firendNodeList.splice(idx, 1);
+    if (fate) this.events.emit("friendFate", fate, asFriend(entity));
   }
 
   getNextFriend(entity: BattleEntityBase): FriendBase | null {
@@ -219,8 +229,9 @@ export class BattleLevelMapLogicBase {
     }
   }
 
-  passFinishFriend(): void {
+  passFinishFriend(duck?: BattleEntityBase): void {
     this.passFriendCount += 1;
+    this.events.emit("friendFate", "passed", asFriend(duck));
     this.showPassCount();
     let points = this.passOneFriendScore;
     if (this.lastFriendPassTime <= CONTINUE_PASS_TIME) points += this.continuePassWayScore;

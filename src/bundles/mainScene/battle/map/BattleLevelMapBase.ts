@@ -14,9 +14,11 @@ import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
-import { type BattleEntityBase, EnemyBase, FriendBase, PlayerNode } from "../entity";
+import type { BattleLevelData, LevelRow } from "../battleCarryData";
+import { type BattleEntityBase, EnemyBase, FriendBase, type FriendFate, PlayerNode } from "../entity";
 import type { IEntityMap } from "../entity/IEntityMap";
 import { BattleLevelMapLogic } from "../logic/BattleLevelMapLogic";
+import type { ILogicMap } from "../logic/ILogicMap";
 import type { BattleLevelModeBase } from "../mode/BattleLevelModeBase";
 import { buildEatAniNode } from "./eatAni";
 
@@ -34,7 +36,7 @@ type NodeCallback = (node: Node) => void;
  * nodes, the level logic, entity creation from the tables, the eat effect, the two road
  * counters, the hint and the invincibility offer, and the way up to the level mode.
  */
-export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
+export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLevelModeBase>> implements IEntityMap, ILogicMap {
   // template parts, in declaration order
   nodeCloudList: Node | null = null;
   nodeFarNode: Node | null = null;
@@ -74,7 +76,7 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
     this.setPassCount(0);
     const row = this.getLevelCsvInfo();
     this.friendInitOffsetX = Number(row?.init_pos) || 0;
-    this._parent = (this._carryData?.parent as BattleLevelModeBase) ?? null;
+    this._parent = this._carryData.parent ?? null;
     this.mapLogic.init(this);
     this.bStarted = true;
     this.startCloudMove();
@@ -85,7 +87,7 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
     soundManager.instance.playMusic("battlebgm");
     if (row && utilsModel.isValidNumberValue(row.hint)) {
       Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
-      BattleDialogs.openLevelHint({ levelId: String(this._carryData?.levelId ?? ""), parent: this });
+      BattleDialogs.openLevelHint({ levelId: String(this._carryData.levelId ?? ""), parent: this });
     }
   }
 
@@ -111,8 +113,8 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
 
   // ---- geometry ---------------------------------------------------------------------------------
 
-  getLevelCsvInfo(): Record<string, string | undefined> | null {
-    return (this._carryData?.csvInfo as Record<string, string | undefined>) ?? null;
+  getLevelCsvInfo(): LevelRow | null {
+    return this._carryData.csvInfo ?? null;
   }
 
   getNearWayCount(): number { return this.nodeNearList ? this.nodeNearList.childrenCount : 0; }
@@ -291,11 +293,11 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
   refreshEndState(): void { this.mapLogic.refreshEndState(); }
   getNextFriend(duck: BattleEntityBase): FriendBase | null { return this.mapLogic.getNextFriend(duck); }
   removeFriendByEntity(duck: BattleEntityBase): void { this.mapLogic.removeFriendByEntity(duck); }
-  removeFriendListItem(duck: BattleEntityBase): void { this.mapLogic.removeFriendListItem(duck); }
+  removeFriendListItem(duck: BattleEntityBase, fate?: FriendFate): void { this.mapLogic.removeFriendListItem(duck, fate); }
   addSpecialFriendCount(n = 1): void { this.mapLogic.addSpecialFriendCount(n); }
   randomFriendPosFromRoad(duck: BattleEntityBase, tries: number): number | null { return this.mapLogic.randomFriendPosFromRoad(duck, tries); }
   friendOutWay(): void { this.mapLogic.friendOutWay(); }
-  passFinishFriend(): void { this.mapLogic.passFinishFriend(); }
+  passFinishFriend(duck?: FriendBase): void { this.mapLogic.passFinishFriend(duck); }
 
   addFriendListItem(duck: BattleEntityBase): void {
     if (!duck || !duck.isValid) return;

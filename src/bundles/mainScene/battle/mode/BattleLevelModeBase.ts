@@ -6,6 +6,7 @@ import { utilsViewRes } from "../../../../common/utils/utilsViewRes";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
+import type { BattleLevelData } from "../battleCarryData";
 import { BattleLevelMapBase } from "../map/BattleLevelMapBase";
 import type { BattleMenuLike } from "./battleMenuSlot";
 import { platformCalls } from "./platformCalls";
@@ -16,7 +17,7 @@ const EV = EventMessageKind.GlobalEventMessage;
  * The level mode: score and pass labels, the HUD, the level's map, whether the level runs, the
  * frame into the map while it does, restarts, and the hand-over of the end to the result screen.
  */
-export class BattleLevelModeBase extends BasePopUpLayer {
+export class BattleLevelModeBase extends BasePopUpLayer<BattleLevelData<{ onCloseLayer?: () => void }>> {
   // template parts, in declaration order
   nodeGame: Node | null = null;
   labelScore: Label | null = null;
@@ -39,12 +40,12 @@ export class BattleLevelModeBase extends BasePopUpLayer {
   override startInit(): void {
     this.bStartGame = true;
     if (this.labelAddScore) this.labelAddScore.active = false;
-    const row = this._carryData?.csvInfo as Record<string, string | undefined> | undefined;
+    const row = this._carryData.csvInfo;
     const mapName = row?.map;
-    if (!mapName) Logger.erroring("关卡缺少地图配置 levelId = " + String(this._carryData?.levelId));
+    if (!mapName) Logger.erroring("关卡缺少地图配置 levelId = " + String(this._carryData.levelId));
     else {
       utilsViewRes.openPopupLayer("prefab/levelMap/" + mapName, UIKind.BundleType.battleBundle, this.nodeGame ?? this.node,
-        { csvInfo: row, levelId: this._carryData?.levelId, parent: this }, null,
+        { csvInfo: row, levelId: this._carryData.levelId, parent: this }, null,
         (node: Node) => { this.levelMap = node.getComponent(BattleLevelMapBase); }, null, false, false);
     }
     this.menuNode = this.findMenu();
@@ -89,8 +90,8 @@ export class BattleLevelModeBase extends BasePopUpLayer {
     platformCalls.showFullScreenVideo();
     BattleDialogs.openResult(this.node, {
       bWin,
-      levelId: String(this._carryData?.levelId ?? ""),
-      csvInfo: this._carryData?.csvInfo ?? {},
+      levelId: String(this._carryData.levelId ?? ""),
+      csvInfo: this._carryData.csvInfo ?? {},
       score,
       passCount: passed,
       maxFriend,
@@ -105,7 +106,7 @@ export class BattleLevelModeBase extends BasePopUpLayer {
   }
 
   onCloseLayer(): void {
-    const parent = this._carryData?.parent as { onCloseLayer?: () => void } | undefined;
+    const parent = this._carryData.parent;
     if (this.node.isValid) this.node.destroy();
     parent?.onCloseLayer?.();
   }

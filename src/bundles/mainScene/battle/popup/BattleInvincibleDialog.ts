@@ -9,7 +9,7 @@ const EV = EventMessageKind.GlobalEventMessage;
  * The invincibility offer over a stopped level: a watched rewarded video makes the player
  * invincible for the rest of the attempt. The level runs on once the dialog has closed.
  */
-export class BattleInvincibleDialog extends PopupBase {
+export class BattleInvincibleDialog extends PopupBase<{ successCb?: (() => void) | null }> {
   /** from the level map: what to do once invincibility was granted (move the player to the duck) */
   get successCb(): (() => void) | null {
     const cb = this._carryData?.successCb;

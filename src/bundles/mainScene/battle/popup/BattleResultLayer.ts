@@ -14,6 +14,7 @@ import { BattleKind } from "../../../../data/defines/BattleKind";
 import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UserDataManage } from "../../../../data/model/UserDataManage";
+import type { BattleResultData } from "../BattleDialogs";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
@@ -26,7 +27,7 @@ const FULL_STARS = 3;
  * level. It keeps the best result, unlocks the next level on a win, and offers retry and next
  * (one power point each), home and share.
  */
-export class BattleResultLayer extends PopupBase {
+export class BattleResultLayer extends PopupBase<BattleResultData> {
   /** duck marks: child 0 is the mark template, child 1 where the row ends */
   nodeFinishCount: Node | null = null;
   nodeStarList: Node[] = [];
@@ -42,7 +43,7 @@ export class BattleResultLayer extends PopupBase {
   createFinishMark: (() => Node) | null = null;
 
   get levelId(): string { return String(this._carryData?.levelId ?? ""); }
-  private get row(): CsvRow { return (this._carryData?.csvInfo ?? {}) as CsvRow; }
+  private get row(): CsvRow { return this._carryData?.csvInfo ?? {}; }
 
   startInit(): void {
     soundManager.instance.stopMusic();

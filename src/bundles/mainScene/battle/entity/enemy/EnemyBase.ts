@@ -47,7 +47,7 @@ export class EnemyBase extends BattleEntityBase {
     super.start();
     this.node.opacity = 220;
     this.node.scale = FAR_MIN;
-    this.moveSpeed = entityUtil.readNumber((this._carryData as EntityCarryData)?.csvInfo, "move_speed");
+    this.moveSpeed = entityUtil.readNumber(this._carryData?.csvInfo, "move_speed");
     this.loadFinish();
     // It begins one box height below waypoint 0 of its first path.
     this.setPosY(this.node.y - this.getHeight());

@@ -19,7 +19,7 @@ export class FoodBase extends BattleEntityBase {
   /** the duck that produced it */
   _parent: BattleEntityBase | null = null;
 
-  protected get carry(): EntityCarryData { return (this._carryData ?? {}) as EntityCarryData; }
+  protected get carry(): Partial<EntityCarryData> { return this._carryData ?? {}; }
 
   setParent(duck: BattleEntityBase | null | undefined): void { this._parent = duck ?? null; }
   isCanResist(): boolean { return this.bCanResist; }

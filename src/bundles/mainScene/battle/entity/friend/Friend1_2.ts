@@ -52,10 +52,7 @@ export class Friend1_2 extends FriendBase {
   }
 
   updateUI(dt: number): boolean {
-    if (this.specialState === FriendSpecialType.WAIT_PLAY_IDEA) {
-      this.waitSpecialIdeaTime -= dt;
-      if (this.waitSpecialIdeaTime <= 0) this.startIdea();
-    }
+    if (this.specialState === FriendSpecialType.WAIT_PLAY_IDEA && FriendKindUtil.countDown(this, "waitSpecialIdeaTime", dt)) this.startIdea();
     return super.updateUI(dt);
   }
 

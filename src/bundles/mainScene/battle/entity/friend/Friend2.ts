@@ -62,10 +62,7 @@ export class Friend2 extends FriendBase {
   }
 
   updateUI(dt: number): boolean {
-    if (this.layEggState === FriendLayEggType.WAIT_PLAY_IDEA) {
-      this.waitLayEggIdeaTime -= dt;
-      if (this.waitLayEggIdeaTime <= 0) this.startIdea();
-    }
+    if (this.layEggState === FriendLayEggType.WAIT_PLAY_IDEA && FriendKindUtil.countDown(this, "waitLayEggIdeaTime", dt)) this.startIdea();
     return super.updateUI(dt);
   }
 
@@ -175,7 +172,7 @@ export class Friend2 extends FriendBase {
   private startAttack(): void {
     this._bAttacked = true;
     const map = this.parentMap;
-    map?.removeFriendListItem(this);
+    map?.removeFriendListItem(this, "attacked");
     this.showArrowFalg(false);
     this.playerNode = map?.getPlayerNode() ?? null;
     if (!this.playerNode) Logger.warning("鸭妈妈找不到玩家, 直接飞走");

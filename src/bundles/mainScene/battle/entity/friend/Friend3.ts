@@ -46,10 +46,7 @@ export class Friend3 extends FriendBase implements PortalTraveller {
   }
 
   updateUI(dt: number): boolean {
-    if (this.curBehaviorState === FriendMagicType.WAIT_FREE_MAGIC) {
-      this.waitSpecialTime -= dt;
-      if (this.waitSpecialTime <= 0) this.startCharge();
-    }
+    if (this.curBehaviorState === FriendMagicType.WAIT_FREE_MAGIC && FriendKindUtil.countDown(this, "waitSpecialTime", dt)) this.startCharge();
     return super.updateUI(dt);
   }
 

@@ -46,10 +46,7 @@ export class Friend4 extends FriendBase {
   }
 
   updateUI(dt: number): boolean {
-    if (this.curBehaviorState === FriendThinkType.WAIT_PLAY_IDEA) {
-      this.waitSpecialTime -= dt;
-      if (this.waitSpecialTime <= 0) this.startThink();
-    }
+    if (this.curBehaviorState === FriendThinkType.WAIT_PLAY_IDEA && FriendKindUtil.countDown(this, "waitSpecialTime", dt)) this.startThink();
     return super.updateUI(dt);
   }
 

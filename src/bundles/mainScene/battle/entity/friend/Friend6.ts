@@ -48,10 +48,7 @@ export class Friend6 extends FriendBase {
   }
 
   updateUI(dt: number): boolean {
-    if (this.curBehaviorState === FriendFlyType.WAIT_OPERATE) {
-      this.waitSpecialTime -= dt;
-      if (this.waitSpecialTime <= 0) this.startProgress();
-    }
+    if (this.curBehaviorState === FriendFlyType.WAIT_OPERATE && FriendKindUtil.countDown(this, "waitSpecialTime", dt)) this.startProgress();
     return super.updateUI(dt);
   }
 
@@ -78,7 +75,7 @@ export class Friend6 extends FriendBase {
       .to(0.5, { x: endX })
       .call(() => {
         map?.addSpecialFriendCount(-1);
-        map?.passFinishFriend();
+        map?.passFinishFriend(this);
         map?.refreshEndState();
       })
       .start();

@@ -37,7 +37,7 @@ export class FriendBase extends BattleEntityBase {
   /** The map counts a duck leaving the pavement once, however often its flag is reset. */
   private _bOutWayCounted = false;
 
-  protected get carry(): EntityCarryData { return (this._carryData ?? {}) as EntityCarryData; }
+  protected get carry(): Partial<EntityCarryData> { return this._carryData ?? {}; }
   protected get parentMap(): IEntityMap | null { return this.carry.parent ?? null; }
   protected get initStopX(): number { return this.carry.initStopX ?? 0; }
 

@@ -5,6 +5,15 @@ import { Tween, tween, type Node, type Sprite } from "../../../../../engine";
  * full in the reverse direction) and the thought bubble whose children pop up one by one.
  */
 export class FriendKindUtil {
+  /**
+   * The wait before a kind's act (its think, crouch or charge): takes one frame off the countdown
+   * kept in `duck[key]` and answers true in the frame it reaches zero. Call it only while waiting.
+   */
+  static countDown<K extends string>(duck: Record<K, number>, key: K, dt: number): boolean {
+    duck[key] -= dt;
+    return duck[key] <= 0;
+  }
+
   /** Shows the indicator and fills it over `seconds`; `onFull` runs when it is full. */
   static runProgress(nodeProgress: Node | null, sprProgress: Sprite | null, seconds: number, onFull: () => void): void {
     if (nodeProgress && nodeProgress.isValid) nodeProgress.active = true;

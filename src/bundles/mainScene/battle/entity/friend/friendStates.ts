@@ -15,3 +15,6 @@ export enum FriendInstructType {
   STOP = 1,
   RUN = 2,
 }
+
+/** How a duck leaves the level for good: past the finish, eaten, kicked off by the boss, or flown at the player. */
+export type FriendFate = "passed" | "eaten" | "kicked" | "attacked";

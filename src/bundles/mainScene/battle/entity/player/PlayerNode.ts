@@ -61,7 +61,7 @@ export class PlayerNode extends BattleEntityBase {
 
   constructor() {
     super();
-    const on = (event: string, fn: EventMessageKind.EventListener): void => {
+    const on = <E extends EventMessageKind.GlobalEventMessage>(event: E, fn: EventMessageKind.BusListener<E>): void => {
       this.eventList.push(new EventMessageKind.EventCallBack(event, fn, this));
     };
     on(Msg.NOTIFY_UPDATE_PLAYER_DIRECTION, this.notifyPlayerDirection);

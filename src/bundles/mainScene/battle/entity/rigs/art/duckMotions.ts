@@ -1,20 +1,9 @@
-import type { RigAnimDef, RigBoneChannels, RigSlotChannels } from "../../../../../../engine";
+import type { RigAnimDef, RigSlotChannels } from "../../../../../../engine";
+import { mix, show, type Motion } from "./rigKit";
 
 /** Which family of motions a duck rig plays (the same names move differently per kind). */
 export type DuckKind = "plain" | "dropping" | "mother" | "magic" | "dull" | "boss" | "crutch" | "goose";
 
-type Motion = { bones?: Record<string, RigBoneChannels>; slots?: Record<string, RigSlotChannels> };
-
-/** Adds channels of `extra` to `base` (extra wins per channel). */
-function mix(base: Motion, extra: Motion): Motion {
-  const bones: Record<string, RigBoneChannels> = { ...base.bones };
-  for (const [k, v] of Object.entries(extra.bones ?? {})) bones[k] = { ...bones[k], ...v };
-  const slots: Record<string, RigSlotChannels> = { ...base.slots };
-  for (const [k, v] of Object.entries(extra.slots ?? {})) slots[k] = { ...slots[k], ...v };
-  return { bones, slots };
-}
-
-const show = (part: string, at = 0): RigSlotChannels => ({ part: [[at, part]] });
 /** The fretting faces for kinds that fret without changing skin (the wolf boss). */
 const FURY: Record<string, RigSlotChannels> = {
   vein: show("vein"), cheek: show("cheekAngry"), bill: show("billOpen"),

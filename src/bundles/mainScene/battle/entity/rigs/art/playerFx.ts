@@ -2,11 +2,7 @@ import { fromEntries, type RigDef, type RigPaintState } from "../../../../../../
 import type { RigSpec } from "../RigSpec";
 import { circ, ell, fn, INK, line, path, starPath } from "./artKit";
 import { playerParts } from "./playerParts";
-
-function timed(spec: RigSpec, name: string): { duration: number; loop: boolean } {
-  const t = spec.animations[name];
-  return { duration: t?.duration ?? 1, loop: t?.loop ?? false };
-}
+import { timed } from "./rigKit";
 
 /**
  * The knocked-down guard: flat on the back, head towards the push (left, unmirrored), stars over

@@ -1,18 +1,7 @@
-import type { RigAnimDef, RigBoneChannels, RigDef, RigSlotChannels } from "../../../../../../engine";
+import type { RigAnimDef, RigDef } from "../../../../../../engine";
 import type { RigSpec } from "../RigSpec";
 import { playerParts } from "./playerParts";
-
-type Motion = { bones?: Record<string, RigBoneChannels>; slots?: Record<string, RigSlotChannels> };
-const show = (part: string | null, at = 0): RigSlotChannels => ({ part: [[at, part]] });
-
-function mix(...ms: Motion[]): Motion {
-  const out: Motion = { bones: {}, slots: {} };
-  for (const m of ms) {
-    for (const [k, v] of Object.entries(m.bones ?? {})) out.bones![k] = { ...out.bones![k], ...v };
-    for (const [k, v] of Object.entries(m.slots ?? {})) out.slots![k] = { ...out.slots![k], ...v };
-  }
-  return out;
-}
+import { mix, show, slot, type Motion } from "./rigKit";
 
 /** Arms and face for each order: none (sign resting), stop (red sign up, palm out), run (green sign waving, pointing on). */
 const ORDER_NONE: Motion = {
@@ -96,7 +85,6 @@ export function playerRigDef(spec: RigSpec): RigDef {
     const m = MOTIONS[name] ?? STAND_BREATH;
     animations[name] = { bones: m.bones, slots: m.slots, duration: t.duration, loop: t.loop ?? false };
   }
-  const slot = (name: string, bone: string, part: string | null = name) => ({ name, bone, part });
   return {
     name: spec.name,
     width: spec.width,

@@ -1,12 +1,7 @@
 import { fromEntries, type RigDef, type RigPaintState } from "../../../../../../engine";
 import type { RigSpec } from "../RigSpec";
 import { box, circ, ell, fn, hash01, INK, line, path, starPath } from "./artKit";
-
-function timed(spec: RigSpec, name: string): { duration: number; loop: boolean } {
-  const t = spec.animations[name];
-  return { duration: t?.duration ?? 1, loop: t?.loop ?? false };
-}
-const slot = (name: string, bone: string, part: string | null = name) => ({ name, bone, part });
+import { slot, timed } from "./rigKit";
 
 /** The egg on the road; its "animation" cracks it: the top flies off, the yolk spreads. */
 export function eggRigDef(spec: RigSpec): RigDef {

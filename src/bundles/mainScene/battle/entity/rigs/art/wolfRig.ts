@@ -1,6 +1,7 @@
 import type { RigDef, RigPart } from "../../../../../../engine";
 import type { RigSpec } from "../RigSpec";
 import { box, circ, ell, faded, INK, line, path, shade } from "./artKit";
+import { slot, timed } from "./rigKit";
 
 export type WolfKind = "yellow" | "white" | "big";
 
@@ -61,8 +62,7 @@ function wolfParts(w: WolfLook): Record<string, RigPart> {
 /** The three wolves: "Walk" runs at the viewer, "W_eat" lunges, jaws wide, and snaps shut. */
 export function wolfRigDef(kind: WolfKind, spec: RigSpec): RigDef {
   const w = LOOKS[kind];
-  const t = (name: string) => ({ duration: spec.animations[name]?.duration ?? 0.6, loop: spec.animations[name]?.loop ?? false });
-  const slot = (name: string, bone: string, part: string | null = name) => ({ name, bone, part });
+  const t = (name: string) => timed(spec, name, 0.6);
   return {
     name: spec.name,
     width: spec.width,

@@ -1,6 +1,9 @@
-import { Button, type ComponentClass, type Label, type Node } from "../engine";
-import { BaseButtonSoundSetting } from "../common/baseClass/BaseButtonSoundSetting";
-import { closeButtonFrame, kitLabel, kitSprite, PressedLook, ribbonFrame, UI_COLORS } from "../common/uikit";
+import { Button, type ComponentClass, type Label, type Node } from "../../engine";
+import { BaseButtonSoundSetting } from "../baseClass/BaseButtonSoundSetting";
+import { PressedLook } from "./PressedLook";
+import { closeButtonFrame, ribbonFrame } from "./uiFrames";
+import { kitLabel, kitSprite } from "./uiKit";
+import { UI_COLORS } from "./uiTheme";
 
 /** The kit's round close button, with the "close" effect, wired to a handler. */
 export function kitCloseButton(parent: Node, x: number, y: number, target: Node, component: ComponentClass, handler: string, name = "btnClose"): Node {
