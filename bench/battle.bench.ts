@@ -1,4 +1,4 @@
-import { BattleSession, bootHeadlessGame } from "../tools/sim/BattleSession";
+import { BattleSession, bootHeadlessGame } from "../test/harness/BattleSession";
 import { SmartBot } from "../tools/sim/SmartBot";
 import { summarize } from "./stats";
 

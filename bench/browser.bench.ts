@@ -2,7 +2,7 @@ import { execSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromiumPath, dist, launchGame, root } from "../test/e2e/browser";
+import { chromiumPath, dist, launchGame, root } from "../test/harness/browser";
 import { coldConsent, level10ThroughMenus, sampleFrames, throttle, type FrameSample } from "./browserFlows";
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;

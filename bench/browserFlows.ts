@@ -1,7 +1,7 @@
 // What the browser bench does in chromium: a cold load up to the consent window, and level 10
 // entered the way a player does (consent, main menu, level select, info panel, start).
 import type { BrowserContextOptions, Page } from "playwright-core";
-import type { GameBrowser } from "../test/e2e/browser";
+import type { GameBrowser } from "../test/harness/browser";
 import { summarize } from "./stats";
 
 const CONSENT = "我已仔细阅读并同意隐私政策和服务协议";

@@ -2,7 +2,7 @@ import { execSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { chromiumPath, dist, launchGame, root, type GameBrowser } from "../test/e2e/browser";
+import { chromiumPath, dist, launchGame, root, type GameBrowser } from "../test/harness/browser";
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 

@@ -1,4 +1,4 @@
-import { BattleSession, bootHeadlessGame, type SessionOptions } from "../../tools/sim/BattleSession";
+import { BattleSession, bootHeadlessGame, type SessionOptions } from "../harness/BattleSession";
 
 /** A started play of a level, the game booted once per test file. */
 export async function startLevel(level: string | number, seed = 1, opts: SessionOptions = {}): Promise<BattleSession> {

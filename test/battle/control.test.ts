@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Message } from "../../src/common/event/MessageManager";
 import { EventMessageKind } from "../../src/data/defines/EventMessageKind";
 import { noWolves, run, startLevel } from "./battleHarness";
-import type { BattleSession } from "../../tools/sim/BattleSession";
+import type { BattleSession } from "../harness/BattleSession";
 
 const EV = EventMessageKind.GlobalEventMessage;
 

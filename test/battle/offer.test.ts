@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Message } from "../../src/common/event/MessageManager";
 import { EventMessageKind } from "../../src/data/defines/EventMessageKind";
 import { EnemyWayType } from "../../src/bundles/mainScene/battle/entity";
-import type { BattleSession } from "../../tools/sim/BattleSession";
+import type { BattleSession } from "../harness/BattleSession";
 import { run, runUntil, startLevel } from "./battleHarness";
 
 const EV = EventMessageKind.GlobalEventMessage;

@@ -85,7 +85,7 @@ describe("the battle screen and the level mode", () => {
   });
 
   it("an unknown level id closes the battle screen instead of showing an empty road", async () => {
-    const { BattleSession } = await import("../../tools/sim/BattleSession");
+    const { BattleSession } = await import("../harness/BattleSession");
     const s = new BattleSession("99", 1);
     expect(() => s.start()).toThrow(/did not start/);
     expect(s.battleNode!.isValid).toBe(false);

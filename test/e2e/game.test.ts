@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
-import { canvasColours, launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser } from "./browser";
+import { canvasColours, launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser } from "../harness/browser";
 
 // Values of the game's enums as the hook reports them.
 const DIR = { NORMAL: 0, LEFT: 1 };

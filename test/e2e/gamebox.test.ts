@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { GameBrowser } from "./browser";
+import type { GameBrowser } from "../harness/browser";
 import {
   agree, closeNotice, consentWindow, HOST_PAGES, launchHosted, logged, look, openAddPower, openHosted, openLevelPanel,
   settle, shot, tapNode, tapText, until,

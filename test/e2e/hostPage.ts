@@ -5,7 +5,7 @@
 // under `window.__host`.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { launchGame, locate, results, root, type GameBrowser } from "./browser";
+import { launchGame, locate, results, root, type GameBrowser } from "../harness/browser";
 
 export const HOST_PAGES = {
   portal: "portal/",

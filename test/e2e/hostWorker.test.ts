@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { transformWithOxc } from "vite";
-import { chromiumPath, results, root } from "./browser";
+import { chromiumPath, results, root } from "../harness/browser";
 
 // The ByteDance package in a real browser engine, the way a host runs it: one classic script in
 // a worker, an OffscreenCanvas as its screen, none of the page's objects in reach, a small `tt`

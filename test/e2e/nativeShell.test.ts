@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { GameBrowser } from "./browser";
+import type { GameBrowser } from "../harness/browser";
 import {
   agree, closeNotice, consentWindow, HOST_PAGES, launchHosted, logged, look, openAddPower, openHosted, openLevelPanel,
   settle, shot, tapText, until, type Hosted,

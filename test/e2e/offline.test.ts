@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { dist, launchGame, results, root, snapshot, waitFor, type GameBrowser } from "./browser";
+import { dist, launchGame, results, root, snapshot, waitFor, type GameBrowser } from "../harness/browser";
 
 // The built game as a phone keeps it: a first visit online stores it, the next start needs no
 // network, and a new build replaces the stored one in one step at a start, never inside a level.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { launchGame, locate, openGame, results, type GameBrowser } from "./browser";
+import { launchGame, locate, openGame, results, type GameBrowser } from "../harness/browser";
 
 // Power in a real browser: a first run shows 5 and no countdown; a spent point starts 05:00
 // counting down; the refill's reward break on the plain web gives +5 and the success notice.

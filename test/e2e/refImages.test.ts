@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchGame, openGame, results, root, type GameBrowser } from "./browser";
+import { launchGame, openGame, results, root, type GameBrowser } from "../harness/browser";
 import { diffImages, type DiffTolerance } from "./imageDiff";
 
 // Reference images: screens stepped frame by frame (?clock=manual) to a fixed frame with a fixed

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser, type Snapshot } from "./browser";
+import { launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser, type Snapshot } from "../harness/browser";
 
 // A new player's whole road in a real browser: consent, menu, level select, level 1 to its end,
 // the result screen, once more, home; then a reload finds the progress kept.

@@ -20,7 +20,7 @@ import { UIKind } from "../../src/data/defines/UIKind";
 import { UserDataManage } from "../../src/data/model/UserDataManage";
 import { BattleDialogs } from "../../src/bundles/mainScene/battle/BattleDialogs";
 import { SelectLevelLayer } from "../../src/bundles/mainScene/selectLevel/SelectLevelLayer";
-import { BattleSession, bootHeadlessGame } from "../../tools/sim/BattleSession";
+import { BattleSession, bootHeadlessGame } from "../harness/BattleSession";
 import { frames, settle, until } from "../frameSteps";
 
 /** The battle's real popup openers, kept before any session swaps in its stand-ins. */

@@ -6,7 +6,7 @@ import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
-import { chromiumPath } from "../../test/e2e/browser";
+import { chromiumPath } from "../../test/harness/browser";
 import { ICONS } from "../build/webIcons";
 
 const root = resolve(import.meta.dirname ?? ".", "../..");

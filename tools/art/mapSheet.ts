@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { createServer } from "vite";
-import { chromiumPath } from "../../test/e2e/browser";
+import { chromiumPath } from "../../test/harness/browser";
 
 const root = resolve(import.meta.dirname ?? ".", "../..");
 const out = resolve(root, "test-results/art/maps");

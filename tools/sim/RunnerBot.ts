@@ -1,4 +1,4 @@
-import type { BattleSession } from "./BattleSession";
+import type { BattleSession } from "../../test/harness/BattleSession";
 import { BotInput } from "./BotInput";
 import type { SimBot } from "./SimBot";
 

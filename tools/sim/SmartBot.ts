@@ -1,6 +1,6 @@
 import { Friend1_2, Friend2, Friend3, Friend4, Friend5, Friend6, FriendActionType, FriendFlyType, FriendSpecialType, type FriendBase, type PlayerNode } from "../../src/bundles/mainScene/battle/entity";
 import type { BattleLevelMapLogic } from "../../src/bundles/mainScene/battle/logic/BattleLevelMapLogic";
-import type { BattleSession } from "./BattleSession";
+import type { BattleSession } from "../../test/harness/BattleSession";
 import { BotInput, type Instruction } from "./BotInput";
 import type { SimBot } from "./SimBot";
 import { ConvoyPlanner } from "./smart/ConvoyPlanner";

@@ -1,4 +1,4 @@
-import { BattleSession, bootHeadlessGame, type SimResult } from "./BattleSession";
+import { BattleSession, bootHeadlessGame, type SimResult } from "../../test/harness/BattleSession";
 import { IdleBot } from "./IdleBot";
 import { RunnerBot } from "./RunnerBot";
 import type { SimBot } from "./SimBot";

@@ -10,7 +10,7 @@ import { BattleInvincibleDialog } from "../../../src/bundles/mainScene/battle/po
 import { BattleResultLayer } from "../../../src/bundles/mainScene/battle/popup/BattleResultLayer";
 import { BattleSettingLayer } from "../../../src/bundles/mainScene/battle/popup/BattleSettingLayer";
 import { GameAddPowerLayer } from "../../../src/bundles/mainScene/popup/GameAddPowerLayer";
-import type { BattleSession } from "../../../tools/sim/BattleSession";
+import type { BattleSession } from "../../harness/BattleSession";
 import { closed, frames, freshScreens, opened, openLevelSelect, sentSince, startBattle } from "../screenHarness";
 
 const EV = EventMessageKind.GlobalEventMessage;

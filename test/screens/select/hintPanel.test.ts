@@ -7,7 +7,7 @@ import { SelectLevelInfoLayer_1 } from "../../../src/bundles/mainScene/selectLev
 import { hintPictures } from "../../../src/bundles/mainScene/selectLevel/hintArt";
 import { CsvDataManage } from "../../../src/common/manage/CsvDataManage";
 import { CsvFileKind } from "../../../src/data/defines/CsvFileKind";
-import type { BattleSession } from "../../../tools/sim/BattleSession";
+import type { BattleSession } from "../../harness/BattleSession";
 import { closed, frames, freshScreens, opened, sentSince, startBattle, until } from "../screenHarness";
 
 const EV = EventMessageKind.GlobalEventMessage;
