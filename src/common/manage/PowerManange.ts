@@ -65,7 +65,7 @@ export class PowerManange extends BaseSingle {
 
     const elapsed = Math.floor((now - user.lastPowerTime) / 1000);
     const periods = Math.floor(elapsed / V.RECOVER_POWER_TIME);
-    const remainder = V.RECOVER_POWER_TIME - (elapsed % V.RECOVER_POWER_TIME);
+    const remainder = PowerManange.secondsLeft(elapsed);
     const gain = Math.min(periods, V.MAX_POWER - user.power);
     if (gain > 0) this.addPower(gain, true, remainder);
     else this.adjust(remainder);
@@ -90,11 +90,21 @@ export class PowerManange extends BaseSingle {
     }
     this.stopDownTime();
     if (user.power < V.MAX_POWER) {
-      const left = V.RECOVER_POWER_TIME - (Math.floor((now - user.lastPowerTime) / 1000) % V.RECOVER_POWER_TIME);
+      const left = PowerManange.secondsLeft(Math.floor((now - user.lastPowerTime) / 1000));
       this.runCountdown(left);
     }
     Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);
     Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER);
+  }
+
+  /**
+   * Seconds to the next point, `elapsed` whole seconds into the period. A period start in the
+   * future (the clock was set back) waits a whole period plus its lead, at any lead: the stamp
+   * then stays where it was instead of creeping towards now.
+   */
+  static secondsLeft(elapsed: number): number {
+    if (elapsed < 0) return V.RECOVER_POWER_TIME - elapsed;
+    return V.RECOVER_POWER_TIME - (elapsed % V.RECOVER_POWER_TIME);
   }
 
   isHavePower(): boolean { return this.user.power > 0; }
