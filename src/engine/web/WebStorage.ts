@@ -12,7 +12,7 @@ export interface WebStorageArea {
 }
 
 /**
- * Storage over localStorage with an in-memory copy in front. A write the browser refuses
+ * Storage over localStorage with an in-memory copy in front of what it could not write. A write the browser refuses
  * (quota, private mode, storage switched off) is logged and kept in memory, so the game goes
  * on for this run; the stored text on disk is left as it was. Refusals of one key are logged
  * once until a write of it goes through, so a caller may retry without flooding the console.
@@ -63,6 +63,8 @@ export class WebStorage implements KeyValueStorage {
     try {
       this.area.setItem(k, v);
       this.refused.delete(k);
+      // Written through: read it back from localStorage, where another tab's later write lands.
+      if (!this.cleared) this.memory.delete(k);
       return true;
     } catch (e) {
       if (!this.refused.has(k)) engineLog.warn("localStorage refused a write; kept in memory for this run", k, e);
