@@ -20,7 +20,7 @@ const BUBBLE_R = 62;
 
 function background(root: Node): void {
   const bg = makeNode("bg", COVER_SIZE, COVER_SIZE, root);
-  bg.addComponent(BlockInputEvents);
+  bg.addComponent(BlockInputEvents).wholeScreen = true;
   const g = bg.addComponent(Graphics);
   const H = COVER_SIZE / 2;
   g.fillColor = Color.fromHex("#a8e0f7");
