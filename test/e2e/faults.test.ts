@@ -170,7 +170,8 @@ describe("double taps on a video button", () => {
 
 describe("taps over the whole window during a level", () => {
   const MENU_LAYERS = ["GameAddPowerLayer", "GameAddInfinitePowerLayer", "GameSettingLayer", "SelectLevelLayer"];
-  const HUD = ["btnLeft", "btnRight", "btnStop", "btnRun", "btnSetting", "btnInvincible"];
+  /** the main menu's buttons, pinned to the window's edges */
+  const MENU_BUTTONS = ["btnSetting", "btnInfinite", "btnManor", "btnEnter"];
 
   it.each([
     [390, 844, false], [360, 800, false], [412, 915, true], [768, 1024, false], [400, 1000, false], [1620, 240, false],
@@ -179,20 +180,33 @@ describe("taps over the whole window during a level", () => {
     const ctx = await newContext({ viewport: { width: w as number, height: h as number }, hasTouch: touch as boolean, isMobile: touch as boolean });
     const page = await open(ctx, "?level=1&seed=1", errors);
     await waitFor(page, (s) => !!s.level && s.level.running, 30000, "level 1 running");
-    const hud = await Promise.all(HUD.map((n) => locate(page, n).catch(() => null)));
-    const nearHud = (x: number, y: number) => hud.some((b) => b && Math.abs(x - b.x) < b.w / 2 + 24 && Math.abs(y - b.y) < b.h / 2 + 24);
+    // The menu's first nodes of these names are the menu's own (it lies first in the tree).
+    const design = await locate(page, "MainSceneLayer");
+    const inDesign = (x: number, y: number) => Math.abs(x - design.x) < design.w / 2 && Math.abs(y - design.y) < design.h / 2;
+    const spots: Array<{ x: number; y: number }> = [];
+    for (const n of MENU_BUTTONS) {
+      const b = await locate(page, n).catch(() => null);
+      if (b && !inDesign(b.x, b.y)) spots.push(b);
+    }
+    // And a grid over the rest of the window, outside the design area the battle's HUD uses.
     const cols = 9, rows = 9;
-    for (let i = 0; i < cols; i++) {
-      for (let j = 0; j < rows; j++) {
-        const x = Math.round(((i + 0.5) / cols) * (w as number)), y = Math.round(((j + 0.5) / rows) * (h as number));
-        if (nearHud(x, y)) continue;
-        if (touch) await page.touchscreen.tap(x, y); else await page.mouse.click(x, y);
-      }
+    for (let i = 0; i < cols; i++) for (let j = 0; j < rows; j++) {
+      const x = Math.round(((i + 0.5) / cols) * (w as number)), y = Math.round(((j + 0.5) / rows) * (h as number));
+      if (!inDesign(x, y)) spots.push({ x, y });
+    }
+    expect(spots.length).toBeGreaterThan(10);
+    for (const p of spots) {
+      if (touch) await page.touchscreen.tap(p.x, p.y); else await page.mouse.click(p.x, p.y);
+      await page.waitForTimeout(30);
     }
     await page.waitForTimeout(800);
     const s = await hook(page);
     for (const name of MENU_LAYERS) expect(s.layers).not.toContain(name);
-    expect((await snapshot(page)).level?.running).toBe(true);
+    // The battle is still up (a tap on its own settings button, pinned to an edge like the
+    // menu's, may have paused it: that one is the battle's).
+    expect(s.layers).toContain("BattleMainLayer");
+    const level = (await snapshot(page)).level;
+    expect(level && (level.running || s.layers.includes("BattleSettingLayer"))).toBe(true);
     expect(errors.join("\n")).toBe("");
     await ctx.close();
   });
