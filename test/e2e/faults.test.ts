@@ -6,7 +6,7 @@ import { launchGame, locate, snapshot, waitFor, type GameBrowser } from "./brows
 // refuses writes for a while, double taps on video buttons, and taps on odd window shapes.
 
 type Hook = { screen(): { layers: string[] }; texts(): string[]; locateText(t: string): { x: number; y: number } | null };
-type Record = { maxScore: number; maxStar: number };
+type LevelRec = { maxScore: number; maxStar: number };
 
 let gb: GameBrowser;
 beforeAll(async () => { gb = await launchGame(); });
@@ -53,14 +53,14 @@ async function until(page: Page, ok: (s: Awaited<ReturnType<typeof hook>>) => bo
 }
 
 /** The level list as localStorage holds it: id → record. */
-async function diskLevels(page: Page): Promise<Record<string, Record> | null> {
+async function diskLevels(page: Page): Promise<Record<string, LevelRec> | null> {
   const text = await page.evaluate(() => localStorage.getItem("LEVEL_DATA_LIST"));
   if (!text) return null;
   const c = JSON.parse(text) as { lists: Record<string, string> };
-  return Object.fromEntries(Object.entries(c.lists).map(([id, t]) => [id, JSON.parse(t) as Record]));
+  return Object.fromEntries(Object.entries(c.lists).map(([id, t]) => [id, JSON.parse(t) as LevelRec]));
 }
 
-async function untilDisk(page: Page, ok: (l: Record<string, Record> | null) => boolean, what: string, ms = 20000) {
+async function untilDisk(page: Page, ok: (l: Record<string, LevelRec> | null) => boolean, what: string, ms = 20000) {
   const end = Date.now() + ms;
   for (;;) {
     const l = await diskLevels(page);
@@ -85,7 +85,7 @@ async function taps(page: Page, at: { x: number; y: number }, count: number, gap
   }
 }
 
-const won = (r: Record | undefined) => !!r && r.maxStar === 3 && r.maxScore > 0;
+const won = (r: LevelRec | undefined) => !!r && r.maxStar === 3 && r.maxScore > 0;
 
 describe("saves under faults", () => {
   it("two tabs of one page, each saving a different level: after a reload both are there", async () => {
