@@ -79,7 +79,8 @@ export class PowerManange extends BaseSingle {
    */
   followStored(): void {
     const user = this.user;
-    if (this.resumeSub === null) { Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER); return; }
+    // Before the main menu has started the stamina rules, only the widgets hear of it.
+    if (!this.isStarted()) { Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER); return; }
     const now = utilsMath.getNowMilliTime();
     const elapsed = Math.floor((now - user.lastPowerTime) / 1000);
     const gain = Math.min(Math.floor(elapsed / V.RECOVER_POWER_TIME), V.MAX_POWER - user.power);
@@ -106,6 +107,9 @@ export class PowerManange extends BaseSingle {
     if (elapsed < 0) return V.RECOVER_POWER_TIME - elapsed;
     return V.RECOVER_POWER_TIME - (elapsed % V.RECOVER_POWER_TIME);
   }
+
+  /** Whether `start` has run in this run (it subscribes to the page coming back). */
+  private isStarted(): boolean { return this.resumeSub !== null; }
 
   isHavePower(): boolean { return this.user.power > 0; }
 
