@@ -82,8 +82,10 @@ export class SoakPlayer {
     const popupSince = new Map<string, number>();
     let goneSince = 0;
     const end = Date.now() + seconds * 1000;
+    let popupUp = false;
     while (Date.now() < end) {
-      await this.act(page, rnd, buttons, width, height);
+      if (popupUp && rnd() < 0.6) await this.tapPopup(page, rnd);
+      else await this.act(page, rnd, buttons, width, height);
       const s: Snapshot | null = await snapshot(page).catch(() => null);
       if (s?.level?.ended) { report.ended = true; return; }
       if (!s?.level) {
@@ -93,6 +95,7 @@ export class SoakPlayer {
       const layers = await page.evaluate(() => (window as unknown as { __tollyvale: { screen(): Screen } }).__tollyvale.screen().layers).catch(() => [] as string[]);
       const now = Date.now();
       for (const name of [...popupSince.keys()]) if (!layers.includes(name)) popupSince.delete(name);
+      popupUp = layers.some((n) => !SCREENS.has(n));
       for (const name of layers) {
         if (SCREENS.has(name)) continue;
         const since = popupSince.get(name) ?? now;
@@ -102,6 +105,21 @@ export class SoakPlayer {
       }
     }
     report.neverEnded = seconds >= this.opts.levelLimit;
+  }
+
+  /**
+   * A popup is up: a tap on one of the last texts drawn (the popup's own, its buttons' captions
+   * among them), as a player would read and tap. A popup that outlives this is really stuck.
+   */
+  private async tapPopup(page: Page, rnd: () => number): Promise<void> {
+    type H = { texts(): string[]; locateText(t: string): { x: number; y: number } | null };
+    const box = await page.evaluate((pick) => {
+      const h = (window as unknown as { __tollyvale: H }).__tollyvale;
+      const texts = h.texts().slice(-8);
+      return texts.length ? h.locateText(texts[Math.floor(pick * texts.length)]) : null;
+    }, rnd()).catch(() => null);
+    if (box) await page.mouse.click(box.x, box.y);
+    await page.waitForTimeout(300 + Math.floor(rnd() * 500));
   }
 
   /** One random action: mostly the HUD, sometimes anywhere on the window, sometimes keys. */
