@@ -5,6 +5,7 @@ import { ModelDialog } from "../common/popup/ModelDialog";
 import { Tip } from "../common/popup/Tip";
 import { LocalKeyData } from "../common/utils/LocalKeyData";
 import { Logger } from "../common/utils/Logger";
+import { StoredWrites } from "../common/utils/StoredWrites";
 import { UIKind } from "../data/defines/UIKind";
 import { UserDataManage } from "../data/model/UserDataManage";
 
@@ -62,6 +63,8 @@ export class GameDataStorageTest extends Component {
       return false;
     }
     snap[SAVE_RECORD_KEY] = text;
+    // Writes still waiting for a retry belong to the state being replaced.
+    StoredWrites.instance.reset();
     storage.clear();
     for (const key of Object.keys(snap)) {
       const v = snap[key];

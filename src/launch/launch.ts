@@ -1,6 +1,7 @@
 import "./initGlobal";
 import { Component } from "../engine";
 import { CsvDataManage } from "../common/manage/CsvDataManage";
+import { StoredRecordSync } from "../common/manage/StoredRecordSync";
 import { sceneManage } from "../common/manage/sceneManage";
 import { soundManager } from "../common/manage/soundManager";
 import { miniGameService } from "../common/services/miniGameService";
@@ -46,6 +47,7 @@ export class launch extends Component {
     sceneManage.instance.switchScene(UIKind.SceneTag.MAIN_SCENE);
     void CsvDataManage.instance.initCsvList();
     UserDataManage.instance.loadLocationData();
+    StoredRecordSync.install();
     soundManager.instance.initSoundManager();
   }
 }

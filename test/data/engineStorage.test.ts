@@ -95,3 +95,34 @@ describe("WebStorage", () => {
     expect(s.keys()).toEqual(["k"]);
   });
 });
+
+describe("changes from outside the run", () => {
+  it("another tab's write: the web backend drops its copy and the holder tells its listeners, whichever backend is set", () => {
+    const area = new FakeArea();
+    const s = new WebStorage(area);
+    const h = new StorageHolder();
+    const heard: Array<string | null> = [];
+    const sub = h.onExternalChange((k) => heard.push(k));
+    h.setBackend(new MemoryStorage());
+    h.setBackend(s);
+    area.refuse = true;
+    s.setItem("LEVEL_DATA_LIST", "mine");
+    area.refuse = false;
+    area.data.set("LEVEL_DATA_LIST", "theirs");
+    s.externalChange("LEVEL_DATA_LIST");
+    expect(h.getItem("LEVEL_DATA_LIST")).toBe("theirs");
+    s.externalChange(null);
+    expect(heard).toEqual(["LEVEL_DATA_LIST", null]);
+    sub.close();
+    s.externalChange("x");
+    expect(heard).toHaveLength(2);
+  });
+
+  it("a write that went through is read back from localStorage, where another tab's later write lands", () => {
+    const area = new FakeArea();
+    const s = new WebStorage(area);
+    s.setItem("USER_BASIC_DATA", "ours");
+    area.data.set("USER_BASIC_DATA", "theirs");
+    expect(s.getItem("USER_BASIC_DATA")).toBe("theirs");
+  });
+});

@@ -32,6 +32,8 @@ describe("web reward break panel", () => {
     expect(text(p, "labelCount")).toBe("2 秒后获得奖励");
     await frames(120);
     expect(end.mock.calls).toEqual([[true]]);
+    // It fades out, still taking taps, and then goes.
+    await frames(Math.ceil(WebRewardBreakLayer.CLOSE_HOLD * 60) + 1);
     expect(p.isValid).toBe(false);
   });
 

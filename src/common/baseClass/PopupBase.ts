@@ -1,4 +1,4 @@
-import { BlockInputEvents, Node, Tween, tween, view, type EventTouch } from "../../engine";
+import { BlockInputEvents, director, Node, Tween, tween, view, type EventTouch } from "../../engine";
 import { BasePopUpLayer, type PopupCarryData } from "./BasePopUpLayer";
 
 /**
@@ -20,15 +20,33 @@ export class PopupBase<D extends object = PopupCarryData> extends BasePopUpLayer
   /** set by the popup manager; without it the popup destroys itself after hiding */
   finishCallback: ((suspended: boolean) => void) | null = null;
 
+  /**
+   * Seconds from the start of a show in which the popup's buttons take no tap: the second tap
+   * of a double tap that opened it must not land on what it shows where the first tap was.
+   */
+  static readonly OPEN_TAP_GUARD = 0.4;
+
   async show(duration: number = this.animationDuration): Promise<void> {
     this.bDestroyLayer = false;
+    const shownAt = director.getTotalTime();
+    if (this.node && this.node.isValid) this.ensureBlocker().active = true;
     this.init();
     this.updateDisplay();
     await this.onBeforeShow();
     if (!this.node || !this.node.isValid) return;
     await this.playOpen(duration);
     if (!this.node || !this.node.isValid) return;
+    this.releaseBlockerAfter(PopupBase.OPEN_TAP_GUARD - (director.getTotalTime() - shownAt));
     this.onAfterShow();
+  }
+
+  /** Takes the tap guard of a show away after `seconds`, unless a hide has begun meanwhile. */
+  private releaseBlockerAfter(seconds: number): void {
+    const release = (): void => {
+      if (!this.bDestroyLayer && this.blocker && this.blocker.isValid) this.blocker.active = false;
+    };
+    if (seconds > 0) this.scheduleOnce(release, seconds);
+    else release();
   }
 
   async hide(suspended = false, duration: number = this.animationDuration): Promise<void> {
@@ -111,7 +129,7 @@ export class PopupBase<D extends object = PopupCarryData> extends BasePopUpLayer
       w = s.width; h = s.height;
     }
     b.setContentSize(w, h);
-    b.addComponent(BlockInputEvents);
+    b.addComponent(BlockInputEvents).wholeScreen = true;
     // Touches on the blocker must not bubble to the popup's own handlers either.
     const swallow = (e: EventTouch): void => e.stopPropagation();
     b.on(Node.EventType.TOUCH_START, swallow);

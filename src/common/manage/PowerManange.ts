@@ -29,11 +29,19 @@ export class PowerManange extends BaseSingle {
 
   private static timerSeq = 0;
   private readonly onTick = (): void => this.tick();
+  private resumeSub: { close(): void } | null = null;
 
   private get user(): UserBasicInfo { return UserDataManage.instance.userBasicDataManage.userBasciInfo; }
 
   /** Start-up: ends a past day's unlimited power and video count, then adds what was regained while closed. */
   start(): void {
+    // Back from the background (the countdown's timer stood still): the clock decides again.
+    if (!this.resumeSub) this.resumeSub = director.on("resume", () => this.resync());
+    this.resync();
+  }
+
+  /** The start-up computation from the clock; also run when the page comes back and when another tab saved. */
+  resync(): void {
     const user = this.user;
     const now = utilsMath.getNowMilliTime();
     let changed = false;
@@ -57,11 +65,51 @@ export class PowerManange extends BaseSingle {
 
     const elapsed = Math.floor((now - user.lastPowerTime) / 1000);
     const periods = Math.floor(elapsed / V.RECOVER_POWER_TIME);
-    const remainder = V.RECOVER_POWER_TIME - (elapsed % V.RECOVER_POWER_TIME);
+    const remainder = PowerManange.secondsLeft(elapsed);
     const gain = Math.min(periods, V.MAX_POWER - user.power);
     if (gain > 0) this.addPower(gain, true, remainder);
     else this.adjust(remainder);
   }
+
+  /**
+   * Another tab saved the user record (already taken into ours): follow it without fighting it.
+   * Whole periods that have run out since its `lastPowerTime` are granted and move it on by
+   * exactly those periods (a change the other tab then follows in turn, gaining nothing); the
+   * countdown shows the rest of the period. Nothing is saved when nothing was gained.
+   */
+  followStored(): void {
+    const user = this.user;
+    // Before the main menu has started the stamina rules, only the widgets hear of it.
+    if (!this.isStarted()) { Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER); return; }
+    const now = utilsMath.getNowMilliTime();
+    const elapsed = Math.floor((now - user.lastPowerTime) / 1000);
+    const gain = Math.min(Math.floor(elapsed / V.RECOVER_POWER_TIME), V.MAX_POWER - user.power);
+    if (gain > 0) {
+      user.power += gain;
+      user.lastPowerTime += gain * V.RECOVER_POWER_TIME * 1000;
+      user.saveLocalData();
+    }
+    this.stopDownTime();
+    if (user.power < V.MAX_POWER) {
+      const left = PowerManange.secondsLeft(Math.floor((now - user.lastPowerTime) / 1000));
+      this.runCountdown(left);
+    }
+    Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);
+    Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER);
+  }
+
+  /**
+   * Seconds to the next point, `elapsed` whole seconds into the period. A period start in the
+   * future (the clock was set back) waits a whole period plus its lead, at any lead: the stamp
+   * then stays where it was instead of creeping towards now.
+   */
+  static secondsLeft(elapsed: number): number {
+    if (elapsed < 0) return V.RECOVER_POWER_TIME - elapsed;
+    return V.RECOVER_POWER_TIME - (elapsed % V.RECOVER_POWER_TIME);
+  }
+
+  /** Whether `start` has run in this run (it subscribes to the page coming back). */
+  private isStarted(): boolean { return this.resumeSub !== null; }
 
   isHavePower(): boolean { return this.user.power > 0; }
 
@@ -103,9 +151,14 @@ export class PowerManange extends BaseSingle {
     user.lastPowerTime = remainder !== -1 ? now - 1000 * (V.RECOVER_POWER_TIME - remainder) : now;
     user.saveLocalData();
     if (this.bStartDownTime) return;
+    this.runCountdown(remainder);
+    Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);
+  }
+
+  /** The ticking part of the countdown, `remainder` seconds to the next point. */
+  private runCountdown(remainder: number): void {
     this.downtime = remainder > 0 ? remainder : V.RECOVER_POWER_TIME;
     this.bStartDownTime = true;
-    Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);
     director.getScheduler().schedule(this.onTick, this, 1, REPEAT_FOREVER);
     this.timeoutIdx = ++PowerManange.timerSeq;
   }
@@ -128,9 +181,9 @@ export class PowerManange extends BaseSingle {
     this.downtime -= 1;
     if (this.downtime <= 0) {
       this.downtime = V.RECOVER_POWER_TIME;
-      // The next period starts now; counting the next start-up from here keeps this point from
-      // being granted a second time for the same stretch of time.
-      this.user.lastPowerTime = utilsMath.getNowMilliTime();
+      // This point used up exactly one period: the next start-up counts on from its end, so time
+      // the countdown missed (the page in the background) still counts and none counts twice.
+      this.user.lastPowerTime += V.RECOVER_POWER_TIME * 1000;
       this.addPower(1);
     }
     Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);

@@ -1,4 +1,4 @@
-import { instantiate, Label, Prefab, type Node } from "../../engine";
+import { BlockInputEvents, instantiate, Label, Node, Prefab, tween } from "../../engine";
 import { UIKind } from "../../data/defines/UIKind";
 import { BaseComponent } from "../baseClass/BaseComponent";
 import { AssetsManage } from "../manage/AssetsManage";
@@ -17,9 +17,22 @@ export function rewardCountdownText(seconds: number): string {
  * countdown runs out the reward is earned; closing early gives it up.
  */
 export class WebRewardBreakLayer extends BaseComponent {
+  /**
+   * Seconds from the break's start in which it takes no tap: its close button sits where the
+   * video button was, and the rest of a double or triple tap on that button must not close it.
+   */
+  static readonly CLOSE_DELAY = 1.5;
+  /** Seconds the break keeps taking every tap after it ends, while it fades: a double tap on its close must not reach the button beneath. */
+  static readonly CLOSE_HOLD = 0.7;
+
   labelReason: Label | null = null;
   labelCount: Label | null = null;
+  /** the panel with the texts and the close button */
+  panel: Node | null = null;
+  btnClose: Node | null = null;
   secondsLeft = 0;
+  /** swallows every tap while the break may not be closed yet, and while it goes */
+  private tapGuard: Node | null = null;
   private onEnd: ((watched: boolean) => void) | null = null;
 
   /** The panel on screen, if any. */
@@ -60,6 +73,26 @@ export class WebRewardBreakLayer extends BaseComponent {
     if (this.labelReason) this.labelReason.string = reason ?? "";
     this.refresh();
     this.schedule(this.tick, 1);
+    this.guardTaps(true);
+    if (this.btnClose) this.btnClose.opacity = 110;
+    this.scheduleOnce(this.allowClose, WebRewardBreakLayer.CLOSE_DELAY);
+  }
+
+  private allowClose = (): void => {
+    if (!this.onEnd) return;
+    this.guardTaps(false);
+    if (this.btnClose) this.btnClose.opacity = 255;
+  };
+
+  private guardTaps(on: boolean): void {
+    if (!this.tapGuard || !this.tapGuard.isValid) {
+      if (!on) return;
+      const g = new Node("tapGuard");
+      g.addComponent(BlockInputEvents).wholeScreen = true;
+      this.node.addChild(g, Number.MAX_SAFE_INTEGER);
+      this.tapGuard = g;
+    }
+    this.tapGuard.active = on;
   }
 
   onClickClose(): void { this.finish(false); }
@@ -83,12 +116,18 @@ export class WebRewardBreakLayer extends BaseComponent {
     if (this.labelCount) this.labelCount.string = rewardCountdownText(this.secondsLeft);
   }
 
+  /** The answer goes at once; the break fades and keeps taking taps for a moment, then goes. */
   private finish(watched: boolean): void {
     const end = this.onEnd;
+    if (!end) return;
     this.onEnd = null;
     this.unschedule(this.tick);
-    this.destroyNode();
-    end?.(watched);
+    this.unschedule(this.allowClose);
+    this.guardTaps(true);
+    const hold = WebRewardBreakLayer.CLOSE_HOLD;
+    if (this.panel && this.panel.isValid) tween(this.panel).to(Math.min(0.25, hold), { opacity: 0 }).start();
+    this.scheduleOnce(() => this.destroyNode(), hold);
+    end(watched);
   }
 
   private presenterHideSilently(): void {

@@ -1,5 +1,7 @@
 import { storage } from "../../engine";
+import { clipText } from "./clipText";
 import { Logger } from "./Logger";
+import { StoredWrites } from "./StoredWrites";
 
 /**
  * The registry of keys written through `localData`, kept under "LocalKeyList" so the debug
@@ -19,7 +21,7 @@ export class LocalKeyData {
   static getData(): Record<string, number> { return LocalKeyData.localData; }
 
   static saveLocalData(): void {
-    storage.setItem(LocalKeyData.localKey, JSON.stringify(LocalKeyData.localData));
+    StoredWrites.instance.write(LocalKeyData.localKey, JSON.stringify(LocalKeyData.localData));
   }
 
   static loadLocalData(): void {
@@ -33,7 +35,7 @@ export class LocalKeyData {
       map[LocalKeyData.localKey] = 1;
       LocalKeyData.localData = map;
     } catch (e) {
-      Logger.erroring("解析数据失败,key = " + LocalKeyData.localKey + ", str=" + text + "| e = " + String(e));
+      Logger.erroring("解析数据失败,key = " + LocalKeyData.localKey + ", str=" + clipText(text) + "| e = " + String(e));
     }
   }
 

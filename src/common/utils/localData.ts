@@ -1,6 +1,8 @@
 import { storage } from "../../engine";
 import { BaseSingle } from "./BaseSingle";
 import { LocalKeyData } from "./LocalKeyData";
+import { StoredWrites } from "./StoredWrites";
+import { clipText } from "./clipText";
 import { Logger } from "./Logger";
 
 /** The storage facade: typed writes and reads of single keys. */
@@ -17,14 +19,15 @@ export class localData extends BaseSingle {
       try {
         text = JSON.stringify(value);
       } catch {
-        Logger.erroring("解析失败，str = " + localData.describe(value));
+        Logger.erroring("解析失败，str = " + clipText(localData.describe(value)));
         return;
       }
     } else {
       text = String(value);
     }
-    // A refused write is logged by the backend and stays readable this run, so the key still counts.
-    storage.setItem(key, text);
+    // A refused write is logged by the backend, stays readable this run and is written again
+    // later (StoredWrites), so the key still counts.
+    StoredWrites.instance.write(key, text);
     LocalKeyData.addKey(key);
   }
 
@@ -54,7 +57,7 @@ export class localData extends BaseSingle {
         try {
           return JSON.parse(stored);
         } catch (e) {
-          Logger.erroring("解析数据失败,key = " + key + ", str=" + stored + "| e = " + String(e));
+          Logger.erroring("解析数据失败,key = " + key + ", str=" + clipText(stored) + "| e = " + String(e));
           return def;
         }
       }

@@ -1,6 +1,7 @@
 import { storage } from "../../engine";
 import { BaseSingle } from "../../common/utils/BaseSingle";
 import { Logger } from "../../common/utils/Logger";
+import { StoredWrites } from "../../common/utils/StoredWrites";
 import type { BaseDataManage } from "./base/BaseDataManage";
 import { UserBasicDataManage } from "./basic/UserBasicDataManage";
 import type { UserBasicInfo } from "./basic/UserBasicInfo";
@@ -46,7 +47,10 @@ export class UserDataManage extends BaseSingle {
   /** Overwrites both stored records with defaults; level "1" comes back at the next load. */
   anewStart(): void {
     this.resetInit();
-    for (const m of this.dataSaveCmpList) m.saveAllLocationData();
+    // A deliberate reset: the defaults replace what is stored instead of merging with it.
+    StoredWrites.instance.replacing(() => {
+      for (const m of this.dataSaveCmpList) m.saveAllLocationData();
+    });
   }
 
   getKey(key: string, bVersion = true): string {
@@ -57,7 +61,7 @@ export class UserDataManage extends BaseSingle {
   setStorage(key: string, value: unknown, bVersion = true): void {
     if (!key) { Logger.logModel("存储的key不能为空"); return; }
     if (value === undefined || value === null) { Logger.logModel("存储的值为空"); return; }
-    storage.setItem(this.getKey(key, bVersion), String(value));
+    StoredWrites.instance.write(this.getKey(key, bVersion), String(value));
   }
 
   getStorage(key: string, bVersion = true): string | undefined {

@@ -18,6 +18,8 @@ interface QueuedKey { kind: "key"; down: boolean; keyCode: number }
 
 /** Marks nodes that swallow touches inside their box even without listeners (blockers). */
 export const touchBlockers = new WeakSet<Node>();
+/** Blockers that swallow touches anywhere on the window, whatever their box. */
+export const screenBlockers = new WeakSet<Node>();
 
 interface Active { node: Node; start: Vec2; prev: Vec2 }
 
@@ -109,7 +111,7 @@ export class Input {
     collect(scene, list);
     for (let i = list.length - 1; i >= 0; i--) {
       const n = list[i];
-      if (n.width > 0 && n.height > 0 && n.hitTest(p)) return n;
+      if (screenBlockers.has(n) || (n.width > 0 && n.height > 0 && n.hitTest(p))) return n;
     }
     return null;
   }

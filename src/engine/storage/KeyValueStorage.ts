@@ -8,4 +8,9 @@ export interface KeyValueStorage {
   clear(): void;
   /** Every stored key. */
   keys(): string[];
+  /**
+   * Optional: tells when something outside this run changed the storage (another tab of the
+   * page); the key, or null when everything was cleared. Backends that cannot know leave it out.
+   */
+  onExternalChange?(listener: (key: string | null) => void): { close(): void };
 }

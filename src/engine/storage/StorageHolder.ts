@@ -1,6 +1,9 @@
 import type { KeyValueStorage } from "./KeyValueStorage";
 import { MemoryStorage } from "./MemoryStorage";
 import { engineLog } from "../core/log";
+import { Emitter, type Subscription } from "../core/Subscription";
+
+type HolderEvents = { change: [string | null] };
 
 /**
  * The storage everyone uses. It starts in memory; the page entry or a host adapter swaps in
@@ -8,8 +11,19 @@ import { engineLog } from "../core/log";
  */
 export class StorageHolder implements KeyValueStorage {
   private backend: KeyValueStorage = new MemoryStorage();
+  private readonly changes = new Emitter<HolderEvents>();
+  private backendSub: { close(): void } | null = null;
 
-  setBackend(backend: KeyValueStorage): void { this.backend = backend; }
+  setBackend(backend: KeyValueStorage): void {
+    this.backendSub?.close();
+    this.backendSub = null;
+    this.backend = backend;
+    try {
+      this.backendSub = backend.onExternalChange?.((key) => this.changes.emit("change", key)) ?? null;
+    } catch (e) {
+      engineLog.warn("storage change listener failed", e);
+    }
+  }
   getBackend(): KeyValueStorage { return this.backend; }
 
   getItem(key: string): string | null {
@@ -30,6 +44,13 @@ export class StorageHolder implements KeyValueStorage {
 
   keys(): string[] {
     try { return this.backend.keys(); } catch (e) { engineLog.warn("storage keys failed", e); return []; }
+  }
+
+  /** Changes made outside this run (another tab), whichever backend is set now or later. */
+  onExternalChange(listener: (key: string | null) => void): Subscription {
+    return this.changes.on("change", (key) => {
+      try { listener(key); } catch (e) { engineLog.warn("storage change listener failed", key, e); }
+    });
   }
 }
 

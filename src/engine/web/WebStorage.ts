@@ -12,15 +12,22 @@ export interface WebStorageArea {
 }
 
 /**
- * Storage over localStorage with an in-memory copy in front. A write the browser refuses
+ * Storage over localStorage with an in-memory copy in front of what it could not write. A write the browser refuses
  * (quota, private mode, storage switched off) is logged and kept in memory, so the game goes
- * on for this run; the stored text on disk is left as it was.
+ * on for this run; the stored text on disk is left as it was. Refusals of one key are logged
+ * once until a write of it goes through, so a caller may retry without flooding the console.
+ * Another tab's writes arrive as the page's `storage` event: the copy of that key is dropped
+ * (so reads see the other tab's text) and the change listeners hear the key.
  */
 export class WebStorage implements KeyValueStorage {
   /** key → text, or null for a key removed this run */
   private readonly memory = new Map<string, string | null>();
   private cleared = false;
   private readonly area: WebStorageArea | null;
+  /** keys whose last write was refused (logged once) */
+  private readonly refused = new Set<string>();
+  private readonly listeners = new Set<(key: string | null) => void>();
+  private pageListener: ((e: StorageEvent) => void) | null = null;
 
   constructor(area?: WebStorageArea | null) {
     this.area = area === undefined ? WebStorage.defaultArea() : area;
@@ -55,11 +62,39 @@ export class WebStorage implements KeyValueStorage {
     if (!this.area) return false;
     try {
       this.area.setItem(k, v);
+      this.refused.delete(k);
+      // Written through: read it back from localStorage, where another tab's later write lands.
+      if (!this.cleared) this.memory.delete(k);
       return true;
     } catch (e) {
-      engineLog.warn("localStorage refused a write; kept in memory for this run", k, e);
+      if (!this.refused.has(k)) engineLog.warn("localStorage refused a write; kept in memory for this run", k, e);
+      this.refused.add(k);
       return false;
     }
+  }
+
+  onExternalChange(listener: (key: string | null) => void): { close(): void } {
+    this.listeners.add(listener);
+    this.listenToPage();
+    return { close: () => { this.listeners.delete(listener); } };
+  }
+
+  /** Another tab changed `key` (null: cleared everything): forget our copy, tell the listeners. */
+  externalChange(key: string | null): void {
+    if (key === null) { this.memory.clear(); this.cleared = false; }
+    else this.memory.delete(String(key));
+    for (const l of [...this.listeners]) {
+      try { l(key); } catch (e) { engineLog.warn("storage change listener failed", key, e); }
+    }
+  }
+
+  private listenToPage(): void {
+    if (this.pageListener || typeof window === "undefined" || !this.area) return;
+    this.pageListener = (e: StorageEvent) => {
+      if (e.storageArea !== this.area) return;
+      this.externalChange(e.key);
+    };
+    window.addEventListener("storage", this.pageListener);
   }
 
   removeItem(key: string): void {

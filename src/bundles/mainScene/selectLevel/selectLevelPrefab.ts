@@ -20,7 +20,7 @@ const BUBBLE_R = 62;
 
 function background(root: Node): void {
   const bg = makeNode("bg", COVER_SIZE, COVER_SIZE, root);
-  bg.addComponent(BlockInputEvents);
+  bg.addComponent(BlockInputEvents).wholeScreen = true;
   // The meadow hides the main menu below: it is not drawn while the level select is up.
   bg.addComponent(ScreenCover);
   const g = bg.addComponent(Graphics);

@@ -57,7 +57,7 @@ export function buildModelDialog(): Node {
 /** "prefab/popup/BlockInputLayer": an invisible full-screen node that swallows all input. */
 export function buildBlockInputLayer(): Node {
   const root = makeNode("BlockInputLayer", COVER_SIZE, COVER_SIZE);
-  root.addComponent(BlockInputEvents);
+  root.addComponent(BlockInputEvents).wholeScreen = true;
   // Hides the loading indicator it is opened with, once it starts.
   root.addComponent(BaseComponent);
   return root;
@@ -73,6 +73,7 @@ export function buildWebRewardBreak(): Node {
   layer.labelReason = bodyLabel(panel, "labelReason", "", 70);
   layer.labelCount = makeLabel(panel, "labelCount", "", 34, palette.confirm, 0, -10);
   makeLabel(panel, "labelNote", "倒计时结束即可获得奖励，提前关闭将无法获得", 22, palette.text, 0, -70);
-  makeButton(panel, "btnClose", "关 闭", 0, -150, palette.cancel, root, WebRewardBreakLayer, "onClickClose");
+  layer.panel = panel;
+  layer.btnClose = makeButton(panel, "btnClose", "关 闭", 0, -150, palette.cancel, root, WebRewardBreakLayer, "onClickClose").node;
   return root;
 }

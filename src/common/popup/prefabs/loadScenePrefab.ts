@@ -40,7 +40,7 @@ export function buildLoadScene(): Node {
 
   const bg = makeNode("background", COVER_SIZE, COVER_SIZE, root);
   paintBox(bg, Color.fromHex("#8fd3f4"));
-  bg.addComponent(BlockInputEvents);
+  bg.addComponent(BlockInputEvents).wholeScreen = true;
   const ground = makeNode("ground", COVER_SIZE, 260, root, 0, -375 + 130 - 120);
   paintBox(ground, Color.fromHex("#7cc46a"));
 

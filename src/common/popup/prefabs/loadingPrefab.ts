@@ -17,7 +17,7 @@ function spinnerFrame(parent: Node, name: string, lit: number): Node {
 export function buildLoading(): Node {
   const root = makeNode("loading", COVER_SIZE, COVER_SIZE);
   paintBox(root, new Color(0, 0, 0, 110));
-  root.addComponent(BlockInputEvents);
+  root.addComponent(BlockInputEvents).wholeScreen = true;
   const box = makeNode("box", 210, 110, root);
   paintBox(box, new Color(0, 0, 0, 160), 24);
   spinnerFrame(root, "sprLoading1", 0);

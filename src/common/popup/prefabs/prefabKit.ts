@@ -49,7 +49,8 @@ export function paintBox(node: Node, fill: Color, radius = 0, edge?: Color, edge
 export function makeDimmer(parent: Node, name = "background", alpha = 150): Node {
   const n = makeNode(name, COVER_SIZE, COVER_SIZE, parent);
   paintBox(n, new Color(0, 0, 0, alpha));
-  n.addComponent(BlockInputEvents);
+  // A popup's backdrop keeps every touch from the screens beneath it, on any window shape.
+  n.addComponent(BlockInputEvents).wholeScreen = true;
   return n;
 }
 

@@ -21,7 +21,7 @@ export class BaseLocalData {
   /** Stored fields overwrite the built ones; fields missing from storage keep their built values. */
   loadLocalData(): void {
     const stored = localData.instance.getLocalDataByKey(this.getLocalDataKey(), {});
-    copyFields(this, stored);
+    copyFields(this, stored, this.getLocalDataKey());
   }
 
   deleteLocalData(): void {

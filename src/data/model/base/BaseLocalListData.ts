@@ -1,6 +1,7 @@
 import { localData } from "../../../common/utils/localData";
 import { Logger } from "../../../common/utils/Logger";
-import { copyFields } from "./copyFields";
+import { clipText } from "../../../common/utils/clipText";
+import { copyFields, isDataField } from "./copyFields";
 
 /** What an item of a list container must have. */
 export interface LocalListItem {
@@ -59,27 +60,51 @@ export class BaseLocalListData<T extends LocalListItem = LocalListItem> {
     if (log) Logger.logModel(container, "-------- load data    localKey = " + this.localKey);
 
     const lists = container.lists;
-    if (withLists && lists && typeof lists === "object") {
+    if (withLists && lists && typeof lists === "object" && !Array.isArray(lists)) {
       for (const id of Object.keys(lists)) {
+        if (!BaseLocalListData.usableId(id)) continue;
         const item = this.createItem(id);
-        copyFields(item, this.parseItem(id, (lists as Record<string, unknown>)[id]));
+        copyFields(item, this.parseItem(id, (lists as Record<string, unknown>)[id]), this.localKey + "." + id);
       }
     }
 
     for (const name of this.extraAddList) {
+      if (!this.isExtraListName(name)) continue;
       const member = container[name];
-      if (!member || typeof member !== "object") continue;
+      if (!member || typeof member !== "object" || Array.isArray(member)) continue;
       const self = this as unknown as Record<string, unknown>;
       if (!self[name] || typeof self[name] !== "object") self[name] = {};
       const target = self[name] as Record<string | number, T>;
       for (const id of Object.keys(member)) {
+        if (!BaseLocalListData.usableId(id)) continue;
         const item = this.createItemExtra(id, false, name);
-        copyFields(item, this.parseItem(id, (member as Record<string, unknown>)[id]));
+        copyFields(item, this.parseItem(id, (member as Record<string, unknown>)[id]), this.localKey + "." + id);
         target[typeof item.id === "number" ? Math.trunc(item.id) : String(id)] = item;
       }
     }
 
-    if (container.base) copyFields(this, container.base);
+    if (container.base && typeof container.base === "object" && !Array.isArray(container.base)) {
+      // The map, the key and the base list are the container's own business, never the save's.
+      const base: Record<string, unknown> = { ...(container.base as Record<string, unknown>) };
+      for (const k of NEVER_BASE) delete base[k];
+      copyFields(this, base, this.localKey);
+    }
+    this.extraAddList = Array.isArray(this.extraAddList) ? this.extraAddList.filter((n) => this.isExtraListName(n)) : [];
+  }
+
+  /** A further list may be named only by a plain field name of our own, not by a method or the base parts. */
+  private isExtraListName(name: unknown): name is string {
+    return typeof name === "string" && name !== "" && name !== "base" && name !== "extraAddList"
+      && !NEVER_BASE.has(name) && isDataField(this, name);
+  }
+
+  /** An item id that cannot touch the map's prototype. */
+  private static usableId(id: string): boolean {
+    if (id === "__proto__" || id in Object.prototype) {
+      Logger.warning("存档里的条目 id 无效，已忽略: " + clipText(id, 60));
+      return false;
+    }
+    return true;
   }
 
   /** A new item whose id takes the type of the class's default id; put into `lists` unless told not to. */
@@ -122,7 +147,7 @@ export class BaseLocalListData<T extends LocalListItem = LocalListItem> {
     try {
       return JSON.parse(raw);
     } catch (e) {
-      Logger.erroring("解析数据失败,key = " + this.localKey + ", str=" + raw + "| e = " + String(e) + " id = " + id);
+      Logger.erroring("解析数据失败,key = " + this.localKey + ", str=" + clipText(raw) + "| e = " + String(e) + " id = " + id);
       return undefined;
     }
   }

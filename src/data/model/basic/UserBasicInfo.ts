@@ -5,6 +5,12 @@ import { EventMessageKind } from "../../defines/EventMessageKind";
 import { Message } from "../../../common/event/MessageManager";
 import { Logger } from "../../../common/utils/Logger";
 import { storedNumber } from "../base/storedNumber";
+import { copyFields } from "../base/copyFields";
+import { clipText } from "../../../common/utils/clipText";
+import { utilsMath } from "../../../common/utils/utilsMath";
+
+/** 1 January 2100: no device clock shows a later time, so a stored stamp past it is corrupt. */
+export const LATEST_PLAUSIBLE_TIME = Date.UTC(2100, 0, 1);
 
 /** The player's record: gold, power and the time stamps of the stamina system. */
 export class UserBasicInfo extends BaseLocalData {
@@ -29,6 +35,12 @@ export class UserBasicInfo extends BaseLocalData {
   /** Loads the stored record, then repairs fields an old build or a hand-edited save left broken. */
   loadLocalData(): void {
     super.loadLocalData();
+    this.sanitize();
+  }
+
+  /** Takes the data fields of a parsed record (another tab's save), repaired as at load. */
+  applyStored(record: unknown): void {
+    copyFields(this, record, this.getLocalDataKey());
     this.sanitize();
   }
 
@@ -71,17 +83,28 @@ export class UserBasicInfo extends BaseLocalData {
   private static count(value: unknown, def: number, name: string): number {
     const n = storedNumber(value);
     if (n === undefined) {
-      Logger.erroring("用户数据字段无效: " + name + " = " + String(value));
+      Logger.erroring("用户数据字段无效: " + name + " = " + clipText(value));
       return def;
     }
     return Math.max(Math.floor(n), 0);
   }
 
-  /** A time stamp in ms; a broken one counts as "never" (0). */
+  /**
+   * A time stamp in ms. Missing or negative counts as "never" (0). One no clock could have
+   * written (not a finite number, or past the year 2100) is read as now, so the day rules of
+   * unlimited power and the video count apply to it again; a stamp merely in the future (a
+   * clock set back) is kept for the power rules to handle.
+   */
   private static stamp(value: unknown, name: string): number {
+    if (value === undefined) return 0;
     const n = storedNumber(value);
-    if (n === undefined || n < 0) {
-      Logger.erroring("用户数据字段无效: " + name + " = " + String(value));
+    if (n === undefined || n > LATEST_PLAUSIBLE_TIME) {
+      const now = utilsMath.getNowMilliTime();
+      Logger.erroring("用户数据时间无效, 按现在计: " + name + " = " + clipText(value));
+      return now;
+    }
+    if (n < 0) {
+      Logger.erroring("用户数据字段无效: " + name + " = " + clipText(value));
       return 0;
     }
     return n;

@@ -1,8 +1,12 @@
 import { BaseLocalListData } from "../base/BaseLocalListData";
 import { FileKind } from "../../defines/FileKind";
 import { Logger } from "../../../common/utils/Logger";
+import { clipText } from "../../../common/utils/clipText";
 import { storedNumber } from "../base/storedNumber";
 import { LevelData } from "./LevelData";
+import { localData } from "../../../common/utils/localData";
+import { copyFields } from "../base/copyFields";
+import { parseLevelItem } from "./levelMerge";
 
 /** Unlocked levels by id ("1", "2", …): a level is unlocked exactly when it has a record here. */
 export class LevelDataList extends BaseLocalListData<LevelData> {
@@ -25,6 +29,36 @@ export class LevelDataList extends BaseLocalListData<LevelData> {
     for (const key of Object.keys(this.lists)) this.sanitizeItem(key);
   }
 
+  /**
+   * Another tab saved the list: its unlocked levels and better results join ours in memory
+   * (nothing is lowered, nothing written). Answers the ids that changed.
+   */
+  mergeFromStored(): string[] {
+    const container = localData.instance.getLocalDataByKey(this.localKey, {}) as Record<string, unknown>;
+    const lists = container && typeof container === "object" ? container.lists : null;
+    if (!lists || typeof lists !== "object" || Array.isArray(lists)) return [];
+    const changed: string[] = [];
+    for (const id of Object.keys(lists)) {
+      if (id === "__proto__" || id in Object.prototype) continue;
+      const parsed = parseLevelItem((lists as Record<string, unknown>)[id]);
+      if (!parsed) continue;
+      const mine = this.lists[id];
+      if (!mine) {
+        copyFields(this.createItem(id), parsed, this.localKey + "." + id);
+        this.sanitizeItem(id);
+        changed.push(id);
+        continue;
+      }
+      const score = storedNumber(parsed.maxScore);
+      const star = storedNumber(parsed.maxStar);
+      let raised = false;
+      if (score !== undefined && score > mine.maxScore) { mine.maxScore = score; raised = true; }
+      if (star !== undefined && star > mine.maxStar) { mine.maxStar = star; raised = true; }
+      if (raised) changed.push(id);
+    }
+    return changed;
+  }
+
   /** The id always matches its key; scores are finite and not negative. */
   private sanitizeItem(key: string): void {
     let item = this.lists[key];
@@ -40,7 +74,7 @@ export class LevelDataList extends BaseLocalListData<LevelData> {
   private static score(value: unknown, key: string, name: string): number {
     const n = storedNumber(value);
     if (n === undefined || n < 0) {
-      Logger.erroring("关卡数据字段无效: " + key + "." + name + " = " + String(value));
+      Logger.erroring("关卡数据字段无效: " + key + "." + name + " = " + clipText(value));
       return 0;
     }
     return n;

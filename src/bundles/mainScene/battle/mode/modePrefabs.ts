@@ -57,7 +57,8 @@ export function buildBattleLevelMode1(): Node {
 export function buildBattleMainLayer(): Node {
   const root = new Node("BattleMainLayer");
   root.setContentSize(SCREEN_W * 2, SCREEN_H * 2);
-  root.addComponent(BlockInputEvents);
+  // Over the whole window: in portrait or very wide windows the main menu reaches past the box.
+  root.addComponent(BlockInputEvents).wholeScreen = true;
   root.addComponent(BattleMainLayer);
   return root;
 }

@@ -1,0 +1,55 @@
+import { storage } from "../../engine";
+import { EventMessageKind } from "../../data/defines/EventMessageKind";
+import { FileKind } from "../../data/defines/FileKind";
+import { mergeLevelText } from "../../data/model/level/levelMerge";
+import { mergeUserText } from "../../data/model/basic/userMerge";
+import { UserDataManage } from "../../data/model/UserDataManage";
+import { Message } from "../event/MessageManager";
+import { Logger } from "../utils/Logger";
+import { StoredWrites } from "../utils/StoredWrites";
+import { PowerManange } from "./PowerManange";
+
+const KEY = FileKind.SaveLocalDataKey;
+const EV = EventMessageKind.GlobalEventMessage;
+
+/**
+ * Keeps two open copies of the game (two tabs of one page) from undoing each other: saves of
+ * the user record and the level list merge with what is stored, and a save made by the other
+ * copy is taken into this one's records and shown.
+ */
+export class StoredRecordSync {
+  private static sub: { close(): void } | null = null;
+
+  /** Once, when the records have been loaded. */
+  static install(): void {
+    const writes = StoredWrites.instance;
+    writes.setMerger(KEY.USER_BASIC_DATA, (stored, mine) => mergeUserText(stored, mine));
+    writes.setMerger(KEY.LEVEL_DATA_LIST, mergeLevelText);
+    if (StoredRecordSync.sub) return;
+    StoredRecordSync.sub = storage.onExternalChange((key) => StoredRecordSync.changed(key));
+  }
+
+  /** Another copy of the game changed `key` (null: everything). */
+  static changed(key: string | null): void {
+    if (key === null || key === KEY.LEVEL_DATA_LIST) StoredRecordSync.levels();
+    if (key === null || key === KEY.USER_BASIC_DATA) StoredRecordSync.user();
+  }
+
+  private static levels(): void {
+    const changed = UserDataManage.instance.levelDataManage.levelDataList.mergeFromStored();
+    if (changed.length) Logger.logModel("另一页面更新了关卡: " + changed.join(","));
+    for (const id of changed) Message.dispatchEvent(EV.NOTIFY_UPDATE_LEVEL, id);
+  }
+
+  private static user(): void {
+    const text = storage.getItem(KEY.USER_BASIC_DATA);
+    if (!text) return;
+    const info = UserDataManage.instance.userInfo;
+    // The other copy saved last: its record stands, with what only we knew of kept (merge rules).
+    const merged = mergeUserText(JSON.stringify(info), text);
+    let record: unknown;
+    try { record = JSON.parse(merged); } catch { return; }
+    info.applyStored(record);
+    PowerManange.instance.followStored();
+  }
+}

@@ -1,0 +1,185 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { director, runTestScene, storage } from "../../src/engine";
+import { WebStorage, type WebStorageArea } from "../../src/engine/web/WebStorage";
+import { Message } from "../../src/common/event/MessageManager";
+import { PowerManange } from "../../src/common/manage/PowerManange";
+import { StoredRecordSync } from "../../src/common/manage/StoredRecordSync";
+import { LocalKeyData } from "../../src/common/utils/LocalKeyData";
+import { StoredWrites } from "../../src/common/utils/StoredWrites";
+import { PersonalInfo } from "../../src/launch/PersonalInfo";
+import { UserDataManage } from "../../src/data/model/UserDataManage";
+import { clock, freshProgress, pass, user } from "./progressHarness";
+
+// Saves under faults: storage that refuses writes for a while, and a second tab of the page
+// saving into the same storage.
+
+/** localStorage as the browser keeps it on disk; it can be told to refuse writes (a full quota). */
+class Disk implements WebStorageArea {
+  data = new Map<string, string>();
+  refuse = false;
+  get length(): number { return this.data.size; }
+  key(i: number): string | null { return [...this.data.keys()][i] ?? null; }
+  getItem(k: string): string | null { return this.data.get(k) ?? null; }
+  setItem(k: string, v: string): void {
+    if (this.refuse) throw new DOMException("quota", "QuotaExceededError");
+    this.data.set(k, v);
+  }
+  removeItem(k: string): void { this.data.delete(k); }
+  clear(): void { this.data.clear(); }
+}
+
+let disk: Disk;
+let page: WebStorage;
+let warned: string[];
+const levels = () => UserDataManage.instance.levelDataManage.levelDataList;
+const item = (id: string, score: number, star = 0) => JSON.stringify({ id, maxScore: score, maxStar: star });
+
+/** The page is opened (again) over the same disk: records loaded as at start-up. */
+function openPage(): void {
+  page = new WebStorage(disk);
+  storage.setBackend(page);
+  LocalKeyData.resetData();
+  StoredWrites.instance.reset();
+  UserDataManage.instance.resetInit();
+  UserDataManage.instance.loadLocationData();
+  StoredRecordSync.install();
+}
+
+/** A win as the result screen records it: best score, stars, the next level, one save. */
+function win(id: string, score: number): void {
+  const list = levels();
+  const r = list.lists[id] ?? list.createItem(id);
+  r.maxScore = Math.max(r.maxScore, score);
+  r.maxStar = 3;
+  const next = String(Number(id) + 1);
+  if (!list.lists[next]) list.createItem(next);
+  list.saveLocalData();
+}
+
+const diskLevels = (): Record<string, { maxScore: number; maxStar: number }> => {
+  const c = JSON.parse(disk.data.get("LEVEL_DATA_LIST") ?? '{"lists":{}}');
+  return Object.fromEntries(Object.keys(c.lists).map((id) => [id, JSON.parse(c.lists[id])]));
+};
+
+beforeAll(() => { runTestScene("storedWrites"); });
+beforeEach(() => {
+  freshProgress();
+  disk = new Disk();
+  warned = [];
+  vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => { warned.push(a.map(String).join(" ")); });
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  openPage();
+});
+afterEach(() => { PowerManange.instance.stopDownTime(); StoredWrites.instance.reset(); vi.restoreAllMocks(); });
+
+describe("storage refusing writes, then accepting", () => {
+  it.each([
+    ["the next successful write", () => { disk.refuse = false; user().saveLocalData(); }],
+    ["a hide of the page", () => { disk.refuse = false; director.pause(); director.resume(); }],
+    ["the retry timer", () => { disk.refuse = false; pass(StoredWrites.RETRY_SECONDS + 1); }],
+  ])("a win while refused is on disk after %s, and after a reload", (_when, accept) => {
+    disk.refuse = true;
+    win("1", 700);
+    expect(diskLevels()).toEqual({});
+    expect(StoredWrites.instance.isDirty("LEVEL_DATA_LIST")).toBe(true);
+    accept();
+    expect(StoredWrites.instance.isDirty()).toBe(false);
+    openPage();
+    expect(levels().lists["1"]).toMatchObject({ maxScore: 700, maxStar: 3 });
+    expect(levels().lists["2"]).toBeDefined();
+  });
+
+  it("a first run whose writes were all refused keeps its consent and best score once storage accepts", () => {
+    disk.refuse = true;
+    UserDataManage.instance.setStorage("first-In-key", 1);
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-1);
+    win("1", 420);
+    expect(disk.data.size).toBe(0);
+    pass(3);
+    disk.refuse = false;
+    pass(StoredWrites.RETRY_SECONDS);
+    openPage();
+    expect(PersonalInfo.isConsentStored()).toBe(true);
+    expect(levels().lists["1"].maxScore).toBe(420);
+    expect(user().power).toBe(4);
+  });
+
+  it("a refusal is logged once per key, not once per retry", () => {
+    disk.refuse = true;
+    win("1", 100);
+    pass(StoredWrites.RETRY_SECONDS * 6);
+    director.pause(); director.resume();
+    win("1", 200);
+    expect(warned.filter((l) => l.includes("LEVEL_DATA_LIST"))).toHaveLength(1);
+    disk.refuse = false;
+    pass(StoredWrites.RETRY_SECONDS);
+    disk.refuse = true;
+    win("1", 300); // refused again after a success: a new refusal, a new line
+    expect(warned.filter((l) => l.includes("LEVEL_DATA_LIST"))).toHaveLength(2);
+  });
+});
+
+describe("two tabs of one page", () => {
+  /** The other tab saves its own list straight to disk. */
+  function otherTabSaves(lists: Record<string, string>): void {
+    disk.data.set("LEVEL_DATA_LIST", JSON.stringify({ base: { extraAddList: [] }, lists }));
+  }
+
+  it("a stale tab's save never takes back the other's win or unlock", () => {
+    win("1", 500); // both tabs know levels 1 and 2
+    otherTabSaves({ "1": item("1", 500, 3), "2": item("2", 900, 3), "3": item("3", 0) });
+    levels().lists["1"].maxScore = 650; // this tab plays level 1 again and saves its stale list
+    levels().saveLocalData();
+    expect(diskLevels()).toEqual({
+      "1": { id: "1", maxScore: 650, maxStar: 3 }, "2": { id: "2", maxScore: 900, maxStar: 3 }, "3": { id: "3", maxScore: 0, maxStar: 0 },
+    });
+  });
+
+  it("the other tab's save joins what this tab shows, without writing", () => {
+    win("1", 500);
+    const heard: unknown[] = [];
+    const on = (_e: string, id: unknown): void => { heard.push(id); };
+    Message.on("NOTIFY_UPDATE_LEVEL", on);
+    otherTabSaves({ "1": item("1", 200, 0), "2": item("2", 900, 3), "3": item("3", 0) });
+    const before = disk.data.get("LEVEL_DATA_LIST");
+    page.externalChange("LEVEL_DATA_LIST");
+    Message.off("NOTIFY_UPDATE_LEVEL", on);
+    expect(levels().lists["1"]).toMatchObject({ maxScore: 500, maxStar: 3 });
+    expect(levels().lists["2"]).toMatchObject({ maxScore: 900, maxStar: 3 });
+    expect(levels().lists["3"]).toBeDefined();
+    expect(heard.sort()).toEqual(["2", "3"]);
+    expect(disk.data.get("LEVEL_DATA_LIST")).toBe(before);
+  });
+
+  it("power follows the other tab's spending; a grant of unlimited power there is kept by this tab's save", () => {
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-1); // 4
+    const other = JSON.parse(disk.data.get("USER_BASIC_DATA")!);
+    disk.data.set("USER_BASIC_DATA", JSON.stringify({ ...other, power: 2 }));
+    page.externalChange("USER_BASIC_DATA");
+    expect(user().power).toBe(2);
+    expect(PowerManange.instance.isStartDownTime()).toBe(true);
+    // The other tab then gets unlimited power; this tab spends before it hears of it.
+    disk.data.set("USER_BASIC_DATA", JSON.stringify({ ...other, power: 999, lastInfinityPowerTime: clock.now }));
+    PowerManange.instance.addPower(-1);
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toMatchObject({ power: 999, lastInfinityPowerTime: clock.now });
+  });
+
+  it("a tab hearing a save does not answer with one (no ping-pong)", () => {
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-2);
+    pass(30);
+    const text = disk.data.get("USER_BASIC_DATA")!;
+    const write = vi.spyOn(disk, "setItem");
+    page.externalChange("USER_BASIC_DATA");
+    expect(write).not.toHaveBeenCalled();
+    expect(disk.data.get("USER_BASIC_DATA")).toBe(text);
+  });
+
+  it("a deliberate reset still replaces the stored records", () => {
+    win("1", 500);
+    UserDataManage.instance.anewStart();
+    expect(diskLevels()).toEqual({});
+  });
+});
