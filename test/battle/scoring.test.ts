@@ -139,7 +139,7 @@ describe("the end of the level", () => {
     const wolf = logic.enemyNdoeList[0];
     duck.setStopState();
     duck.setPosX(wolf.node.x);
-    wolf.setPos(wolf.node.x, duck.node.y + 10);
+    wolf.setPos(wolf.node.x, duck.minY + 10);
     s.step();
     expect(logic.deadFriendCount).toBe(1);
     expect(logic.firendNodeList).toHaveLength(0);

@@ -8,7 +8,7 @@ describe("the simulator", () => {
     const b = await playLevel({ level: "3", seed: 4, bot: "smart", frames: 1200 });
     expect(b).toEqual(a);
     expect(Object.keys(a)).toEqual(["level", "seed", "bot", "result", "score", "passed", "eaten", "kicked", "attacked",
-      "ducks", "wolves", "offers", "frames", "seconds", "labels"]);
+      "ducks", "wolves", "offers", "offerAt", "offerRule", "oneShort", "frames", "seconds", "labels"]);
     expect(a).toMatchObject({ level: "3", seed: 4, bot: "smart", result: "running", frames: 1200, seconds: 20, ducks: 12 });
     expect(Object.keys(a.labels)).toEqual(["score", "pass", "start", "end"]);
   });

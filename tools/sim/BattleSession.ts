@@ -80,6 +80,8 @@ export class BattleSession {
   readonly wolvesSeen = new Set<EnemyBase>();
   readonly kicked = new Set<FriendBase>();
   readonly attacked = new Set<FriendBase>();
+  /** the play stood at one eaten duck short of the level's offer (two ducks bitten at once skip it) */
+  stoodOneShortOfOffer = false;
   battleNode: Node | null = null;
 
   constructor(levelId: string | number, seed: number, opts: SessionOptions = {}) {
@@ -145,6 +147,7 @@ export class BattleSession {
     const logic = this.logic;
     if (!logic) return;
     for (const w of logic.enemyNdoeList) this.wolvesSeen.add(w);
+    if (logic.bInvincibleDialog && logic.deadFriendCount === logic.invincibleDialogFriend - 1) this.stoodOneShortOfOffer = true;
     for (const d of logic.firendNodeList) if (d.isDie()) this.kicked.add(d);
     const layer = this.map?.nodeFirend;
     if (layer) {

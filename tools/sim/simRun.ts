@@ -32,6 +32,11 @@ export interface PlayReport {
   ducks: number;
   wolves: number;
   offers: number;
+  /** the level's offer rule: it may come while offerAt − 1 ducks are eaten, with chance offerChance a frame */
+  offerAt: number;
+  offerRule: string;
+  /** the play stood at offerAt − 1 eaten ducks at the end of some frame */
+  oneShort: boolean;
   frames: number;
   seconds: number;
   labels: { score: string; pass: string; start: string; end: string };
@@ -77,6 +82,9 @@ export async function playLevel(opts: PlayOptions): Promise<PlayReport> {
     ducks: logic.friendList.length,
     wolves: session.wolvesSeen.size,
     offers: session.offers,
+    offerAt: logic.bInvincibleDialog ? logic.invincibleDialogFriend : 0,
+    offerRule: logic.bInvincibleDialog ? logic.invincibleDialogFriend + "_" + logic.invincibleDialogProb : "-",
+    oneShort: session.stoodOneShortOfOffer,
     frames: session.frames,
     seconds: Math.round(session.seconds * 100) / 100,
     labels: session.labels(),
