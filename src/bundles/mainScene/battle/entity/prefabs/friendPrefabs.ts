@@ -25,13 +25,17 @@ export const DUCK_BOX = { width: 60, height: 30, y: -20 };
 export const GOOSE_BOX = { width: 70, height: 30, y: -20 };
 export const BIG_DUCK_BOX = { width: 70, height: 60, y: -20 };
 
+/** Height of the arrow's centre, as a share of the duck's rig height. */
+const ARROW_AT = 0.92;
+
 /** Every duck: the kind component, its box, its body skeleton and the arrow flag over its head. */
 function duck<T extends FriendBase>(name: string, Kind: new () => T, rig: RigSpec, box = DUCK_BOX): { root: Node; comp: T } {
   const root = new Node(name);
   const comp = root.addComponent(Kind);
   comp.nodeCollision = collisionNode(root, box.width, box.height, box.y);
   comp.sprSpine = skeletonNode(root, "sprSpine", rig);
-  const flag = spriteNode(root, "sprFlag", ENTITY_FRAMES.arrowFlag(), 0, rig.height + 28).node;
+  // the arrow's tip just over the duck's head
+  const flag = spriteNode(root, "sprFlag", ENTITY_FRAMES.arrowFlag(), 0, rig.height * ARROW_AT).node;
   flag.active = false;
   comp.sprFlag = flag;
   return { root, comp };
