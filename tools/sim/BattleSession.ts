@@ -15,6 +15,7 @@ import type { BattleLevelMapBase } from "../../src/bundles/mainScene/battle/map/
 import type { BattleLevelMapLogic } from "../../src/bundles/mainScene/battle/logic/BattleLevelMapLogic";
 import type { BattleLevelModeBase } from "../../src/bundles/mainScene/battle/mode/BattleLevelModeBase";
 import { EnemyBase, Friend2, FriendBase } from "../../src/bundles/mainScene/battle/entity";
+import { guideFlag } from "../../src/bundles/mainScene/battle/guide/guideFlag";
 
 const EV = EventMessageKind.GlobalEventMessage;
 export const SIM_DT = 1 / 60;
@@ -26,6 +27,8 @@ export interface SessionOptions {
   acceptOffer?: boolean;
   /** confirm the level hint at once (default); tests may hold it open */
   answerHint?: boolean;
+  /** play as a newcomer: the first-play guide has not been shown (default: it has) */
+  firstPlay?: boolean;
 }
 
 let booted: Promise<void> | null = null;
@@ -35,6 +38,7 @@ const realDialogs = {
   openLevelHint: BattleDialogs.openLevelHint,
   openInvincible: BattleDialogs.openInvincible,
   openResult: BattleDialogs.openResult,
+  openGuide: BattleDialogs.openGuide,
 };
 
 /**
@@ -73,6 +77,7 @@ export class BattleSession {
   readonly seed: number;
   readonly acceptOffer: boolean;
   readonly answerHint: boolean;
+  readonly firstPlay: boolean;
   frames = 0;
   result: BattleResultData | null = null;
   offers = 0;
@@ -89,6 +94,7 @@ export class BattleSession {
     this.seed = seed;
     this.acceptOffer = !!opts.acceptOffer;
     this.answerHint = opts.answerHint ?? true;
+    this.firstPlay = !!opts.firstPlay;
   }
 
   /** Opens the battle screen and steps until the level logic has started. */
@@ -100,6 +106,8 @@ export class BattleSession {
     Tween.stopAll();
     const { canvas } = runTestScene("mainScene");
     random.seed(this.seed);
+    if (this.firstPlay) guideFlag.clear();
+    else guideFlag.markShown();
     this.installStandIns();
     const bundle = assetManager.getBundle("battleBundle");
     const prefab = bundle?.get("prefab/main/BattleMainLayer", Prefab) ?? null;

@@ -14,6 +14,7 @@ import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
+import { guideFlag } from "../guide/guideFlag";
 import { type BattleEntityBase, EnemyBase, FriendBase, PlayerNode } from "../entity";
 import type { IEntityMap } from "../entity/IEntityMap";
 import { BattleLevelMapLogic } from "../logic/BattleLevelMapLogic";
@@ -83,6 +84,9 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
     if (row && utilsModel.isValidNumberValue(row.hint)) {
       Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
       BattleDialogs.openLevelHint({ levelId: String(this._carryData?.levelId ?? ""), parent: this });
+    } else if (guideFlag.wanted(this._carryData?.levelId as string | undefined)) {
+      // A newcomer's first level opens with the guide; the level waits behind it.
+      BattleDialogs.openGuide(this);
     }
   }
 
