@@ -52,6 +52,7 @@ async function hold(page: Page, name: string, ms: number): Promise<void> {
  * (run held, pressed again whenever a knock cleared it). An invincibility offer is declined.
  */
 async function playToEnd(page: Page): Promise<Snapshot> {
+  await passGuide(page);
   const s0 = await waitFor(page, (s) => !!s.level?.running && !!s.player, 20000, "the level running");
   await hold(page, "btnLeft", 500);
   const left = await snapshot(page);
@@ -79,6 +80,21 @@ async function playToEnd(page: Page): Promise<Snapshot> {
   await page.keyboard.up("w");
   expect(s.level?.ended).toBe(true);
   return s;
+}
+
+/** A newcomer's first level opens with the guide: tap through its cards (each tap goes on). */
+async function passGuide(page: Page): Promise<void> {
+  const end = Date.now() + 8000;
+  while (Date.now() < end && !(await texts(page)).includes("跳过")) {
+    if ((await snapshot(page)).level?.running) return;
+    await page.waitForTimeout(100);
+  }
+  for (let i = 0; i < 10 && (await texts(page)).includes("跳过"); i++) {
+    if (i === 0) await shot(page, "guide");
+    const v = page.viewportSize()!;
+    await page.mouse.click(v.width / 2, v.height / 2);
+    await page.waitForTimeout(250);
+  }
 }
 
 /** The stored record of a level: best score and stars. */
