@@ -15,6 +15,7 @@ import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
 import { guideFlag } from "../guide/guideFlag";
+import { playFinishBurst } from "./finishBurst";
 import { type BattleEntityBase, EnemyBase, FriendBase, PlayerNode } from "../entity";
 import type { IEntityMap } from "../entity/IEntityMap";
 import { BattleLevelMapLogic } from "../logic/BattleLevelMapLogic";
@@ -238,6 +239,13 @@ export class BattleLevelMapBase extends BasePopUpLayer implements IEntityMap {
     if (!skel || !entry) node.destroy();
     else skel.setCompleteListener(() => { if (node.isValid) node.destroy(); });
     soundManager.instance.playSound("eat");
+  }
+
+  /** A duck across the finish answers there: a chime and a burst on the line; a bonus pair a stronger one. */
+  showFinishPass(bonus: boolean): void {
+    const layer = this.nodeFirend;
+    if (layer && layer.isValid) playFinishBurst(layer, this.getFinishX(), (this.nodeAcrossStartNode?.y ?? 0) + 40, bonus);
+    soundManager.instance.playSound(bonus ? "pass_bonus" : "pass");
   }
 
   createMagicCircle(callback: (skeleton: Skeleton) => void): void {
