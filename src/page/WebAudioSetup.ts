@@ -3,7 +3,7 @@ import { audioEngine } from "../engine";
 import type { WebRuntime } from "../engine/web";
 import { HowlerAudio } from "../engine/web/audio";
 
-export interface PageAudioState { unlocked: boolean; held: boolean; musicPlaying: boolean; music: string | null; effects: number; context: string }
+export interface PageAudioState { unlocked: boolean; held: boolean; musicPlaying: boolean; music: string | null; effects: number; context: string; recentEffects: string[] }
 
 /** Puts the browser's audio player in place and tells the test hook what it plays. */
 export class WebAudioSetup {
@@ -23,6 +23,6 @@ export class WebAudioSetup {
   static state(): PageAudioState {
     const s = WebAudioSetup.player?.getState();
     const ctx = (Howler as unknown as { ctx?: { state?: string } | null }).ctx?.state ?? "none";
-    return s ? { ...s, context: ctx } : { unlocked: false, held: false, musicPlaying: false, music: null, effects: 0, context: ctx };
+    return s ? { ...s, context: ctx } : { unlocked: false, held: false, musicPlaying: false, music: null, effects: 0, context: ctx, recentEffects: [] };
   }
 }

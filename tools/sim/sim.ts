@@ -1,5 +1,5 @@
 // The battle simulator: plays levels headless with the real battle code and a bot.
-//   npm run sim -- --level <id> --seed <n> [--bot idle|runner|smart] [--accept-offer] [--frames <n>] [--max-seconds <s>]
+//   npm run sim -- --level <id> --seed <n> [--bot idle|runner|smart|guide] [--accept-offer] [--frames <n>] [--max-seconds <s>]
 //   npm run sim -- --all --seeds <n> [--bot …] [--accept-offer]
 //   npm run sim -- --offers --levels 1,3 --seeds <n> [--bot …]   how often the invincibility offer meets the plays that reach its duck
 import { BOT_NAMES, playLevel, type BotName, type PlayReport } from "./simRun";
@@ -37,7 +37,7 @@ function parseArgs(argv: string[]): Args {
       case "--seed": a.seed = num(k, argv[++i]); break;
       case "--bot": {
         const b = argv[++i] as BotName;
-        if (!BOT_NAMES.includes(b)) fail("unknown bot " + b + " (idle, runner, smart)");
+        if (!BOT_NAMES.includes(b)) fail("unknown bot " + b + " (" + BOT_NAMES.join(", ") + ")");
         a.bot = b;
         break;
       }

@@ -1,11 +1,12 @@
 import { BattleSession, bootHeadlessGame, type SimResult } from "./BattleSession";
+import { GuideBot } from "./GuideBot";
 import { IdleBot } from "./IdleBot";
 import { RunnerBot } from "./RunnerBot";
 import type { SimBot } from "./SimBot";
 import { SmartBot } from "./SmartBot";
 
-export type BotName = "idle" | "runner" | "smart";
-export const BOT_NAMES: BotName[] = ["idle", "runner", "smart"];
+export type BotName = "idle" | "runner" | "smart" | "guide";
+export const BOT_NAMES: BotName[] = ["idle", "runner", "smart", "guide"];
 
 export interface PlayOptions {
   level: string;
@@ -45,6 +46,7 @@ export interface PlayReport {
 export function makeBot(name: BotName): SimBot {
   if (name === "runner") return new RunnerBot();
   if (name === "smart") return new SmartBot();
+  if (name === "guide") return new GuideBot();
   return new IdleBot();
 }
 

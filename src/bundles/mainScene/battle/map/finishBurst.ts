@@ -20,8 +20,8 @@ function ringFrame(gold: boolean): SpriteFrame {
   return kitFrame(gold ? "burst/ringGold" : "burst/ring", 120, 120, (ctx, w, h) => {
     ctx.beginPath();
     ctx.arc(w / 2, h / 2, w / 2 - 8, 0, Math.PI * 2);
-    ctx.lineWidth = 10;
-    ctx.strokeStyle = gold ? "#ffd23a" : "#ffffff";
+    ctx.lineWidth = 12;
+    ctx.strokeStyle = gold ? "#ffc21a" : "#7dff9a";
     ctx.stroke();
   });
 }
@@ -45,15 +45,15 @@ export function playFinishBurst(layer: Node, x: number, y: number, bonus: boolea
   const ring = sprite(root, "ring", ringFrame(bonus));
   ring.scale = 0.3;
   ring.opacity = 255;
-  tween(ring).to(0.45, { scale: bonus ? 1.9 : 1.3, opacity: 0 }, { easing: "quadOut" }).start();
-  const count = bonus ? 14 : 7;
-  const reach = bonus ? 150 : 95;
+  tween(ring).to(0.5, { scale: bonus ? 2.1 : 1.4, opacity: 0 }, { easing: "quadOut" }).start();
+  const count = bonus ? 14 : 8;
+  const reach = bonus ? 170 : 115;
   for (let i = 0; i < count; i++) {
     // a fan from straight up to back over the line (the ducks go left)
     const a = (Math.PI * (0.15 + (0.8 * i) / Math.max(1, count - 1)));
     const r = reach * (0.7 + 0.3 * ((i * 7) % 5) / 4);
     const star = sprite(root, "star" + i, starFrame(bonus || i % 2 === 0));
-    star.scale = bonus ? 1.1 : 0.8;
+    star.scale = bonus ? 1.35 : 1;
     tween(star)
       .to(0.55, { x: Math.cos(a) * r, y: Math.sin(a) * r, scale: 0.2, angle: 180 }, { easing: "quadOut" })
       .start();

@@ -81,6 +81,8 @@ const LOWER_Y = -300;
 const BOTTOM = -480;
 
 const p = (x: number, y: number): MapPoint => ({ x, y });
+/** half a duck's width: a duck waiting at the crossing start stands this far right of it */
+const DUCK_HALF_W = 30;
 
 /** The straight crossing of the action line, then the way out below the screen. */
 function crossing(duckX: number, lowX: number, bottomX: number): MapPoint[] {
@@ -112,7 +114,9 @@ function base(
     name,
     theme,
     horizonY,
-    playerStart: p(acrossX + 60, PLAYER_LINE_Y),
+    // over the duck that waits at the crossing start (it stops with its left edge there), so
+    // that duck, and not the one queued behind it, takes the arrow and the first 走
+    playerStart: p(acrossX + DUCK_HALF_W, PLAYER_LINE_Y),
     playerLeftX: finishX - 40,
     playerRightX: acrossX + 260,
     acrossStart: p(acrossX, DUCK_LINE_Y),
