@@ -2,6 +2,7 @@ import "./initGlobal";
 import { Component } from "../engine";
 import { CsvDataManage } from "../common/manage/CsvDataManage";
 import { sceneManage } from "../common/manage/sceneManage";
+import { EscapeKey } from "../common/manage/EscapeKey";
 import { soundManager } from "../common/manage/soundManager";
 import { miniGameService } from "../common/services/miniGameService";
 import { Logger } from "../common/utils/Logger";
@@ -47,5 +48,6 @@ export class launch extends Component {
     void CsvDataManage.instance.initCsvList();
     UserDataManage.instance.loadLocationData();
     soundManager.instance.initSoundManager();
+    EscapeKey.install();
   }
 }

@@ -107,6 +107,12 @@ export class Input {
     }
   }
 
+  /** The node a touch starting at this point (scene coordinates) would go to, or null. */
+  topNodeAt(x: number, y: number): Node | null {
+    const scene = director.getScene();
+    return scene ? this.pick(scene, new Vec2(x, y)) : null;
+  }
+
   /** Whether a tap at this point (scene coordinates) lands on a node that listens for it. */
   isTappableAt(x: number, y: number): boolean {
     const scene = director.getScene();
