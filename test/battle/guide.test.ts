@@ -36,6 +36,14 @@ describe("the first-play guide", () => {
     expect(logic.enemyNdoeList.map((w) => w.node.y)).toEqual(wolfY);
     expect(logic.calcRefreshFriendTime).toBe(clock);
     expect(guide.steps.length).toBeGreaterThanOrEqual(5);
+    // the first card's arrow stands right over the move buttons, its tip at their top
+    const pointer = guide.node.getChildByName("guidePointer")!;
+    const move = s.mode!.node.getChildByName("BattleMenuNode")!.getChildByName("nodeMove")!.getChildByName("btnLeft")!;
+    const btn = move.getBoundingBoxToWorld();
+    const tip = pointer.getBoundingBoxToWorld();
+    expect(tip.y).toBeGreaterThanOrEqual(btn.y + btn.height);
+    expect(tip.y).toBeLessThan(btn.y + btn.height + 40);
+    expect(tip.x + tip.width / 2).toBeGreaterThan(btn.x);
     // every card but the last points at something on the real screen
     for (const step of guide.steps) expect(step.target, step.text).toBeTruthy();
     for (let i = 0; i < guide.steps.length; i++) tap(s);

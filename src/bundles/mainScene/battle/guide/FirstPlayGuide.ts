@@ -1,4 +1,4 @@
-import { Color, Component, input, Label, Node, Sprite, tween, Tween, Vec2, view, type EventTouch } from "../../../../engine";
+import { Color, Component, input, Label, Node, Rect, Sprite, tween, Tween, Vec2, view, type EventTouch } from "../../../../engine";
 import { Message } from "../../../../common/event/MessageManager";
 import { soundManager } from "../../../../common/manage/soundManager";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
@@ -14,8 +14,8 @@ const CARD_W = 620;
 /** One card of the guide: the words, and what on the real screen the big arrow points at. */
 export interface GuideStep {
   text: string;
-  /** the node pointed at (its box's centre), or a point in world space */
-  target: Node | Vec2 | null;
+  /** the node(s) pointed at (their shown boxes together), or a point in world space */
+  target: Node | Node[] | Vec2 | null;
 }
 
 /**
@@ -33,6 +33,9 @@ export class FirstPlayGuide extends Component {
   private cardText: Label | null = null;
   private cardHint: Label | null = null;
   private pointer: Node | null = null;
+  /** where the pointer's tip was put last, so a steady target keeps its bobbing */
+  private tipX = NaN;
+  private tipY = NaN;
 
   /** Builds the guide on `parent` (the level mode's node) and shows its first card. */
   static open(parent: Node, steps: GuideStep[]): FirstPlayGuide {
@@ -109,7 +112,16 @@ export class FirstPlayGuide extends Component {
     const last = this.index === this.steps.length - 1;
     if (this.cardText) this.cardText.string = step.text;
     if (this.cardHint) this.cardHint.string = last ? "点击开始" : "点击继续  " + (this.index + 1) + "/" + this.steps.length;
+    this.tipX = this.tipY = NaN;
+    this.cardText?.updateRenderData();
+    this.cardHint?.updateRenderData();
     this.place(step);
+  }
+
+  /** Follows the target as the screen settles (the HUD lays out and shows its key caps a frame later). */
+  update(): void {
+    const step = this.steps[this.index];
+    if (step && !this.bDone) this.place(step);
   }
 
   /** Ends the guide (last card or skip): remembered, the level runs, the guide goes. */
@@ -125,8 +137,6 @@ export class FirstPlayGuide extends Component {
   private place(step: GuideStep): void {
     const card = this.card, pointer = this.pointer, text = this.cardText, hint = this.cardHint;
     if (!card || !pointer || !text || !hint) return;
-    text.updateRenderData();
-    hint.updateRenderData();
     const w = Math.max(CARD_W, text.node.width + 70);
     const h = text.node.height + hint.node.height + 56;
     card.setContentSize(w, h);
@@ -135,9 +145,9 @@ export class FirstPlayGuide extends Component {
 
     const size = view.getVisibleSize();
     const at = this.targetPoint(step.target);
-    Tween.stopAllByTarget(pointer);
     pointer.active = !!at;
     if (!at) {
+      Tween.stopAllByTarget(pointer);
       card.setPosition(0, 0);
       return;
     }
@@ -145,10 +155,16 @@ export class FirstPlayGuide extends Component {
     // Point down at things in the lower half, up at things in the upper half.
     const down = p.y < size.height / 4;
     const tipY = down ? p.y + halfH + 6 : p.y - halfH - 6;
-    pointer.angle = down ? 0 : 180;
-    pointer.setPosition(p.x, tipY);
-    const bob = down ? 16 : -16;
-    tween(pointer).by(0.35, { y: bob }, { easing: "sineInOut" }).by(0.35, { y: -bob }, { easing: "sineInOut" }).union().repeatForever().start();
+    // (NaN after a new card: never "the same place")
+    if (!(Math.abs(p.x - this.tipX) <= 1 && Math.abs(tipY - this.tipY) <= 1)) {
+      this.tipX = p.x;
+      this.tipY = tipY;
+      Tween.stopAllByTarget(pointer);
+      pointer.angle = down ? 0 : 180;
+      pointer.setPosition(p.x, tipY);
+      const bob = down ? 16 : -16;
+      tween(pointer).by(0.35, { y: bob }, { easing: "sineInOut" }).by(0.35, { y: -bob }, { easing: "sineInOut" }).union().repeatForever().start();
+    }
     const cardY = down ? tipY + 110 + 30 + h / 2 : tipY - 110 - 30 - h / 2;
     const maxX = size.width / 2 - w / 2 - 20;
     const maxY = size.height / 2 - h / 2 - 10;
@@ -156,14 +172,32 @@ export class FirstPlayGuide extends Component {
   }
 
   /** The target's centre in the guide's space and half its height (0 for a point). */
-  private targetPoint(target: Node | Vec2 | null): { p: Vec2; halfH: number } | null {
+  private targetPoint(target: Node | Node[] | Vec2 | null): { p: Vec2; halfH: number } | null {
     if (!target) return null;
     if (target instanceof Vec2) return { p: this.node.convertToNodeSpaceAR(target), halfH: 0 };
-    if (!target.isValid) return null;
-    const box = target.getBoundingBoxToWorld();
+    const nodes = (Array.isArray(target) ? target : [target]).filter((n) => n.isValid && n.activeInHierarchy);
+    if (nodes.length === 0) return null;
+    const box = nodes.map((n) => FirstPlayGuide.worldBox(n)).reduce((a, b) => FirstPlayGuide.union(a, b));
     const c = this.node.convertToNodeSpaceAR(new Vec2(box.x + box.width / 2, box.y + box.height / 2));
     const top = this.node.convertToNodeSpaceAR(new Vec2(box.x + box.width / 2, box.y + box.height));
     return { p: c, halfH: Math.abs(top.y - c.y) };
+  }
+
+  /** A node's box in world space; a group without a size of its own spans its shown children. */
+  private static worldBox(n: Node): Rect {
+    if (n.width > 0 && n.height > 0) return n.getBoundingBoxToWorld();
+    let box: Rect | null = null;
+    for (const c of n.children) {
+      if (!c.activeInHierarchy || c.width <= 0 || c.height <= 0) continue;
+      const r = c.getBoundingBoxToWorld();
+      box = box ? FirstPlayGuide.union(box, r) : r;
+    }
+    return box ?? n.getBoundingBoxToWorld();
+  }
+
+  private static union(a: Rect, b: Rect): Rect {
+    const x = Math.min(a.x, b.x), y = Math.min(a.y, b.y);
+    return new Rect(x, y, Math.max(a.xMax, b.xMax) - x, Math.max(a.yMax, b.yMax) - y);
   }
 
   /** Key hints next to the button words, only for a player on a keyboard. */

@@ -4,8 +4,9 @@ import { FirstPlayGuide, type GuideStep } from "./FirstPlayGuide";
 /** What the guide points at on the real screen; any of it may be missing (then the card stands alone). */
 export interface GuideTargets {
   moveButtons: Node | null;
-  runButton: Node | null;
-  stopButton: Node | null;
+  /** a button with its key cap over it (shown to keyboard players) */
+  runButton: Node[] | null;
+  stopButton: Node[] | null;
   /** the first wolves' lane where it cuts across the ducks' way, in world space */
   lanePoint: Vec2 | null;
   finish: Node | null;

@@ -15,6 +15,14 @@ function laneXAt(path: Node, y: number): number {
   return NaN;
 }
 
+/** A HUD button and the key cap over it. */
+function withKey(group: Node | null, button: string, key: string): Node[] | null {
+  const b = group?.getChildByName(button);
+  if (!b) return null;
+  const k = group?.getChildByName(key);
+  return k ? [b, k] : [b];
+}
+
 /** Opens the first-play guide over the level mode that holds this map. */
 export function openFirstPlayGuide(map: BattleLevelMapBase): FirstPlayGuide | null {
   const modeNode = map._parent?.node ?? null;
@@ -30,8 +38,8 @@ export function openFirstPlayGuide(map: BattleLevelMapBase): FirstPlayGuide | nu
   const row = map.getLevelCsvInfo();
   return FirstPlayGuide.open(modeNode, guideSteps({
     moveButtons: hud?.getChildByName("nodeMove") ?? null,
-    runButton: order?.getChildByName("btnRun") ?? null,
-    stopButton: order?.getChildByName("btnStop") ?? null,
+    runButton: withKey(order, "btnRun", "keyHintRun"),
+    stopButton: withKey(order, "btnStop", "keyHintStop"),
     lanePoint: Number.isNaN(laneX) ? null : map.node.convertToWorldSpaceAR(new Vec2(laneX, duckY + 40)),
     finish: map.nodeFinishPos,
     targetsPlate: modeNode.getChildByName("nodeTarget")?.getChildByName("sprTargetBg") ?? null,

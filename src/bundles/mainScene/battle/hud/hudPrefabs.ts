@@ -27,8 +27,8 @@ function picture(parent: Node, name: string, frame: SpriteFrame, x: number, y: n
 }
 
 /** A key cap over a button, for players on a keyboard (the HUD shows them only then). */
-function keyHint(parent: Node, text: string, x: number): Node {
-  const n = new Node("keyHint");
+function keyHint(parent: Node, name: string, text: string, x: number): Node {
+  const n = new Node(name);
   n.setPosition(x, 72);
   parent.addChild(n);
   const l = n.addComponent(Label);
@@ -85,8 +85,8 @@ export function buildBattleMenuNode(): Node {
   menu.sprGold = picture(topGroup, "sprGold", goldFrame(), -220, 0);
 
   menu.keyHints = [
-    keyHint(moveGroup, "A / ←", -75), keyHint(moveGroup, "D / →", 75),
-    keyHint(orderGroup, "S / ↓", -75), keyHint(orderGroup, "W / ↑", 75),
+    keyHint(moveGroup, "keyHintLeft", "A / ←", -75), keyHint(moveGroup, "keyHintRight", "D / →", 75),
+    keyHint(orderGroup, "keyHintStop", "S / ↓", -75), keyHint(orderGroup, "keyHintRun", "W / ↑", 75),
   ];
 
   // Insets from the screen edge to each group's centre.
