@@ -120,3 +120,20 @@ export function canvasColours(page: Page): Promise<number> {
     return seen.size;
   });
 }
+
+/**
+ * A newcomer's first level opens with the first-play guide: once the level is set up, tap through
+ * its cards (each tap anywhere goes on) until it is gone. Nothing happens when there is none.
+ */
+export async function passGuide(page: Page, ms = 15000): Promise<boolean> {
+  const texts = () => page.evaluate(() => (window as unknown as { __tollyvale: { texts(): string[] } }).__tollyvale.texts());
+  await waitFor(page, (s) => !!s.road, ms, "the level set up");
+  await page.waitForTimeout(200);
+  if (!(await texts()).includes("跳过")) return false;
+  const v = page.viewportSize()!;
+  for (let i = 0; i < 12 && (await texts()).includes("跳过"); i++) {
+    await page.mouse.click(v.width / 2, v.height / 2);
+    await page.waitForTimeout(250);
+  }
+  return true;
+}
