@@ -14,6 +14,7 @@ import { launch } from "./launch/launch";
 import { buildLaunchScene } from "./launch/launchScene";
 import { WebAddress } from "./launch/WebAddress";
 import { devParamsAllowed } from "./page/DevParams";
+import { guideFlag } from "./bundles/mainScene/battle/guide/guideFlag";
 import { DevPopup } from "./page/DevPopup";
 import { ManualClock } from "./page/ManualClock";
 import { OfflineWorker } from "./page/OfflineWorker";
@@ -51,6 +52,8 @@ function boot(): void {
   const devPopup = dev ? params.get("popup") : null;
   if (!dev && (params.has("level") || params.has("popup"))) console.warn("开发参数只在本机有效，已忽略");
   if (devLevel !== null && devLevel.trim() !== "") {
+    // A developer's straight jump into a level skips the first-play guide, unless ?guide=1 asks for it.
+    if (params.get("guide") === "1") guideFlag.clear(); else guideFlag.markShown();
     director.runScene(buildLaunchScene({ consent: false }));
     launch.startGame();
     enterWhenReady(devLevel.trim());

@@ -3,6 +3,7 @@ import { Component } from "../engine";
 import { CsvDataManage } from "../common/manage/CsvDataManage";
 import { StoredRecordSync } from "../common/manage/StoredRecordSync";
 import { sceneManage } from "../common/manage/sceneManage";
+import { EscapeKey } from "../common/manage/EscapeKey";
 import { soundManager } from "../common/manage/soundManager";
 import { miniGameService } from "../common/services/miniGameService";
 import { Logger } from "../common/utils/Logger";
@@ -49,5 +50,6 @@ export class launch extends Component {
     UserDataManage.instance.loadLocationData();
     StoredRecordSync.install();
     soundManager.instance.initSoundManager();
+    EscapeKey.install();
   }
 }

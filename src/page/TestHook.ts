@@ -14,6 +14,33 @@ function battleParts(battle: Node | null): { layer: Loose | null; mode: Loose | 
   return { layer, mode, logic };
 }
 
+export interface PageRect { x: number; y: number; w: number; h: number }
+
+/** x of a lane path (waypoints running down) at height y, or NaN. */
+function laneXAt(pts: readonly Node[], y: number): number {
+  for (let i = 0; i + 1 < pts.length; i++) {
+    const a = pts[i], b = pts[i + 1];
+    if ((y - a.y) * (y - b.y) > 0) continue;
+    return a.y === b.y ? a.x : a.x + ((y - a.y) / (b.y - a.y)) * (b.x - a.x);
+  }
+  return NaN;
+}
+
+function road(logic: Loose | null, map: Loose | null): TollyvaleSnapshot["road"] {
+  if (!logic || !map || !Array.isArray(logic.firendNodeList)) return null;
+  const duckY = (map.nodeAcrossStartNode as Node | null)?.y ?? 0;
+  const lanes = ((map.nodeNearList as Node | null)?.children ?? []).map((p) => laneXAt(p.children, duckY)).filter((x) => !Number.isNaN(x));
+  const layer = map.nodeFirend as Node | null;
+  return {
+    ducks: (logic.firendNodeList as Loose[]).filter((d) => !d.bFinishPass && d.node?.isValid).map((d) => ({
+      x: d.node.x, stopped: d.actionState === 2 || d.actionState === 4, onRoad: !!d.bOutWay, atStart: !!d.bCanOut && !d.bOutWay,
+    })),
+    wolves: (logic.enemyNdoeList as Loose[]).filter((w) => w.node?.isValid).map((w) => ({ x: w.node.x, y: w.node.y })),
+    lanes,
+    bursts: layer ? layer.children.filter((c) => c.isValid && c.name.startsWith("finishBurst")).length : 0,
+  };
+}
+
 function num(v: unknown): number | null { return typeof v === "number" && Number.isFinite(v) ? v : null; }
 
 /** What the browser tests read (a copy each call: the hook cannot change the game). */
@@ -23,7 +50,21 @@ export interface TollyvaleSnapshot {
   scene: string;
   level: { id: string; running: boolean; ended: boolean; score: number | null; passed: number | null; toCome: number | null } | null;
   player: { x: number; y: number; direction: number | null; state: number | null } | null;
-  arrowDuck: { x: number; actionState: number | null; instruct: number | null } | null;
+  arrowDuck: {
+    x: number; actionState: number | null; instruct: number | null;
+    /** page box of the duck's body, and whether it draws in front of the guard */
+    box: PageRect | null; inFrontOfGuard: boolean;
+  } | null;
+  /** page box of the guard's body */
+  guardBox: PageRect | null;
+  /** the road as the browser tests play it: ducks not yet across, wolves, the lanes' x on the ducks' line */
+  road: {
+    ducks: Array<{ x: number; stopped: boolean; onRoad: boolean; atStart: boolean }>;
+    wolves: Array<{ x: number; y: number }>;
+    lanes: number[];
+    /** finish bursts on screen */
+    bursts: number;
+  } | null;
   ducks: number;
   wolves: number;
   audio: ReturnType<typeof WebAudioSetup.state>;
@@ -78,8 +119,20 @@ export class TestHook {
     return { x: page.left + (r.x + r.width / 2) * k, y: page.top + (v.height - (r.y + r.height / 2)) * k, w: r.width * k, h: r.height * k };
   }
 
+  /** Page box (CSS px) of a node's content box. */
+  static pageBox(rt: WebRuntime, n: Node | null | undefined): PageRect | null {
+    if (!n || !n.isValid || !n.activeInHierarchy) return null;
+    const r = n.getBoundingBoxToWorld();
+    const v = rt.fit.viewport;
+    const page = document.getElementById("game")?.getBoundingClientRect();
+    if (!page) return null;
+    const k = page.width / v.width;
+    return { x: page.left + r.x * k, y: page.top + (v.height - r.y - r.height) * k, w: r.width * k, h: r.height * k };
+  }
+
   static snapshot(rt: WebRuntime, battle: Node | null): TollyvaleSnapshot {
     const { layer, mode, logic } = battleParts(battle);
+    const map = (mode?.levelMap as Loose | undefined) ?? null;
     const player = logic?.playerNode as Loose | null | undefined;
     const duck = logic?.curArrowFriend as Loose | null | undefined;
     const st = rt.renderer.stats;
@@ -96,7 +149,14 @@ export class TestHook {
         toCome: num(logic?.remainFriendCount),
       } : null,
       player: player?.node?.isValid ? { x: player.node.x, y: player.node.y, direction: num(player.playerDirection), state: num(player.curState) } : null,
-      arrowDuck: duck?.node?.isValid ? { x: duck.node.x, actionState: num(duck.actionState), instruct: num(duck.lastUpInstruct) } : null,
+      arrowDuck: duck?.node?.isValid ? {
+        x: duck.node.x, actionState: num(duck.actionState), instruct: num(duck.lastUpInstruct),
+        box: TestHook.pageBox(rt, duck.sprSpine?.node),
+        // ducks and the guard's holder are siblings on the entity layer, drawn in z order
+        inFrontOfGuard: !!player?.node?.parent && duck.node.parent === player.node.parent.parent && duck.node.zIndex > player.node.parent.zIndex,
+      } : null,
+      guardBox: player?.node?.isValid ? TestHook.pageBox(rt, player.sprHead?.node) : null,
+      road: road(logic, map),
       ducks: Array.isArray(logic?.firendNodeList) ? logic.firendNodeList.length : 0,
       wolves: Array.isArray(logic?.enemyNdoeList) ? logic.enemyNdoeList.length : 0,
       audio: WebAudioSetup.state(),

@@ -2,7 +2,7 @@ import { AudioClip, audioEngine, HeadlessAudio } from "../engine";
 import type { WebRuntime } from "../engine/web";
 import type { HowlerAudio } from "../engine/web/audio";
 
-export interface PageAudioState { unlocked: boolean; held: boolean; musicPlaying: boolean; music: string | null; effects: number; context: string }
+export interface PageAudioState { unlocked: boolean; held: boolean; musicPlaying: boolean; music: string | null; effects: number; context: string; recentEffects: string[] }
 
 /**
  * Puts the browser's audio player in place and tells the test hook what it plays. The player
@@ -40,6 +40,6 @@ export class WebAudioSetup {
 
   static state(): PageAudioState {
     const s = WebAudioSetup.player?.getState();
-    return s ?? { unlocked: false, held: false, musicPlaying: false, music: null, effects: 0, context: "none" };
+    return s ?? { unlocked: false, held: false, musicPlaying: false, music: null, effects: 0, context: "none", recentEffects: [] };
   }
 }

@@ -23,8 +23,8 @@ describe.each(Object.values(MAP_GEOMETRY).map((g) => [g.name, g] as const))("map
       }
     }
     // the crossing runs from the crossing start to the finish on the ducks' line
-    expect(road.rightAt(0)).toBe(geo.acrossStart.x);
-    expect(road.leftAt(0)).toBe(geo.finishX);
+    expect(road.rightAt(geo.acrossStart.y)).toBe(geo.acrossStart.x);
+    expect(road.leftAt(geo.acrossStart.y)).toBe(geo.finishX);
     // ducks (from y 0 up) and the guard's feet stand on the walkway
     expect(BAND_TOP).toBeGreaterThan(geo.acrossStart.y + 40);
     expect(BAND_BOTTOM).toBeLessThan(geo.playerStart.y - 20);

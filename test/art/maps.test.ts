@@ -71,13 +71,19 @@ describe("map templates with their art", () => {
     expect(logged).toEqual([]);
   });
 
-  it("weather falls in front of the wolves and ducks but behind the counters", () => {
+  it("weather falls in front of the wolves and ducks; the counters lie under the ducks' layer, so the guard's floating score passes over them", () => {
     for (const [name, node] of [["BattleLevelMap2-3", "decor_rain"], ["BattleLevelMap2-4", "nodeWeather"], ["BattleLevelMap2-5", "nodeWeather"]]) {
       const root = build(name);
       const order = root.children.map((n) => n.name);
       const at = order.findIndex((n) => n.startsWith(node));
       expect(at, name).toBeGreaterThan(order.indexOf("nodeNearWay2"));
-      expect(at, name).toBeLessThan(order.indexOf("labelCountStart"));
+      for (const counter of ["labelCountStart", "labelCountEnd", "labelCountStartBadge", "labelCountEndBadge"]) {
+        expect(order.indexOf(counter), name + " " + counter).toBeGreaterThan(0);
+        expect(order.indexOf(counter), name + " " + counter).toBeLessThan(order.indexOf("nodeFirend"));
+      }
+      // each badge still lies behind its number
+      expect(order.indexOf("labelCountStartBadge")).toBeLessThan(order.indexOf("labelCountStart"));
+      expect(order.indexOf("labelCountEndBadge")).toBeLessThan(order.indexOf("labelCountEnd"));
       expect(root.children[at].getComponent(Skeleton)?.skeletonData).toBeTruthy();
     }
   });

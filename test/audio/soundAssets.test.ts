@@ -8,7 +8,7 @@ import { soundAssets } from "../../src/bundles/resources/sounds";
 const MUSIC = ["main_theme", "battlebgm"];
 const EFFECTS = [
   "btn", "close", "goandstop1", "goandstop2", "goandstop3", "goandstop4", "goandstop5", "step", "hit", "hit_face",
-  "kickhit", "growl", "duck_yell", "teleport", "pickup", "eggcrack", "eat", "gamewin", "gamelose",
+  "kickhit", "growl", "duck_yell", "teleport", "pickup", "eggcrack", "eat", "gamewin", "gamelose", "pass", "pass_bonus",
 ];
 const LOOPED = new Set(["sound/bgm/main_theme", "sound/bgm/battlebgm", "sound/effect/step"]);
 const ALL = [...MUSIC.map((n) => `sound/bgm/${n}`), ...EFFECTS.map((n) => `sound/effect/${n}`)];

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Label, Skeleton, type Node } from "../../src/engine";
 import { battlePrefabs } from "../../src/bundles/mainScene/battle/battlePrefabs";
 import { BattleLevelMap1 } from "../../src/bundles/mainScene/battle/map/BattleLevelMap1";
-import { MAP_GEOMETRY, MAP_NAMES } from "../../src/bundles/mainScene/battle/map/mapGeometry";
+import { DUCK_LINE_Y, MAP_GEOMETRY, MAP_NAMES } from "../../src/bundles/mainScene/battle/map/mapGeometry";
+import { DUCK_BOX } from "../../src/bundles/mainScene/battle/entity/prefabs/friendPrefabs";
 import { PlayerNode } from "../../src/bundles/mainScene/battle/entity";
 import { BattleLevelMode1 } from "../../src/bundles/mainScene/battle/mode/BattleLevelMode1";
 import { BattleMainLayer } from "../../src/bundles/mainScene/battle/BattleMainLayer";
@@ -73,11 +74,13 @@ describe("battle templates", () => {
     const geo = MAP_GEOMETRY[name];
     const finish = m.getFinishX();
     const across = m.getAcrossStartX();
-    expect(m.nodeAcrossStartNode!.y).toBe(0); // the ducks' line
+    // the ducks' line lies under the look-ahead's y 0 by more than a duck's box reaches over it
+    expect(m.nodeAcrossStartNode!.y).toBe(DUCK_LINE_Y);
+    expect(DUCK_LINE_Y + DUCK_BOX.y + DUCK_BOX.height).toBeLessThan(-3);
     expect(finish).toBeLessThan(across);
     expect(m.getPlayerMostLeftX()).toBeLessThan(finish);
     expect(m.getPlayerMostRightX()).toBeGreaterThan(across);
-    expect(m.getPlayerInitPos().y).toBeLessThan(0); // in front of the ducks
+    expect(m.getPlayerInitPos().y).toBeGreaterThan(DUCK_LINE_Y); // just behind the ducks
     expect(m.getEnemyMaxScaleY()).toBe(m.getPlayerInitPos().y);
     const lanes = m.nodeNearList!.children;
     let lastX = -Infinity;

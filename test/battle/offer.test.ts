@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Message } from "../../src/common/event/MessageManager";
 import { EventMessageKind } from "../../src/data/defines/EventMessageKind";
-import { EnemyWayType } from "../../src/bundles/mainScene/battle/entity";
+import { EnemyWayType, FriendBase, type EnemyBase } from "../../src/bundles/mainScene/battle/entity";
 import type { BattleSession } from "../harness/BattleSession";
 import { run, runUntil, startLevel } from "./battleHarness";
 
@@ -112,6 +112,124 @@ describe("the invincibility offer", () => {
     expect(player.isInvincible()).toBe(true);
     expect(Math.abs(player.node.x - duck.node.x)).toBeLessThan(30);
     run(s, 0.3);
+    expect(logic.enemyNdoeList).not.toContain(wolf);
+    expect(duck.isValid).toBe(true);
+    expect(logic.deadFriendCount).toBe(2);
+    s.dispose();
+  });
+});
+
+/**
+ * One wolf coming down its lane and one duck on the road, the chance forced to 1 and two ducks
+ * already eaten (level 1 offers at the third). `dx` is where the duck stands, from the wolf's x,
+ * when the wolf is still `wolfY` up its lane; the duck walks left (or stands, or is the boss).
+ */
+interface Meeting { dx: number; wolfY: number; duck?: "walks" | "stopped" | "boss" }
+
+async function meet(m: Meeting) {
+  const s = await startLevel(1, 8);
+  const logic = s.logic!;
+  logic.enemyRefreshRuleManage.refreshRule = null;
+  logic.invincibleDialogProb = 1;
+  run(s, 0.1);
+  const wolf: EnemyBase = logic.enemyNdoeList[0];
+  let duck: FriendBase = logic.firendNodeList[0];
+  for (const d of logic.firendNodeList.slice(1)) logic.removeFriendByEntity(d);
+  logic.remainFriendCount = 99;
+  logic.deadFriendCount = 2;
+  duck.setStopState();
+  if (m.duck === "boss") {
+    logic.removeFriendByEntity(duck);
+    let boss: FriendBase | null = null;
+    s.map!.createFriendNode("10", (node) => { boss = node.getComponent(FriendBase); logic.firendNodeList.push(boss!); });
+    runUntil(s, () => boss !== null, 1);
+    duck = boss!;
+  }
+  runUntil(s, () => wolf.curWayState === EnemyWayType.NearWay2 && wolf.node.y <= m.wolfY, 10);
+  duck.bCanOut = duck.bOutWay = true;
+  duck.setPosX(wolf.node.x + m.dx);
+  if (m.duck === "stopped") duck.setStopState();
+  else if (m.duck === "boss") duck.setSpecialRunState();
+  else duck.setRunState();
+  s.logic!.playerNode!.setPos(500, s.logic!.playerNode!.node.y);
+  let offerFrame = -1;
+  let eatenFrame = -1;
+  for (let f = 0; f < 90 && eatenFrame < 0; f++) {
+    s.step();
+    if (offerFrame < 0 && s.offers > 0) offerFrame = f;
+    if (!duck.isValid) eatenFrame = f;
+  }
+  const knocked = !logic.enemyNdoeList.includes(wolf);
+  s.dispose();
+  return { offered: offerFrame >= 0, eaten: eatenFrame >= 0, offerFrame, eatenFrame, knocked };
+}
+
+describe("the invincibility offer's look-ahead meets a wolf and a duck", () => {
+  it.each<[string, Meeting, { offered: boolean; eaten: boolean }]>([
+    // a wolf coming down onto a duck that walks under it
+    ["wolf down onto a duck just reaching its lane", { dx: 140, wolfY: 60 }, { offered: true, eaten: true }],
+    ["wolf down onto a duck walking under it", { dx: 80, wolfY: 60 }, { offered: true, eaten: true }],
+    ["wolf down onto a duck halfway under it", { dx: 30, wolfY: 60 }, { offered: true, eaten: true }],
+    ["wolf down behind a duck that has walked clear", { dx: -30, wolfY: 60 }, { offered: false, eaten: false }],
+    ["wolf down in front of a duck still far off", { dx: 260, wolfY: 60 }, { offered: false, eaten: false }],
+    // a duck walking into a wolf that is already low, crossing the ducks' line
+    ["duck into a wolf just come down to its line", { dx: 75, wolfY: -5 }, { offered: true, eaten: true }],
+    ["duck into a wolf halfway across its line", { dx: 75, wolfY: -40 }, { offered: true, eaten: true }],
+    // the look-ahead pictures the duck at y 0: a wolf whose body is below that line is not foreseen
+    ["duck into a wolf nearly past its line", { dx: 75, wolfY: -110 }, { offered: false, eaten: true }],
+    // no look-ahead for a duck that stands, none at all for the boss
+    ["wolf down onto a stopped duck", { dx: 0, wolfY: 60, duck: "stopped" }, { offered: false, eaten: true }],
+    ["wolf down onto the boss", { dx: 60, wolfY: 60, duck: "boss" }, { offered: false, eaten: false }],
+  ])("%s", async (_name, m, want) => {
+    const got = await meet(m);
+    expect({ offered: got.offered, eaten: got.eaten }).toEqual(want);
+    // never after the duck is eaten
+    if (got.offered && got.eaten) expect(got.offerFrame).toBeLessThan(got.eatenFrame);
+  });
+
+  it("judges a meeting once, on its first frame: a failed draw there is not drawn again", async () => {
+    const s = await startLevel(1, 8);
+    const logic = s.logic!;
+    logic.enemyRefreshRuleManage.refreshRule = null;
+    run(s, 0.1);
+    const wolf = logic.enemyNdoeList[0];
+    const duck = logic.firendNodeList[0];
+    for (const d of logic.firendNodeList.slice(1)) logic.removeFriendByEntity(d);
+    logic.remainFriendCount = 99;
+    logic.deadFriendCount = 2;
+    duck.setStopState();
+    runUntil(s, () => wolf.curWayState === EnemyWayType.NearWay2 && wolf.node.y <= -5, 10);
+    logic.invincibleDialogProb = 0; // the meeting's first frame draws and fails
+    duck.bCanOut = duck.bOutWay = true;
+    duck.setPosX(wolf.node.x + 75);
+    duck.setRunState();
+    s.step();
+    logic.invincibleDialogProb = 1; // every later frame of the same meeting would draw and win
+    run(s, 0.5);
+    expect(duck.isValid).toBe(false);
+    expect(s.offers).toBe(0);
+    s.dispose();
+  });
+
+  it("taken as a wolf comes down, the guard stepping in knocks the wolf away before it bites", async () => {
+    const s = await startLevel(1, 8, { acceptOffer: true });
+    const logic = s.logic!;
+    logic.enemyRefreshRuleManage.refreshRule = null;
+    logic.invincibleDialogProb = 1;
+    run(s, 0.1);
+    const wolf = logic.enemyNdoeList[0];
+    const duck = logic.firendNodeList[0];
+    for (const d of logic.firendNodeList.slice(1)) logic.removeFriendByEntity(d);
+    logic.remainFriendCount = 99;
+    logic.deadFriendCount = 2;
+    duck.setStopState();
+    runUntil(s, () => wolf.curWayState === EnemyWayType.NearWay2 && wolf.node.y <= 60, 10);
+    duck.bCanOut = duck.bOutWay = true;
+    duck.setPosX(wolf.node.x + 80);
+    duck.setRunState();
+    logic.playerNode!.setPos(500, logic.playerNode!.node.y);
+    run(s, 1);
+    expect(s.offers).toBe(1);
     expect(logic.enemyNdoeList).not.toContain(wolf);
     expect(duck.isValid).toBe(true);
     expect(logic.deadFriendCount).toBe(2);

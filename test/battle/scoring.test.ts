@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { soundManager } from "../../src/common/manage/soundManager";
 import { clearRoad, noWolves, run, runUntil, startLevel } from "./battleHarness";
 
 describe("scoring at the finish", () => {
@@ -25,6 +26,37 @@ describe("scoring at the finish", () => {
     expect(logic.passFriendCount).toBe(2);
     expect(logic.curScore).toBe(100 + points);
     expect(s.labels()).toMatchObject({ score: 100 + points + "/600", pass: "2/4", end: "2" });
+    s.dispose();
+  });
+
+  it.each([
+    [30, "finishBurstBonus", "pass_bonus"],
+    [90, "finishBurst", "pass"],
+  ])("the second duck %i frames after the first answers at the line with %s and %s", async (frames, burst, clip) => {
+    const s = await startLevel(1, 5);
+    noWolves(s);
+    run(s, 1.5);
+    const logic = s.logic!;
+    const map = s.map!;
+    const finish = map.getFinishX();
+    const [d0, d1] = logic.firendNodeList;
+    const sounds = vi.spyOn(soundManager.instance, "playSound");
+    d0.setPosX(finish - 31);
+    s.step();
+    const bursts = () => map.nodeFirend!.children.filter((c) => c.isValid && c.name.startsWith("finishBurst"));
+    expect(bursts().map((b) => b.name)).toEqual(["finishBurst"]);
+    expect(bursts()[0].x).toBe(finish);
+    expect(sounds.mock.calls.map((c) => c[0])).toContain("pass");
+    for (let i = 1; i < frames; i++) s.step();
+    sounds.mockClear();
+    d0.setPosX(finish - 400);
+    d1.setPosX(finish - 31);
+    s.step();
+    expect(bursts().map((b) => b.name)).toContain(burst);
+    expect(sounds.mock.calls.map((c) => c[0])).toEqual([clip]);
+    sounds.mockRestore();
+    run(s, 1);
+    expect(bursts()).toHaveLength(0); // each burst goes by itself
     s.dispose();
   });
 
@@ -139,7 +171,7 @@ describe("the end of the level", () => {
     const wolf = logic.enemyNdoeList[0];
     duck.setStopState();
     duck.setPosX(wolf.node.x);
-    wolf.setPos(wolf.node.x, duck.node.y + 10);
+    wolf.setPos(wolf.node.x, duck.minY + 10);
     s.step();
     expect(logic.deadFriendCount).toBe(1);
     expect(logic.firendNodeList).toHaveLength(0);

@@ -8,7 +8,7 @@ describe("the simulator", () => {
     const b = await playLevel({ level: "3", seed: 4, bot: "smart", frames: 1200 });
     expect(b).toEqual(a);
     expect(Object.keys(a)).toEqual(["level", "seed", "bot", "result", "score", "passed", "eaten", "kicked", "attacked",
-      "ducks", "wolves", "offers", "frames", "seconds", "labels"]);
+      "ducks", "wolves", "offers", "offerAt", "offerRule", "oneShort", "frames", "seconds", "labels"]);
     expect(a).toMatchObject({ level: "3", seed: 4, bot: "smart", result: "running", frames: 1200, seconds: 20, ducks: 12 });
     expect(Object.keys(a.labels)).toEqual(["score", "pass", "start", "end"]);
   });
@@ -30,7 +30,7 @@ describe("the simulator", () => {
 
   // each a play where a duck leaves some other way than the finish
   it.each([
-    { what: "the wolf boss kicks a duck off the road", level: "8", seed: 11, fate: "kicked" as const },
+    { what: "the wolf boss kicks a duck off the road", level: "8", seed: 31, fate: "kicked" as const },
     { what: "the runner gets ducks eaten", level: "3", seed: 1, fate: "eaten" as const, bot: "runner" as const },
   ])("every duck is counted once when $what", async ({ level, seed, fate, bot }) => {
     const r = await playLevel({ level, seed, bot: bot ?? "smart" });

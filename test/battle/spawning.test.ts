@@ -81,7 +81,7 @@ describe("the eat effect", () => {
     const wolf = logic.enemyNdoeList[0];
     duck.setStopState();
     duck.setPosX(wolf.node.x);
-    wolf.setPos(wolf.node.x, 10);
+    wolf.setPos(wolf.node.x, duck.minY + 10);
     s.step();
     const eat = map.nodeFirend!.children.filter((c) => c.name === "nodeEatAni" && c.isValid);
     expect(eat).toHaveLength(1);

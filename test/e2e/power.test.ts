@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { launchGame, locate, openGame, results, type GameBrowser } from "../harness/browser";
+import { launchGame, locate, openGame, passGuide, results, type GameBrowser } from "../harness/browser";
 
 // Power in a real browser: a first run shows 5 and no countdown; a spent point starts 05:00
 // counting down; the refill's reward break on the plain web gives +5 and the success notice.
@@ -63,6 +63,7 @@ describe("power in the browser", () => {
     await page.waitForTimeout(500);
     await tapText(page, "开始游戏");
     await until(page, (s) => s.screen.layers.includes("BattleMainLayer"), "the battle", 30000);
+    await passGuide(page); // a first play of level 1 opens with the guide
     await page.waitForTimeout(1500);
     await tapNode(page, "btnSetting");
     await until(page, (s) => s.texts.includes("返回主页"), "the battle settings");

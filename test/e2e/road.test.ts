@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser, type Snapshot } from "../harness/browser";
+import { launchGame, locate, openGame, passGuide, results, snapshot, waitFor, type GameBrowser, type Snapshot } from "../harness/browser";
+import { followGuide, KeyHands } from "./guidePlay";
 
 // A new player's whole road in a real browser: consent, menu, level select, level 1 to its end,
 // the result screen, once more, home; then a reload finds the progress kept.
@@ -15,7 +16,6 @@ type Hook = {
   locateText(t: string): { x: number; y: number; w: number; h: number } | null;
 };
 
-const PLAYER_RUN_POSES = [1, 4];
 const shot = (page: Page, name: string) => page.screenshot({ path: join(results, "road-" + name + ".png") });
 const screen = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.screen());
 const texts = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts());
@@ -49,9 +49,11 @@ async function hold(page: Page, name: string, ms: number): Promise<void> {
 
 /**
  * Plays the running level to its end: the on-screen move and run buttons first, then the keys
- * (run held, pressed again whenever a knock cleared it). An invincibility offer is declined.
+ * by the first-play guide's rule (stop a duck short of a lane a wolf is on, send it when the lane
+ * is free). An invincibility offer is declined.
  */
-async function playToEnd(page: Page): Promise<Snapshot> {
+async function playToEnd(page: Page, byGuide = true): Promise<Snapshot> {
+  if (await passGuide(page)) await shot(page, "guide-passed");
   const s0 = await waitFor(page, (s) => !!s.level?.running && !!s.player, 20000, "the level running");
   await hold(page, "btnLeft", 500);
   const left = await snapshot(page);
@@ -60,24 +62,33 @@ async function playToEnd(page: Page): Promise<Snapshot> {
   await page.waitForTimeout(700);
   await page.keyboard.up("d");
   await hold(page, "btnRun", 1500);
-  await page.keyboard.down("w");
-  const end = Date.now() + 120000;
+  const hands = new KeyHands(page);
+  const end = Date.now() + 150000;
   let s = await snapshot(page);
   while (Date.now() < end && !s.level?.ended) {
     const shown = await texts(page);
     if (shown.includes("渴望变强吗？")) {
+      await hands.set(0, "none");
       await shot(page, "offer");
       const cancel = await locate(page, "btnCancel");
       await page.mouse.click(cancel.x, cancel.y);
-    } else if (s.player && !PLAYER_RUN_POSES.includes(s.player.state ?? -1) && s.level?.running) {
-      await page.keyboard.up("w");
-      await page.keyboard.down("w");
+      await page.waitForTimeout(400);
     }
-    await page.waitForTimeout(150);
-    s = await snapshot(page);
+    // the retry only needs an end: run held, as an impatient player would
+    s = byGuide ? await followGuide(page, hands) : await holdRun(page, hands);
+    await page.waitForTimeout(30);
   }
-  await page.keyboard.up("w");
+  await hands.set(0, "none");
   expect(s.level?.ended).toBe(true);
+  return s;
+}
+
+/** Holds 走 (pressed again whenever a knock cleared the pose). */
+async function holdRun(page: Page, hands: KeyHands): Promise<Snapshot> {
+  const s = await snapshot(page);
+  const running = !!s.level?.running && !!s.player && [1, 4].includes(s.player.state ?? -1);
+  if (!running) await hands.set(0, "none");
+  await hands.set(0, "run");
   return s;
 }
 
@@ -127,6 +138,13 @@ describe("a new player's road", () => {
     const started = await waitScreen(page, (s) => s.layers.includes("BattleMainLayer"), "the battle screen");
     expect(started.power).toBe(4);
     expect(started.powerCounting).toBe(true);
+    // a first play of level 1 opens with the guide; the level waits behind it
+    await waitFor(page, (s) => !!s.road, 20000, "level 1 set up");
+    await page.waitForTimeout(300);
+    expect(await texts(page)).toContain("跳过");
+    expect((await snapshot(page)).level!.running).toBe(false);
+    await shot(page, "5b-guide");
+    await passGuide(page);
     await waitFor(page, (s) => !!s.level?.running && s.level.id === "1" && s.audio.music === "battlebgm", 20000, "level 1 running");
     await page.waitForTimeout(1500);
     await shot(page, "6-battle");
@@ -148,7 +166,7 @@ describe("a new player's road", () => {
     await waitFor(page, (s) => !!s.level?.running && !s.level.ended && s.level.score === 0, 20000, "level 1 again");
     await shot(page, "8-retry");
 
-    const second = await playToEnd(page);
+    const second = await playToEnd(page, false);
     await waitScreen(page, (_s, t) => t.includes("再来一次"), "the result screen again");
     await page.waitForTimeout(900);
     const best = Math.max(first.level!.score ?? 0, second.level!.score ?? 0);
@@ -185,7 +203,7 @@ describe("a new player's road", () => {
 
     expect(errors.join("\n")).toBe("");
     await page.close();
-  });
+  }, 300000);
 
   it.each([[780, 360], [667, 375]])("the start screens at %i × %i", async (w, h) => {
     const { page, errors } = await openGame(gb, "", { viewport: { width: w, height: h }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });

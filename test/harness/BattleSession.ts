@@ -15,6 +15,7 @@ import type { BattleLevelMapBase } from "../../src/bundles/mainScene/battle/map/
 import type { BattleLevelMapLogic } from "../../src/bundles/mainScene/battle/logic/BattleLevelMapLogic";
 import type { BattleLevelModeBase } from "../../src/bundles/mainScene/battle/mode/BattleLevelModeBase";
 import type { EnemyBase, FriendBase, FriendFate } from "../../src/bundles/mainScene/battle/entity";
+import { guideFlag } from "../../src/bundles/mainScene/battle/guide/guideFlag";
 
 const EV = EventMessageKind.GlobalEventMessage;
 export const SIM_DT = 1 / 60;
@@ -26,6 +27,8 @@ export interface SessionOptions {
   acceptOffer?: boolean;
   /** confirm the level hint at once (default); tests may hold it open */
   answerHint?: boolean;
+  /** play as a newcomer: the first-play guide has not been shown (default: it has) */
+  firstPlay?: boolean;
 }
 
 let booted: Promise<void> | null = null;
@@ -35,6 +38,7 @@ const realDialogs = {
   openLevelHint: BattleDialogs.openLevelHint,
   openInvincible: BattleDialogs.openInvincible,
   openResult: BattleDialogs.openResult,
+  openGuide: BattleDialogs.openGuide,
 };
 
 /**
@@ -73,6 +77,7 @@ export class BattleSession {
   readonly seed: number;
   readonly acceptOffer: boolean;
   readonly answerHint: boolean;
+  readonly firstPlay: boolean;
   frames = 0;
   result: BattleResultData | null = null;
   offers = 0;
@@ -81,6 +86,8 @@ export class BattleSession {
   /** each duck's fate as the level logic told it, counted once per duck */
   readonly fates: Record<FriendFate, number> = { passed: 0, eaten: 0, kicked: 0, attacked: 0 };
   private readonly fated = new Set<FriendBase>();
+  /** the play stood at one eaten duck short of the level's offer (two ducks bitten at once skip it) */
+  stoodOneShortOfOffer = false;
   battleNode: Node | null = null;
 
   constructor(levelId: string | number, seed: number, opts: SessionOptions = {}) {
@@ -88,6 +95,7 @@ export class BattleSession {
     this.seed = seed;
     this.acceptOffer = !!opts.acceptOffer;
     this.answerHint = opts.answerHint ?? true;
+    this.firstPlay = !!opts.firstPlay;
   }
 
   /** Opens the battle screen and steps until the level logic has started. */
@@ -99,6 +107,8 @@ export class BattleSession {
     Tween.stopAll();
     const { canvas } = runTestScene("mainScene");
     random.seed(this.seed);
+    if (this.firstPlay) guideFlag.clear();
+    else guideFlag.markShown();
     this.installStandIns();
     const bundle = assetManager.getBundle("battleBundle");
     const prefab = bundle?.get("prefab/main/BattleMainLayer", Prefab) ?? null;
@@ -148,6 +158,7 @@ export class BattleSession {
     if (!logic) return;
     this.listen();
     for (const w of logic.enemyNdoeList) this.wolvesSeen.add(w);
+    if (logic.bInvincibleDialog && logic.deadFriendCount === logic.invincibleDialogFriend - 1) this.stoodOneShortOfOffer = true;
   }
 
   private heard: BattleLevelMapLogic | null = null;

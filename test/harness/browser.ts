@@ -68,11 +68,23 @@ export async function openGame(gb: GameBrowser, query: string, opts: BrowserCont
   return { page, errors };
 }
 
+export interface PageRect { x: number; y: number; w: number; h: number }
+
 export type Snapshot = {
   frame: number; paused: boolean; scene: string;
   level: { id: string; running: boolean; ended: boolean; score: number | null; passed: number | null; toCome: number | null } | null;
   player: { x: number; y: number; direction: number | null; state: number | null } | null;
-  arrowDuck: { x: number; actionState: number | null; instruct: number | null } | null;
+  arrowDuck: {
+    x: number; actionState: number | null; instruct: number | null;
+    box: PageRect | null; inFrontOfGuard: boolean;
+  } | null;
+  guardBox: PageRect | null;
+  road: {
+    ducks: Array<{ x: number; stopped: boolean; onRoad: boolean; atStart: boolean }>;
+    wolves: Array<{ x: number; y: number }>;
+    lanes: number[];
+    bursts: number;
+  } | null;
   ducks: number; wolves: number;
   audio: Record<string, unknown>;
   render: { nodes: number; labels: number; sprites: number; ms: number };
@@ -115,4 +127,21 @@ export function canvasColours(page: Page): Promise<number> {
     }
     return seen.size;
   });
+}
+
+/**
+ * A newcomer's first level opens with the first-play guide: once the level is set up, tap through
+ * its cards (each tap anywhere goes on) until it is gone. Nothing happens when there is none.
+ */
+export async function passGuide(page: Page, ms = 15000): Promise<boolean> {
+  const texts = () => page.evaluate(() => (window as unknown as { __tollyvale: { texts(): string[] } }).__tollyvale.texts());
+  await waitFor(page, (s) => !!s.road, ms, "the level set up");
+  await page.waitForTimeout(200);
+  if (!(await texts()).includes("跳过")) return false;
+  const v = page.viewportSize()!;
+  for (let i = 0; i < 12 && (await texts()).includes("跳过"); i++) {
+    await page.mouse.click(v.width / 2, v.height / 2);
+    await page.waitForTimeout(250);
+  }
+  return true;
 }

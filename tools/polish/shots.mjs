@@ -1,7 +1,7 @@
 // @ts-check
 // Player's-eye screenshots of the built game (dist/) at phone and desktop sizes, into
 // test-results/polish/. Usage: node tools/polish/shots.mjs [what ...] [--size=844x390]
-// what: start, menu, select, info, hint, result, setting, invincible, gamesetting, levels, idle4
+// what: start, menu, select, info, hint, result, setting, invincible, gamesetting, levels, idle4, guide
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -141,6 +141,18 @@ for (const [w, h] of sizes) {
     await waitLayer(page, /Battle/);
     await page.waitForTimeout(2500);
     await shot(page, `${tag}-${name}`);
+    await page.close();
+  }
+  if (want("guide")) {
+    // the first-play guide over level 1, every card
+    const page = await open(ctx, "?level=1&seed=3&guide=1");
+    await waitLayer(page, /Battle/);
+    await page.waitForTimeout(1500);
+    for (let i = 1; i <= 6; i++) {
+      await shot(page, `${tag}-guide-${i}`);
+      await page.mouse.click(w / 2, h / 2);
+      await page.waitForTimeout(500);
+    }
     await page.close();
   }
   if (want("levels")) {

@@ -1,6 +1,7 @@
 // The battle simulator: plays levels headless with the real battle code and a bot.
-//   npm run sim -- --level <id> --seed <n> [--bot idle|runner|smart] [--accept-offer] [--frames <n>] [--max-seconds <s>]
+//   npm run sim -- --level <id> --seed <n> [--bot idle|runner|smart|guide] [--accept-offer] [--frames <n>] [--max-seconds <s>]
 //   npm run sim -- --all --seeds <n> [--bot …] [--accept-offer]
+//   npm run sim -- --offers --levels 1,3 --seeds <n> [--bot …]   how often the invincibility offer meets the plays that reach its duck
 import { BOT_NAMES, playLevel, type BotName, type PlayReport } from "./simRun";
 
 interface Args {
@@ -12,6 +13,8 @@ interface Args {
   maxSeconds?: number;
   all: boolean;
   seeds: number;
+  offers: boolean;
+  levels: string[];
 }
 
 function fail(msg: string): never {
@@ -20,7 +23,7 @@ function fail(msg: string): never {
 }
 
 function parseArgs(argv: string[]): Args {
-  const a: Args = { seed: 1, bot: "smart", acceptOffer: false, all: false, seeds: 20 };
+  const a: Args = { seed: 1, bot: "smart", acceptOffer: false, all: false, seeds: 20, offers: false, levels: ["1", "3"] };
   const num = (name: string, v: string | undefined): number => {
     const n = Number(v);
     if (v === undefined || !Number.isFinite(n)) fail("bad value for " + name + ": " + v);
@@ -34,7 +37,7 @@ function parseArgs(argv: string[]): Args {
       case "--seed": a.seed = num(k, argv[++i]); break;
       case "--bot": {
         const b = argv[++i] as BotName;
-        if (!BOT_NAMES.includes(b)) fail("unknown bot " + b + " (idle, runner, smart)");
+        if (!BOT_NAMES.includes(b)) fail("unknown bot " + b + " (" + BOT_NAMES.join(", ") + ")");
         a.bot = b;
         break;
       }
@@ -43,10 +46,12 @@ function parseArgs(argv: string[]): Args {
       case "--max-seconds": a.maxSeconds = num(k, argv[++i]); break;
       case "--all": a.all = true; break;
       case "--seeds": a.seeds = num(k, argv[++i]); break;
+      case "--offers": a.offers = true; break;
+      case "--levels": a.levels = (argv[++i] ?? "").split(",").filter((x) => x !== ""); break;
       default: fail("unknown argument " + k);
     }
   }
-  if (!a.all && !a.level) fail("give --level <id> or --all");
+  if (!a.all && !a.offers && !a.level) fail("give --level <id>, --all or --offers");
   return a;
 }
 
@@ -69,6 +74,10 @@ async function main(): Promise<void> {
   console.info = quiet;
   console.debug = quiet;
   console.warn = quiet;
+  if (args.offers) {
+    await offerTable(args, out);
+    return;
+  }
   if (!args.all) {
     const r = await playLevel({ level: args.level!, seed: args.seed, bot: args.bot, acceptOffer: args.acceptOffer, frames: args.frames, maxSeconds: args.maxSeconds });
     out(JSON.stringify(r) + "\n");
@@ -84,6 +93,37 @@ async function main(): Promise<void> {
     const mean = (f: (x: PlayReport) => number): string => (rows.reduce((s, x) => s + f(x), 0) / rows.length).toFixed(1);
     out([pad(level, 5), pad(count("win"), 12), pad(count("lose"), 12), pad(count("timeout"), 12),
       pad(mean((x) => x.score), 12), pad(mean((x) => x.seconds), 12), pad(counted(rows) + "/" + rows.length, 12)].join(" ") + "\n");
+  }
+}
+
+/**
+ * The invincibility offer against the plays it is meant for: a play is eligible when it stood at
+ * n − 1 eaten ducks and went on to the n-th (or met the offer meanwhile), and the share says how
+ * many of those met the offer. A wolf that bites the (n − 1)-th and the n-th duck in one frame
+ * leaves no moment for the offer; those plays are counted apart ("double bite").
+ */
+async function offerTable(args: Args, out: (s: string) => boolean): Promise<void> {
+  const heads = ["level", "n_p", "plays", "reached n", "double bite", "eligible", "offered", "share"];
+  out(heads.map((h, i) => pad(h, i === 0 ? 5 : 11)).join(" ") + "\n");
+  for (const level of args.levels) {
+    let reached = 0;
+    let double = 0;
+    let eligible = 0;
+    let offered = 0;
+    let rule = "";
+    for (let seed = 1; seed <= args.seeds; seed++) {
+      const r = await playLevel({ level, seed, bot: args.bot, acceptOffer: false, maxSeconds: args.maxSeconds });
+      rule = r.offerRule;
+      if (r.offerAt <= 0) continue;
+      const reachedN = r.eaten >= r.offerAt;
+      if (reachedN) reached++;
+      if (reachedN && !r.oneShort) double++;
+      if ((reachedN && r.oneShort) || r.offers > 0) eligible++;
+      if (r.offers > 0) offered++;
+    }
+    const share = eligible > 0 ? Math.round((100 * offered) / eligible) + " %" : "-";
+    const cells = [level, rule, args.seeds, reached, double, eligible, offered, share];
+    out(cells.map((c, i) => pad(c, i === 0 ? 5 : 11)).join(" ") + "\n");
   }
 }
 

@@ -1,11 +1,12 @@
 import { BattleSession, bootHeadlessGame, type SimResult } from "../../test/harness/BattleSession";
+import { GuideBot } from "./GuideBot";
 import { IdleBot } from "./IdleBot";
 import { RunnerBot } from "./RunnerBot";
 import type { SimBot } from "./SimBot";
 import { SmartBot } from "./SmartBot";
 
-export type BotName = "idle" | "runner" | "smart";
-export const BOT_NAMES: BotName[] = ["idle", "runner", "smart"];
+export type BotName = "idle" | "runner" | "smart" | "guide";
+export const BOT_NAMES: BotName[] = ["idle", "runner", "smart", "guide"];
 
 export interface PlayOptions {
   level: string;
@@ -32,6 +33,11 @@ export interface PlayReport {
   ducks: number;
   wolves: number;
   offers: number;
+  /** the level's offer rule: it may come while offerAt − 1 ducks are eaten, with chance offerChance a frame */
+  offerAt: number;
+  offerRule: string;
+  /** the play stood at offerAt − 1 eaten ducks at the end of some frame */
+  oneShort: boolean;
   frames: number;
   seconds: number;
   labels: { score: string; pass: string; start: string; end: string };
@@ -40,6 +46,7 @@ export interface PlayReport {
 export function makeBot(name: BotName): SimBot {
   if (name === "runner") return new RunnerBot();
   if (name === "smart") return new SmartBot();
+  if (name === "guide") return new GuideBot();
   return new IdleBot();
 }
 
@@ -77,6 +84,9 @@ export async function playLevel(opts: PlayOptions): Promise<PlayReport> {
     ducks: logic.friendList.length,
     wolves: session.wolvesSeen.size,
     offers: session.offers,
+    offerAt: logic.bInvincibleDialog ? logic.invincibleDialogFriend : 0,
+    offerRule: logic.bInvincibleDialog ? logic.invincibleDialogFriend + "_" + logic.invincibleDialogProb : "-",
+    oneShort: session.stoodOneShortOfOffer,
     frames: session.frames,
     seconds: Math.round(session.seconds * 100) / 100,
     labels: session.labels(),

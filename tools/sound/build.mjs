@@ -4,9 +4,10 @@
 //
 //   node tools/sound/build.mjs           rebuild everything (needs lame, and sox with its mp3 format)
 //   node tools/sound/build.mjs --check   only print length / RMS / peak of the committed files
+//   node tools/sound/build.mjs --only effect/pass,effect/pass_bonus   build just these clips (the others' lengths stay)
 //
 // The generated files are committed, so the game build never needs either tool.
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,6 +15,7 @@ import { SR, dcBlock, fadeEdges, normalize } from "./lib/dsp.mjs";
 import { encodeMp3, hasTools, statFigures } from "./lib/encode.mjs";
 import { duckYell, eat, eggcrack, growl, hit, hitFace, kickhit, stepLoop, teleport } from "./lib/effectsBattle.mjs";
 import { btn, close, gamelose, gamewin, goandstop, pickup } from "./lib/effectsUi.mjs";
+import { pass, passBonus } from "./lib/effectsPass.mjs";
 import { padLoop } from "./lib/sequencer.mjs";
 import { battleBgm, mainTheme } from "./lib/songs.mjs";
 
@@ -48,6 +50,8 @@ const CLIPS = [
   { path: "effect/eat", render: eat, level: 0.9 },
   { path: "effect/gamewin", render: gamewin, level: 0.85 },
   { path: "effect/gamelose", render: gamelose, level: 0.85 },
+  { path: "effect/pass", render: pass, level: 0.75 },
+  { path: "effect/pass_bonus", render: passBonus, level: 0.8 },
 ];
 
 const round = (/** @type {number} */ x) => Math.round(x * 10000) / 10000;
@@ -87,16 +91,20 @@ function report(file, info) {
 
 function main() {
   const checkOnly = process.argv.includes("--check");
+  const onlyAt = process.argv.indexOf("--only");
+  const only = onlyAt >= 0 ? new Set((process.argv[onlyAt + 1] ?? "").split(",")) : null;
   if (!hasTools()) {
     console.error("lame and sox (with its mp3 format) are needed: apt-get install -y lame sox libsox-fmt-mp3");
     process.exit(1);
   }
+  // Building a few clips keeps the lengths already written for the others.
   /** @type {Record<string, ClipInfo>} */
-  const durations = {};
+  const durations = only && existsSync(durationsFile) ? JSON.parse(readFileSync(durationsFile, "utf8")) : {};
   const tmp = mkdtempSync(join(tmpdir(), "tollyvale-sound-"));
-  let total = 0, bad = 0;
+  let total = 0, bad = 0, built = 0;
   try {
     for (const clip of CLIPS) {
+      if (only && !only.has(clip.path)) continue;
       const file = join(soundDir, `${clip.path}.mp3`);
       const { pcm, info } = render(clip);
       durations[`sound/${clip.path}`] = info;
@@ -104,6 +112,7 @@ function main() {
         mkdirSync(dirname(file), { recursive: true });
         encodeMp3(pcm, join(tmp, "clip.wav"), file, clip.kbps ?? 48);
       }
+      built++;
       const r = report(file, info);
       total += r.size;
       if (!r.ok) bad++;
@@ -112,7 +121,7 @@ function main() {
     rmSync(tmp, { recursive: true, force: true });
   }
   if (!checkOnly) writeFileSync(durationsFile, JSON.stringify(durations, null, 2) + "\n");
-  console.log(`${CLIPS.length} clips, ${(total / 1024).toFixed(1)} KB in all${bad ? `, ${bad} with problems` : ""}`);
+  console.log(`${built} clips, ${(total / 1024).toFixed(1)} KB in all${bad ? `, ${bad} with problems` : ""}`);
   if (bad) process.exitCode = 1;
 }
 

@@ -35,6 +35,11 @@ export class Input {
   private keyEvents = new Emitter<InputEvents>();
   private held = new Set<number>();
   private candidates: Node[] = [];
+  /**
+   * The player seems to play with a mouse and keys rather than fingers (set by the browser
+   * backend from the pointer it sees); games show key hints then. Headless: false.
+   */
+  prefersKeys = false;
 
   dispatchTouch(phase: TouchPhase, id: number, x: number, y: number): void {
     this.queue.push({ kind: "touch", phase, id, x, y });
@@ -102,6 +107,24 @@ export class Input {
       ev.currentTarget = n;
       if (n.hasEventListener(ev.type)) n.emit(ev.type, ev);
     }
+  }
+
+  /** The node a touch starting at this point (scene coordinates) would go to, or null. */
+  topNodeAt(x: number, y: number): Node | null {
+    const scene = director.getScene();
+    return scene ? this.pick(scene, new Vec2(x, y)) : null;
+  }
+
+  /** Whether a tap at this point (scene coordinates) lands on a node that listens for it. */
+  isTappableAt(x: number, y: number): boolean {
+    const scene = director.getScene();
+    if (!scene) return false;
+    const hit = this.pick(scene, new Vec2(x, y));
+    if (!hit) return false;
+    for (let n: Node | null = hit; n; n = n.parent) {
+      if (n.hasEventListener(Node.EventType.TOUCH_START) || n.hasEventListener(Node.EventType.TOUCH_END)) return true;
+    }
+    return false;
   }
 
   /** Topmost listening (or blocking) node under the point, in draw order. */

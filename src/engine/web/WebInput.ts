@@ -27,6 +27,16 @@ export class WebInput {
     this.listen(window, "blur", () => this.releaseAll());
     this.listen(window, "scroll", () => fit.refreshRect());
     this.listen(document, "visibilitychange", () => { if (document.hidden) this.releaseAll(); });
+    input.prefersKeys = typeof matchMedia === "function" && matchMedia("(hover: hover) and (pointer: fine)").matches;
+  }
+
+  /** The hand over what can be tapped, as a page shows it over links and buttons. */
+  private hover(e: PointerEvent): void {
+    if (e.pointerType !== "mouse") return;
+    const x = this.fit.toDesignX(e.clientX);
+    const y = this.fit.toDesignY(e.clientY);
+    const cursor = input.isTappableAt(x, y) ? "pointer" : "default";
+    if (this.canvas.style.cursor !== cursor) this.canvas.style.cursor = cursor;
   }
 
   /** Called once on the first touch, click or key (audio may only start after a gesture). */
@@ -49,6 +59,7 @@ export class WebInput {
   }
 
   private onDown(e: PointerEvent): void {
+    input.prefersKeys = e.pointerType === "mouse";
     if (e.pointerType === "mouse" && e.button !== 0) return;
     e.preventDefault();
     this.gesture();
@@ -57,6 +68,7 @@ export class WebInput {
     input.dispatchTouch("start", e.pointerId, this.fit.toDesignX(e.clientX), this.fit.toDesignY(e.clientY));
   }
   private onMove(e: PointerEvent): void {
+    this.hover(e);
     if (!this.active.has(e.pointerId)) return;
     input.dispatchTouch("move", e.pointerId, this.fit.toDesignX(e.clientX), this.fit.toDesignY(e.clientY));
   }
@@ -66,6 +78,7 @@ export class WebInput {
   }
   private onKey(e: KeyboardEvent, phase: "down" | "up"): void {
     if (e.ctrlKey || e.metaKey || e.altKey) return;
+    input.prefersKeys = true;
     if (TAKEN_KEYS.has(e.keyCode)) e.preventDefault();
     if (phase === "down") this.gesture();
     input.dispatchKey(phase, e.keyCode);

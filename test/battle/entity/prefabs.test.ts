@@ -41,8 +41,9 @@ describe("entity templates", () => {
     if (!("bInvincible" in settings)) expect(c.bInvincible).toBe(false);
     const [w, h] = box(node);
     expect(w).toBeGreaterThanOrEqual(50); expect(w).toBeLessThanOrEqual(70);
-    expect(h).toBeGreaterThanOrEqual(40); expect(h).toBeLessThanOrEqual(60);
-    expect(c.nodeCollision!.y).toBe(0);
+    // the patch of road under the duck, from in front of its feet to behind them
+    expect(h).toBeGreaterThanOrEqual(30); expect(h).toBeLessThanOrEqual(60);
+    expect(c.nodeCollision!.y).toBe(-20);
     const rig = c.sprSpine!.skeletonData!;
     for (const a of ["Walk", "Idle", "Angry"]) expect(rig.hasAnimation(a), a).toBe(true);
     expect(rig.skins).toEqual(["Normal", "Angry"]);

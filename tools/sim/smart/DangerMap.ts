@@ -3,16 +3,21 @@ import { EnemyRefreshRule1 } from "../../../src/bundles/mainScene/battle/rule/En
 import { EnemyWayType } from "../../../src/bundles/mainScene/battle/entity";
 import { DUCK_HALF, PLAYER_HALF, WOLF_HALF, type RoadModel } from "./RoadModel";
 import { stateOf, stepWolf, type WolfState } from "./WolfForecast";
+import { DUCK_LINE_Y, PLAYER_LINE_Y } from "../../../src/bundles/mainScene/battle/map/mapGeometry";
+import { DUCK_BOX } from "../../../src/bundles/mainScene/battle/entity/prefabs/friendPrefabs";
+import { PLAYER_BOX } from "../../../src/bundles/mainScene/battle/entity/prefabs/otherPrefabs";
 
 /** A stretch of time (seconds from now) in which centres in [xlo, xhi] are hit. */
 export interface Window { t0: number; t1: number; xlo: number; xhi: number; sure: boolean }
 
 const DT = 1 / 30;
 const HORIZON = 14;
-const DUCK_Y0 = 0;
-const DUCK_Y1 = 50;
-const PLAYER_Y0 = -35;
-const PLAYER_Y1 = 65;
+// the ducks' boxes and the player's box on their lines, as the maps and templates have them
+const DUCK_Y0 = DUCK_LINE_Y + DUCK_BOX.y;
+const DUCK_Y1 = DUCK_Y0 + DUCK_BOX.height;
+const PLAYER_Y0 = PLAYER_LINE_Y;
+const PLAYER_Y1 = PLAYER_Y0 + PLAYER_BOX.height;
+const LOWEST_Y = Math.min(DUCK_Y0, PLAYER_Y0);
 const Y_MARGIN = 6;
 const X_MARGIN = 6;
 const PLAYER_X_MARGIN = 14;
@@ -49,7 +54,7 @@ export class DangerMap {
       const inPlayer = s.y <= PLAYER_Y1 + Y_MARGIN && s.y + H >= PLAYER_Y0 - Y_MARGIN && s.phase === EnemyWayType.NearWay2;
       open = this.extend(open, inDuck, t, s.x, DUCK_HALF, sure, duck);
       openP = this.extend(openP, inPlayer, t, s.x, PLAYER_HALF, sure, player);
-      if (s.y + H < PLAYER_Y0 - 40) break;
+      if (s.y + H < LOWEST_Y - 40) break;
       if (!stepWolf(s, DT)) break;
     }
   }

@@ -1,6 +1,8 @@
 import type { Node } from "../../../engine";
 import { utilsViewRes } from "../../../common/utils/utilsViewRes";
 import { UIKind } from "../../../data/defines/UIKind";
+import { openFirstPlayGuide } from "./guide/openGuide";
+import type { BattleLevelMapBase } from "./map/BattleLevelMapBase";
 
 /** What the result screen is handed at the end of a level. */
 export interface BattleResultData {
@@ -13,7 +15,7 @@ export interface BattleResultData {
 }
 
 /**
- * The three popups the battle opens over a level. They go through `utilsViewRes` like every other
+ * The popups the battle opens over a level (and the first-play guide). They go through `utilsViewRes` like every other
  * popup; headless tools (the simulator) replace these openers with a stand-in player that
  * answers on the bus, so the battle code is the same either way.
  */
@@ -26,6 +28,11 @@ export class BattleDialogs {
   /** The invincibility offer; `successCb` runs when the video was watched, then NOTIFY_CONTINUE_GAME. */
   static openInvincible = (data: { successCb: () => void }): void => {
     void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", UIKind.BundleType.battleBundle, null, data);
+  };
+
+  /** The first-play guide over the level; it stops the level and sends NOTIFY_CONTINUE_GAME at its end. */
+  static openGuide = (map: BattleLevelMapBase): void => {
+    openFirstPlayGuide(map);
   };
 
   /** The result screen, inside the level mode's node. */

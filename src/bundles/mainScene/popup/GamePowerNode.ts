@@ -1,4 +1,4 @@
-import type { Label } from "../../../engine";
+import type { Label, Node } from "../../../engine";
 import { BaseComponent } from "../../../common/baseClass/BaseComponent";
 import { PowerManange } from "../../../common/manage/PowerManange";
 import { utilsMath } from "../../../common/utils/utilsMath";
@@ -14,6 +14,8 @@ const MSG = EventMessageKind.GlobalEventMessage;
 export class GamePowerNode extends BaseComponent {
   labelCount: Label | null = null;
   labelTime: Label | null = null;
+  /** the dark tag the countdown sits on (shown with it) */
+  nodeTimeBg: Node | null = null;
 
   constructor() {
     super();
@@ -26,6 +28,7 @@ export class GamePowerNode extends BaseComponent {
   start(): void {
     super.start();
     if (this.labelTime) this.labelTime.node.active = false;
+    if (this.nodeTimeBg) this.nodeTimeBg.active = false;
     this.refreshPower();
   }
 
@@ -41,6 +44,7 @@ export class GamePowerNode extends BaseComponent {
     const pm = PowerManange.instance;
     const running = pm.isStartDownTime();
     this.labelTime.node.active = running;
+    if (this.nodeTimeBg) this.nodeTimeBg.active = running;
     if (running) this.labelTime.string = utilsMath.getFormatTime(pm.getDownTime());
   }
 

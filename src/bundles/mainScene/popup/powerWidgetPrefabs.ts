@@ -34,8 +34,14 @@ export function buildGamePowerNode(): Node {
   comp.labelCount = makeLabel(root, "labelCount", "99", 34, Color.WHITE, -6, 0);
   comp.labelCount.isBold = true;
   comp.labelCount.outlineWidth = 2;
-  const time = makeLabel(root, "labelTime", "05:00", 24, Color.fromHex("#fff3c4"), 0, -PILL_H / 2 - 18);
-  time.outlineWidth = 3;
+  // The countdown reads at arm's length on a phone: large, white, on a dark tag of its own.
+  const timeY = -PILL_H / 2 - 26;
+  const timeBg = makeNode("timeBg", 124, 42, root, 0, timeY);
+  paintBox(timeBg, new Color(30, 20, 8, 200), 21, pillEdge, 2);
+  comp.nodeTimeBg = timeBg;
+  const time = makeLabel(root, "labelTime", "05:00", 32, Color.WHITE, 0, timeY);
+  time.isBold = true;
+  time.outlineWidth = 2;
   comp.labelTime = time;
   plusBadge(root);
   const btn = root.addComponent(Button);

@@ -75,7 +75,7 @@ function star(parent: Node, x: number, y: number, size: number): Node {
 }
 
 /** One level: the open look (badge, number, three stars), the locked look and the enter button. */
-export function buildSelectLevelItem(level: string, x: number, y: number, next?: readonly [number, number]): Node {
+export function buildSelectLevelItem(level: string, x: number, y: number, next?: readonly [number, number], prev?: readonly [number, number]): Node {
   const root = makeNode("level" + level, 2 * BUBBLE_R, 2 * BUBBLE_R, undefined, x, y);
   const item = root.addComponent(SelectLevelItem);
   item.level = level;
@@ -86,14 +86,17 @@ export function buildSelectLevelItem(level: string, x: number, y: number, next?:
   makeSprite(open, "bubble", levelBubbleFrame());
   const num = kitLabel(open, "labelLevel", level, "display", UI_COLORS.white, 0, 2);
   num.outlineColor = "rgba(150,60,0,0.8)";
-  const stars = makeNode("nodeStarList", 120, 40, open, 0, -64);
+  // Number and stars hang under the bubble, or over it where the trail runs on downwards.
+  const trailBelow = [prev, next].some((p) => !!p && p[1] < y && Math.abs(p[0] - x) < Math.abs(p[1] - y));
+  const tagY = trailBelow ? 68 : -64;
+  const stars = makeNode("nodeStarList", 120, 40, open, 0, tagY);
   item.nodeStarList = [star(stars, -36, 4, 38), star(stars, 0, -4, 44), star(stars, 36, 4, 38)];
 
   const locked = makeNode("nodeLock", 2 * BUBBLE_R, 2 * BUBBLE_R, root);
   item.nodeLock = locked;
   makeSprite(locked, "bubble", lockedBubbleFrame());
   kitSprite(locked, "sprLock", lockFrame(64), 0, 2);
-  const tag = kitLabel(locked, "labelLevel", level, "heading", "#eef2f6", 0, -64);
+  const tag = kitLabel(locked, "labelLevel", level, "heading", "#eef2f6", 0, tagY);
   tag.outlineWidth = 4;
   tag.outlineColor = "rgba(60,70,80,0.8)";
   locked.active = false;
@@ -110,7 +113,7 @@ export function buildSelectLevelLayer(): Node {
 
   const items = makeNode("nodeItemList", 0, 0, root);
   ITEM_POSITIONS.forEach(([x, y], i) => {
-    const node = buildSelectLevelItem(String(i + 1), x, y, ITEM_POSITIONS[i + 1]);
+    const node = buildSelectLevelItem(String(i + 1), x, y, ITEM_POSITIONS[i + 1], ITEM_POSITIONS[i - 1]);
     items.addChild(node);
     layer.itemList.push(node.getComponent(SelectLevelItem)!);
   });

@@ -57,10 +57,13 @@ export function buildLoadScene(): Node {
   const pct = makeLabel(root, "labelLoading", "0%", 26, Color.WHITE, 0, -130);
   pct.outlineWidth = 2;
   makeLabel(root, "labelHint", LOADING_HINT, 30, Color.fromHex("#ffffff"), 0, -188).outlineWidth = 2;
-  // The smallest size Chinese stays readable at on a phone (about 11 px), light on the grass;
-  // one line of it still fits a 16:9 window.
-  const health = makeLabel(root, "labelHealth", HEALTH_ADVICE, 22, Color.fromHex("#f6ffe9"), 0, -338);
+  // As large as one line of it fits a 16:9 window (13 px on a small phone), bold white on a dark
+  // band across the grass, so it reads at arm's length.
+  const band = makeNode("healthBg", COVER_SIZE, 46, root, 0, -338);
+  paintBox(band, new Color(16, 40, 14, 170), 0);
+  const health = makeLabel(root, "labelHealth", HEALTH_ADVICE, 26, Color.WHITE, 0, -338);
+  health.isBold = true;
   health.outlineWidth = 2;
-  health.outlineColor = "rgba(30,75,25,0.7)";
+  health.outlineColor = "rgba(10,30,10,0.8)";
   return root;
 }

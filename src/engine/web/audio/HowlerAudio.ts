@@ -95,7 +95,10 @@ export class HowlerAudio implements AudioEngine {
   setPageHidden(hidden: boolean): void { this.hold("hidden", hidden); }
 
   /** For the page's test hook and for debugging. */
-  getState(): { unlocked: boolean; held: boolean; musicPlaying: boolean; music: string | null; effects: number; context: string } {
+  /** Names of the last effects started (oldest first), for the page's test hook. */
+  private readonly recent: string[] = [];
+
+  getState(): { unlocked: boolean; held: boolean; musicPlaying: boolean; music: string | null; effects: number; context: string; recentEffects: string[] } {
     let context = "none";
     try { context = (Howler.ctx as AudioContext | undefined)?.state ?? "none"; } catch { /* no Web Audio */ }
     return {
@@ -105,6 +108,7 @@ export class HowlerAudio implements AudioEngine {
       musicPlaying: this.isMusicPlaying(),
       music: this.music ? this.music.clip.name : null,
       effects: this.sounds.size - (this.music ? 1 : 0),
+      recentEffects: [...this.recent],
     };
   }
 
@@ -136,6 +140,7 @@ export class HowlerAudio implements AudioEngine {
     // Before the first gesture or while in the background an effect is dropped: the id is over at once.
     if (!this.open()) return id;
     this.makeRoom();
+    if (this.recent.push(clip.name) > 16) this.recent.shift();
     const s = this.add(clip, "effect", loop, id);
     this.refresh(s);
     return s.id;

@@ -1,4 +1,4 @@
-import { Input, input, KeyCode, Node, tween, Tween, view, type EventKeyboard, type Subscription } from "../../../../engine";
+import { director, Input, input, KeyCode, Node, tween, Tween, view, type EventKeyboard, type Subscription } from "../../../../engine";
 import { BaseComponent } from "../../../../common/baseClass/BaseComponent";
 import type { BaseStateSprite } from "../../../../common/baseClass/BaseStateSprite";
 import { Message } from "../../../../common/event/MessageManager";
@@ -32,6 +32,8 @@ export class BattleMenuNode extends BaseComponent {
   sprGold: Node | null = null;
   btnSetting: Node | null = null;
   btnInvincible: Node | null = null;
+  /** the keys over the four buttons, shown while the player plays with a keyboard */
+  keyHints: Node[] = [];
   /** groups placed at the screen's edges: [node, side (−1 left, +1 right), inset from that edge] */
   edgeNodes: Array<[Node, number, number]> = [];
 
@@ -39,6 +41,8 @@ export class BattleMenuNode extends BaseComponent {
   playerDirection: BattleKind.PlayerDirectionType = Dir.NORMAL;
 
   private keySubs: Subscription[] = [];
+  /** the level was running when the page or the host app went to the background */
+  private bRunningWhenHidden = false;
   private resize: { close(): void } | null = null;
 
   constructor() {
@@ -63,7 +67,12 @@ export class BattleMenuNode extends BaseComponent {
     }
     this.btnSetting?.on("click", this.onClickSetting, this);
     this.btnInvincible?.on("click", this.onClickInvincible, this);
-    this.keySubs.push(input.on(Input.EventType.KEY_DOWN, this.onKeyDown, this), input.on(Input.EventType.KEY_UP, this.onKeyUp, this));
+    this.keySubs.push(
+      input.on(Input.EventType.KEY_DOWN, this.onKeyDown, this),
+      input.on(Input.EventType.KEY_UP, this.onKeyUp, this),
+      director.on("pause", () => { this.bRunningWhenHidden = this.isLevelRunning(); }),
+      director.on("resume", () => this.onBackFromBackground()),
+    );
     this.layout();
     this.resize = view.onResize(() => this.layout());
   }
@@ -77,6 +86,12 @@ export class BattleMenuNode extends BaseComponent {
   }
 
   setData(levelMode: unknown): void { this._parent = levelMode; }
+
+  /** The key caps follow how the player plays: shown for mouse and keys, hidden for fingers. */
+  override update(): void {
+    const show = input.prefersKeys;
+    for (const n of this.keyHints) if (n.active !== show) n.active = show;
+  }
 
   /** Hides the gold badge (at start and on every restart). */
   restartGame(): void {
@@ -144,9 +159,27 @@ export class BattleMenuNode extends BaseComponent {
     void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", UIKind.BundleType.battleBundle);
   }
 
+  /** Whether the level runs now (not stopped behind a popup, the guide or its end). */
+  private isLevelRunning(): boolean {
+    const mode = this._parent as { isStartGame?: () => boolean } | null;
+    return !!mode && typeof mode.isStartGame === "function" && mode.isStartGame();
+  }
+
+  /**
+   * Back from the background into a running level: the level waits in the battle settings, so
+   * the player comes back to a paused game rather than to wolves already on the move.
+   */
+  private onBackFromBackground(): void {
+    const was = this.bRunningWhenHidden;
+    this.bRunningWhenHidden = false;
+    if (was && this.node.activeInHierarchy && this.isLevelRunning()) this.onClickSetting();
+  }
+
   // ---- keyboard --------------------------------------------------------------------------------
   private onKeyDown(e: EventKeyboard): void {
     const k = e.keyCode;
+    // Esc pauses a running level in its settings (and, through the popups' own Esc, closes them again)
+    if (k === KeyCode.ESCAPE) { if (this.isLevelRunning()) this.onClickSetting(); return; }
     if (LEFT_KEYS.includes(k)) this.onLeftStart();
     else if (RIGHT_KEYS.includes(k)) this.onRightStart();
     else if (STOP_KEYS.includes(k)) this.onStopStart();

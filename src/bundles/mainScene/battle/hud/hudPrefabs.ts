@@ -1,4 +1,4 @@
-import { Button, Node, Sprite, type SpriteFrame } from "../../../../engine";
+import { Button, Color, Label, Node, Sprite, type SpriteFrame } from "../../../../engine";
 import "../../../../common/baseClass/BaseButton";
 import { BaseStateSprite } from "../../../../common/baseClass/BaseStateSprite";
 import { PressedLook } from "../../../../common/uikit";
@@ -23,6 +23,23 @@ function picture(parent: Node, name: string, frame: SpriteFrame, x: number, y: n
   s.sizeMode = Sprite.SizeMode.CUSTOM;
   s.spriteFrame = frame;
   n.setContentSize(size, size);
+  return n;
+}
+
+/** A key cap over a button, for players on a keyboard (the HUD shows them only then). */
+function keyHint(parent: Node, name: string, text: string, x: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, 72);
+  parent.addChild(n);
+  const l = n.addComponent(Label);
+  l.string = text;
+  l.fontSize = 24;
+  l.lineHeight = 28;
+  l.isBold = true;
+  l.outlineWidth = 4;
+  l.outlineColor = "rgba(20,30,45,0.9)";
+  n.color = new Color(255, 255, 255, 255);
+  n.active = false;
   return n;
 }
 
@@ -66,6 +83,11 @@ export function buildBattleMenuNode(): Node {
   menu.btnInvincible = picture(topGroup, "btnInvincible", invincibleFrame(), -110, 0);
   menu.btnInvincible.addComponent(Button);
   menu.sprGold = picture(topGroup, "sprGold", goldFrame(), -220, 0);
+
+  menu.keyHints = [
+    keyHint(moveGroup, "keyHintLeft", "A / ←", -75), keyHint(moveGroup, "keyHintRight", "D / →", 75),
+    keyHint(orderGroup, "keyHintStop", "S / ↓", -75), keyHint(orderGroup, "keyHintRun", "W / ↑", 75),
+  ];
 
   // Insets from the screen edge to each group's centre.
   menu.edgeNodes = [[moveGroup, -1, 170], [orderGroup, 1, 170], [topGroup, 1, 70]];

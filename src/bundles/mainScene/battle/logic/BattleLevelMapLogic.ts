@@ -73,6 +73,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
     map.removeAllNode();
 
     this.bYetInvincibleDialog = false;
+    this.offer.forgetMeetings();
     this.appearBirdDownTime = 0;
     this.friendCount = 0;
     this.curArrowFriend = null;
@@ -120,10 +121,13 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
     }
     const bOffer = this.bInvincibleDialog && !player.isInvincible()
       && utilsMath.isHitProbability(this.invincibleDialogProb) && !this.bYetInvincibleDialog;
+    // The look-ahead is taken on every frame the offer could come, drawn or not, so a meeting
+    // is known from its first frame and judged on that frame's draw only (see the judge).
+    const bLook = this.bInvincibleDialog && !player.isInvincible() && !this.bYetInvincibleDialog;
     this.offer.clear();
 
     this.pickupFoodUnderPlayer(player);
-    let listChanged = this.updateFriends(dt, player, map.getFinishX(), bOffer);
+    let listChanged = this.updateFriends(dt, player, map.getFinishX(), bLook);
     this.updateArrowFriend(player);
 
     this.calcRefreshFriendTime += dt;
@@ -131,11 +135,11 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
       this.calcRefreshFriendTime = 0;
       this.refreshNewFriend(this.waitFriendCount);
     }
-    if (this.updateEnemies(dt, player, map, bOffer)) listChanged = true;
+    if (this.updateEnemies(dt, player, map, bLook)) listChanged = true;
     if (listChanged) this.refreshEndState();
 
-    if (bOffer && this.deadFriendCount === this.invincibleDialogFriend - 1 && !map.isStopGame()) {
-      const target = this.offer.findPair();
+    if (bLook && this.deadFriendCount === this.invincibleDialogFriend - 1 && !map.isStopGame()) {
+      const target = this.offer.judge(bOffer);
       if (target) {
         this.bYetInvincibleDialog = true;
         const x = target.x;
@@ -143,7 +147,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
           if (player.isValid && player.node.isValid) player.setPos(x, player.node.y);
         });
       }
-    }
+    } else this.offer.forgetMeetings();
   }
 
   // ---- frame steps ----------------------------------------------------------------------------
@@ -168,7 +172,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
    * duck ahead (or the boss kicking it), the arrow duck's candidate, the finish and the offer's
    * look-ahead; answers whether the list lost a duck.
    */
-  private updateFriends(dt: number, player: PlayerNode, finishX: number, bOffer: boolean): boolean {
+  private updateFriends(dt: number, player: PlayerNode, finishX: number, bLook: boolean): boolean {
     const list = this.firendNodeList;
     let waiting = 0;
     let changed = false;
@@ -219,7 +223,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
         duck.setFinishPass();
         this.passFinishFriend(duck);
       }
-      if (bOffer) {
+      if (bLook) {
         const pt = duck.getNextTimePos(OFFER_LOOK_AHEAD);
         if (pt) this.offer.addFriend(duck, pt);
       }
@@ -256,7 +260,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
    * that knocks it away), the food it treads, the player it bumps and the offer's look-ahead;
    * answers whether a duck was eaten.
    */
-  private updateEnemies(dt: number, player: PlayerNode, map: ILogicMap, bOffer: boolean): boolean {
+  private updateEnemies(dt: number, player: PlayerNode, map: ILogicMap, bLook: boolean): boolean {
     const wolves = this.enemyNdoeList;
     const ducks = this.firendNodeList;
     const foods = this.foodNodeList;
@@ -307,7 +311,7 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
           continue;
         }
       }
-      if (bOffer) {
+      if (bLook) {
         const pt = wolf.getNextTimePos(OFFER_LOOK_AHEAD);
         if (pt) this.offer.addEnemy(wolf, pt);
       }

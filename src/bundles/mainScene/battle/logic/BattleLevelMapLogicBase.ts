@@ -234,9 +234,11 @@ export class BattleLevelMapLogicBase {
     this.events.emit("friendFate", "passed", asFriend(duck));
     this.showPassCount();
     let points = this.passOneFriendScore;
-    if (this.lastFriendPassTime <= CONTINUE_PASS_TIME) points += this.continuePassWayScore;
+    const bonus = this.lastFriendPassTime <= CONTINUE_PASS_TIME;
+    if (bonus) points += this.continuePassWayScore;
     this.addScore(points);
     this.lastFriendPassTime = 0;
+    this._parent?.showFinishPass(bonus && this.continuePassWayScore > 0);
   }
 
   friendOutWay(): void {

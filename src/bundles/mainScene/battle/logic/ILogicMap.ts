@@ -31,6 +31,8 @@ export interface ILogicMap {
   setPassCount(n: number): void;
   setCurScore(score: number, target: number): void;
   setCurPassCount(passed: number, target: number): void;
+  /** a duck across the finish: its chime and burst at the line (a stronger one for a bonus pair) */
+  showFinishPass(bonus: boolean): void;
   gameWin(score: number, passed: number, maxFriend: number): void;
   gameLose(score: number, passed: number, maxFriend: number): void;
   isStopGame(): boolean;

@@ -15,6 +15,8 @@ import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
 import type { BattleLevelData, LevelRow } from "../battleCarryData";
+import { guideFlag } from "../guide/guideFlag";
+import { playFinishBurst } from "./finishBurst";
 import { type BattleEntityBase, EnemyBase, FriendBase, type FriendFate, PlayerNode } from "../entity";
 import type { IEntityMap } from "../entity/IEntityMap";
 import { BattleLevelMapLogic } from "../logic/BattleLevelMapLogic";
@@ -88,6 +90,9 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
     if (row && utilsModel.isValidNumberValue(row.hint)) {
       Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
       BattleDialogs.openLevelHint({ levelId: String(this._carryData.levelId ?? ""), parent: this });
+    } else if (guideFlag.wanted(String(this._carryData.levelId ?? ""))) {
+      // A newcomer's first level opens with the guide; the level waits behind it.
+      BattleDialogs.openGuide(this);
     }
   }
 
@@ -239,6 +244,13 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
     if (!skel || !entry) node.destroy();
     else skel.setCompleteListener(() => { if (node.isValid) node.destroy(); });
     soundManager.instance.playSound("eat");
+  }
+
+  /** A duck across the finish answers there: a chime and a burst on the line; a bonus pair a stronger one. */
+  showFinishPass(bonus: boolean): void {
+    const layer = this.nodeFirend;
+    if (layer && layer.isValid) playFinishBurst(layer, this.getFinishX(), (this.nodeAcrossStartNode?.y ?? 0) + 40, bonus);
+    soundManager.instance.playSound(bonus ? "pass_bonus" : "pass");
   }
 
   createMagicCircle(callback: (skeleton: Skeleton) => void): void {

@@ -3,10 +3,15 @@
  * can be drawn over. Coordinates are the design screen's (1334 × 750), origin at its centre, y up.
  *
  * Every map shares a few lines:
- * - ducks walk along y = 0 (the crossing start's y), from the right;
- * - the player walks just in front of them, along y = −35, which is also where wolves reach full
- *   size. Its box rises above the ducks' boxes, so a wolf coming down meets the player standing
- *   under a duck a moment before the duck: an invincible player shields that duck;
+ * - ducks walk along y = −35 (the crossing start's y), from the right. The wolves' look-ahead for
+ *   the invincibility offer pictures a duck as standing at y 0, and a wolf has one only once it is
+ *   down at y 0: so the ducks walk a little under that line (their boxes reach from 20 under their
+ *   feet to 30 over them, up to y −5), and a wolf coming down its lane is foreseen a few frames
+ *   before its feet reach a duck, in time for the guard to step in;
+ * - the player walks just behind them, along y = −12, which is also where wolves reach full size.
+ *   The duck at the guard's feet stands in front of the guard's legs, whole and in view; the
+ *   guard's box rises far above the ducks' boxes, so a wolf coming down meets the guard standing
+ *   at a duck a moment before the duck: an invincible player shields that duck;
  * - wolves enter at the top and leave below the bottom edge. A wolf appears one box height below
  *   waypoint 0 of its lane, so waypoint 0 sits about a wolf's height above where it should appear.
  * Lanes never cross one another, and every lane crosses the ducks' line inside the road
@@ -60,22 +65,24 @@ export interface MapGeometry {
   decor: MapDecor[];
 }
 
-export const DUCK_LINE_Y = 0;
-export const PLAYER_LINE_Y = -35;
+export const DUCK_LINE_Y = -15;
+export const PLAYER_LINE_Y = 10;
 /**
- * Around the action line every lane runs straight down from y 70 to y −130, so a wolf crosses the
- * ducks' and the player's boxes at one x and the stretches of road between two lanes stay safe
+ * Around the action line every lane runs straight down from y 70 to y −180 (a wolf's height under
+ * the ducks' line), so a wolf crosses the ducks' and the player's boxes at one x and the stretches of road between two lanes stay safe
  * places for a duck to wait.
  */
 const BAND_TOP = 70;
-const BAND_BOTTOM = -130;
+const BAND_BOTTOM = -180;
 /** y of the near-only maps' lane tops (off the top edge) and of the far lanes' horizon start */
 const TOP = 400;
 const FAR_TOP = 380;
-const LOWER_Y = -280;
+const LOWER_Y = -300;
 const BOTTOM = -480;
 
 const p = (x: number, y: number): MapPoint => ({ x, y });
+/** half a duck's width: a duck waiting at the crossing start stands this far right of it */
+const DUCK_HALF_W = 30;
 
 /** The straight crossing of the action line, then the way out below the screen. */
 function crossing(duckX: number, lowX: number, bottomX: number): MapPoint[] {
@@ -107,7 +114,9 @@ function base(
     name,
     theme,
     horizonY,
-    playerStart: p(acrossX + 60, PLAYER_LINE_Y),
+    // over the duck that waits at the crossing start (it stops with its left edge there), so
+    // that duck, and not the one queued behind it, takes the arrow and the first 走
+    playerStart: p(acrossX + DUCK_HALF_W, PLAYER_LINE_Y),
     playerLeftX: finishX - 40,
     playerRightX: acrossX + 260,
     acrossStart: p(acrossX, DUCK_LINE_Y),

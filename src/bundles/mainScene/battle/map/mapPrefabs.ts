@@ -116,7 +116,21 @@ export function buildMapTemplate(geo: MapGeometry): Node {
   root.addChild(eat);
   map.nodeEatAni = eat;
   paintMapArt(root, geo);
+  countersUnderEntities(root);
   return root;
+}
+
+/**
+ * The counters (with their badges) draw under the ducks' layer, so the guard's floating "+100"
+ * passes over them, never behind them, when the guard walks under a counter.
+ */
+function countersUnderEntities(root: Node): void {
+  const entities = root.getChildByName("nodeFirend");
+  if (!entities) return;
+  for (const name of ["labelCountStartBadge", "labelCountStart", "labelCountEndBadge", "labelCountEnd"]) {
+    const n = root.getChildByName(name);
+    if (n) n.setSiblingIndex(root.children.indexOf(entities));
+  }
 }
 
 /** The ten map templates by their path in battleBundle. */

@@ -15,17 +15,27 @@ import { Friend5 } from "../friend/Friend5";
 import { Friend6 } from "../friend/Friend6";
 import { child, collisionNode, labelNode, progressNodes, skeletonNode, spriteNode } from "./prefabParts";
 
-/** Duck boxes: from the duck's feet up. */
-export const DUCK_BOX = { width: 60, height: 50 };
-export const BIG_DUCK_BOX = { width: 70, height: 60 };
+/**
+ * Duck boxes: the patch of road a duck stands on, from 20 in front of its feet to 10 behind them
+ * (the road runs away from the viewer, so a box's height is depth). A wolf coming down bites as
+ * its feet reach the duck's; the goose stands on as deep a patch as the others, so every duck is
+ * bitten, and foreseen, alike.
+ */
+export const DUCK_BOX = { width: 60, height: 30, y: -20 };
+export const GOOSE_BOX = { width: 70, height: 30, y: -20 };
+export const BIG_DUCK_BOX = { width: 70, height: 60, y: -20 };
+
+/** Height of the arrow's centre, as a share of the duck's rig height. */
+const ARROW_AT = 0.92;
 
 /** Every duck: the kind component, its box, its body skeleton and the arrow flag over its head. */
 function duck<T extends FriendBase>(name: string, Kind: new () => T, rig: RigSpec, box = DUCK_BOX): { root: Node; comp: T } {
   const root = new Node(name);
   const comp = root.addComponent(Kind);
-  comp.nodeCollision = collisionNode(root, box.width, box.height);
+  comp.nodeCollision = collisionNode(root, box.width, box.height, box.y);
   comp.sprSpine = skeletonNode(root, "sprSpine", rig);
-  const flag = spriteNode(root, "sprFlag", ENTITY_FRAMES.arrowFlag(), 0, rig.height + 28).node;
+  // the arrow's tip just over the duck's head
+  const flag = spriteNode(root, "sprFlag", ENTITY_FRAMES.arrowFlag(), 0, rig.height * ARROW_AT).node;
   flag.active = false;
   comp.sprFlag = flag;
   return { root, comp };
@@ -144,7 +154,7 @@ export const friendPrefabs: Record<string, () => Node> = {
   "prefab/entity/friend/Friend1": () => droppingDuck("Friend1", DUCK_RIGS.ms_Duck_01),
   "prefab/entity/friend/Friend2": () => droppingDuck("Friend2", DUCK_RIGS.ms_Duck_03, true),
   "prefab/entity/friend/Friend3": () => droppingDuck("Friend3", DUCK_RIGS.ms_Duck_05),
-  "prefab/entity/friend/Friend4": plain("Friend4", DUCK_RIGS.ms_Duck_04, BIG_DUCK_BOX),
+  "prefab/entity/friend/Friend4": plain("Friend4", DUCK_RIGS.ms_Duck_04, GOOSE_BOX),
   "prefab/entity/friend/Friend5": () => motherDuck("Friend5", DUCK_RIGS.ms_Duck_02),
   "prefab/entity/friend/Friend6": () => motherDuck("Friend6", DUCK_RIGS.ms_Duck_06),
   "prefab/entity/friend/Friend7": magicDuck,

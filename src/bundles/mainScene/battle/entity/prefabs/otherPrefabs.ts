@@ -77,8 +77,11 @@ function player(): Node {
   const mark = spriteNode(root, "sprHit", ENTITY_FRAMES.hitMark()).node;
   mark.active = false;
   comp.sprHit = mark;
-  const score = labelNode(root, "labelAddScore", 0, 190, 36);
-  score.node.color = new Color(255, 230, 80, 255);
+  // the floating score: big, bright gold with a thick dark rim, readable over road, sky and grass
+  const score = labelNode(root, "labelAddScore", 0, 175, 46);
+  score.node.color = new Color(255, 222, 40, 255);
+  score.outlineWidth = 6;
+  score.outlineColor = "#4a2300";
   score.node.active = false;
   comp.labelAddScore = score.node;
   return root;

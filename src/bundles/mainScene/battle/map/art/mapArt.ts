@@ -87,7 +87,7 @@ export function paintMapArt(root: Node, geo: MapGeometry): void {
 const WEATHER: Partial<Record<PlaceKind, () => SkeletonData>> = { snow: snowRig, park: leavesRig, volcano: embersRig };
 
 /**
- * Weather falls in front of every wolf and duck but behind the counters: the rain of a rain map
+ * Weather falls in front of every wolf and duck (the counters lie under the ducks' layer): the rain of a rain map
  * (its decoration node moves there) and the snow, leaves or embers of its place.
  */
 function weather(root: Node, kind: PlaceKind): void {

@@ -1,6 +1,6 @@
 import type { MapGeometry, MapPoint } from "../mapGeometry";
 
-/** The walkway across the screen: ducks walk at y 0 near its top, the guard at its lower edge. */
+/** The walkway across the screen: ducks walk along its middle, the guard just behind them. */
 export const BAND_TOP = 52;
 export const BAND_BOTTOM = -66;
 /** Near-only maps: the road runs up and over a rise at this height; the sky shows above. */
@@ -27,12 +27,15 @@ export class RoadShape {
   private leftTop: number;
   private rightTop: number;
   private vpY: number;
+  /** the ducks' line, where the edges pass through the finish and the crossing start */
+  private y0: number;
   readonly lanes: MapPoint[][];
 
   constructor(readonly geo: MapGeometry) {
     this.far = geo.lanes.some((l) => !!l.far);
     this.topY = this.far ? geo.horizonY : Math.min(geo.horizonY, CREST_Y);
     this.vpY = this.far ? geo.horizonY : 1400;
+    this.y0 = geo.acrossStart.y;
     this.leftX0 = geo.finishX;
     this.rightX0 = geo.acrossStart.x;
     this.lanes = geo.lanes.map((l) => [...(l.far ?? []), ...l.near.slice(l.far ? 1 : 0)]);
@@ -44,10 +47,10 @@ export class RoadShape {
     for (const pts of this.lanes) {
       // the waypoints, and the path every few units from where its wolves come into view
       const along: MapPoint[] = [...pts];
-      for (let y = pts[0].y - WOLF_BOX_H; y > 0; y -= 10) along.push({ x: RoadShape.laneX(pts, y), y });
+      for (let y = pts[0].y - WOLF_BOX_H; y > this.y0; y -= 10) along.push({ x: RoadShape.laneX(pts, y), y });
       for (const pt of along) {
-        if (pt.y <= 0 || pt.y >= this.vpY || Number.isNaN(pt.x)) continue;
-        const k = pt.y / this.vpY;
+        if (pt.y <= this.y0 || pt.y >= this.vpY || Number.isNaN(pt.x)) continue;
+        const k = (pt.y - this.y0) / (this.vpY - this.y0);
         const margin = EDGE_MARGIN + (EDGE_MARGIN_FAR - EDGE_MARGIN) * Math.min(1, k);
         const needL = (pt.x - margin - this.leftX0 * (1 - k)) / k;
         const needR = (pt.x + margin - this.rightX0 * (1 - k)) / k;
@@ -57,8 +60,8 @@ export class RoadShape {
     }
   }
 
-  leftAt(y: number): number { return this.leftX0 + (y / this.vpY) * (this.leftTop - this.leftX0); }
-  rightAt(y: number): number { return this.rightX0 + (y / this.vpY) * (this.rightTop - this.rightX0); }
+  leftAt(y: number): number { return this.leftX0 + ((y - this.y0) / (this.vpY - this.y0)) * (this.leftTop - this.leftX0); }
+  rightAt(y: number): number { return this.rightX0 + ((y - this.y0) / (this.vpY - this.y0)) * (this.rightTop - this.rightX0); }
   /** How much smaller things look at height y than on the ducks' line (1 there). */
   scaleAt(y: number): number {
     const w0 = this.rightX0 - this.leftX0;

@@ -48,11 +48,11 @@ function cloud(ctx: CanvasRenderingContext2D, w: number, h: number, pad: number,
 /** The flat pictures of the battle: the arrow, bubbles, progress ring, flashes, marks and food. */
 export const ENTITY_SPRITES = {
   /**
-   * Over the duck that takes the player's orders: a bold yellow arrow pointing down. The picture
-   * is tall with the arrow at its top, so the arrow floats clear above the guard's cap standing in
-   * front of that duck, and above the duck's progress ring.
+   * Over the duck that takes the player's orders: a bold yellow arrow pointing down at its head.
+   * The guard stands just behind that duck, so the arrow is drawn over the guard's coat, close to
+   * the duck, where it cannot be taken for the guard's own.
    */
-  arrowFlag: frame("spr_arrow", 50, 172, (ctx) => {
+  arrowFlag: frame("spr_arrow", 50, 58, (ctx) => {
     ctx.beginPath();
     ctx.moveTo(14, 4); ctx.lineTo(36, 4); ctx.lineTo(36, 24); ctx.lineTo(47, 24); ctx.lineTo(25, 54); ctx.lineTo(3, 24); ctx.lineTo(14, 24);
     ctx.closePath();
