@@ -62,7 +62,8 @@ export function hostSuite(host: HostId): void {
     expect(texts).toContain(result === "gamewin" ? "胜 利" : "失 败");
     const score = Number(texts[texts.indexOf("分数:") + 1]);
     expect(score).toBe(sim.hook?.snapshot().level?.score);
-    expect(p.levelRecord("1")?.maxScore).toBe(score);
+    // A first play that scores nothing leaves the stored record as it was (none yet).
+    expect(p.levelRecord("1")?.maxScore ?? 0).toBe(score);
     expect(p.music()).toEqual([]);
     expectClean(sim);
 
@@ -118,7 +119,8 @@ export function hostSuite(host: HostId): void {
       // Closed early: no reward, the offer stays, and the next video goes through.
       await sim.tapText("+");
       await sim.until(() => p.shows("获取"), "the add-power dialog", 5);
-      await sim.frames(20);
+      // A popup takes no tap in its first few tenths of a second.
+      await sim.frames(30);
       sim.ads.next = "closedEarly";
       await sim.tapText("获取");
       await sim.frames(150);
@@ -135,7 +137,8 @@ export function hostSuite(host: HostId): void {
     for (let round = 1; round <= 2; round++) {
       await sim.tapText("+");
       await sim.until(() => p.shows("获取"), "the add-power dialog", 5);
-      await sim.frames(20);
+      // A popup takes no tap in its first few tenths of a second.
+      await sim.frames(30);
       if (round === 1) sim.screenshot("8-power-offer");
       await sim.tapText("获取");
       await sim.until(() => p.shows("知道了"), "the reward", 20);
@@ -161,17 +164,20 @@ export function hostSuite(host: HostId): void {
     // getStorageInfoSync let the game see that before it writes; the others throw on the write.
     await sim.tapText("+");
     await sim.until(() => p.shows("获取"), "the add-power dialog", 5);
-    await sim.frames(20);
+    // A popup takes no tap in its first few tenths of a second.
+    await sim.frames(30);
     await sim.tapText("获取");
     await sim.until(() => p.shows("知道了"), "the reward", 20);
-    await sim.frames(30);
+    // The reward break fades out over the notice for a moment and takes taps meanwhile.
+    await sim.frames(60);
     const refusedByHost = sim.storage.refused.some((r) => r.key === "USER_BASIC_DATA");
     const seenFull = sim.calls.named("getStorageInfoSync").length > 0 && !sim.storage.writes.includes("USER_BASIC_DATA");
     expect(refusedByHost || seenFull).toBe(true);
     expect(sim.logs.some((l) => l.startsWith("warn") && /storage/i.test(l))).toBe(true);
     expect(p.storedPower()).toBe(stored);
     await sim.tapText("知道了");
-    await sim.frames(30);
+    // The reward break fades out for a moment and takes taps meanwhile.
+    await sim.frames(60);
     expect(p.shows("10")).toBe(true);
     await p.startLevel1();
     const before = p.screenDigest();

@@ -71,6 +71,11 @@ export class Player {
     shot?.("4-info");
     await this.sim.tapText("开始游戏");
     await this.sim.until(() => this.music().includes("battlebgm") && this.shows("走"), "level 1 with its music", 30);
+    // A first play opens with the guide over the level; this player skips it.
+    await this.sim.until(() => this.shows("跳过"), "the first-play guide", 5);
+    await this.sim.frames(30);
+    await this.sim.tapText("跳过");
+    await this.sim.until(() => !this.shows("跳过"), "the guide gone", 5);
   }
 
   /**
@@ -83,6 +88,13 @@ export class Player {
     const end = this.sim.clock.now + maxSeconds * 1000;
     const result = (): string | undefined => this.played().find((p) => p === "gamewin" || p === "gamelose");
     while (!result() && this.sim.clock.now < end) {
+      // The invincibility offer stops the level when a duck is about to be eaten: take it.
+      if (this.shows("变 强")) {
+        await this.sim.frames(30, PLAY_FRAME_MS);
+        await this.sim.tapText("变 强");
+        await this.sim.until(() => !this.shows("变 强"), "the offer taken", 30);
+        continue;
+      }
       this.sim.touch("Start", [{ id: 7, x: run.x, y: run.y }]);
       for (let i = 0; i < 45 && !result(); i++) await this.sim.frames(1, PLAY_FRAME_MS);
       this.sim.touch("End", [{ id: 7, x: run.x, y: run.y }]);
