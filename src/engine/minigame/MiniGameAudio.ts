@@ -1,5 +1,6 @@
 import type { AudioClip } from "../assets/Asset";
-import { clampVolume, type AudioEngine, type AudioFinishCallback, type AudioId } from "../audio/AudioEngine";
+import type { AudioId } from "../audio/AudioEngine";
+import { ChannelAudio, type ChannelSound } from "../audio/ChannelAudio";
 import { director } from "../core/Director";
 import { engineLog } from "../core/log";
 import type { Subscription } from "../core/Subscription";
@@ -15,17 +16,10 @@ export interface MiniGameAudioOptions {
   followDirector?: boolean;
 }
 
-interface HostSound {
-  id: AudioId;
-  clip: AudioClip;
-  channel: "music" | "effect";
-  loop: boolean;
+interface HostSound extends ChannelSound {
   ctx: InnerAudioContext | null;
-  userPaused: boolean;
-  allPaused: boolean;
   /** seconds heard so far (a one-shot whose end never comes is let go past its length) */
   heard: number;
-  onFinish: AudioFinishCallback | null;
 }
 
 /** Grace past a clip's length before a one-shot whose end the host never reported is let go. */
@@ -37,22 +31,18 @@ const END_GRACE = 1;
  * director is paused (game hidden, phone call) everything holds; on resume the music and every
  * held effect are played again.
  */
-export class MiniGameAudio implements AudioEngine {
-  private readonly sounds = new Map<AudioId, HostSound>();
+export class MiniGameAudio extends ChannelAudio<HostSound> {
   private readonly byCtx = new Map<InnerAudioContext, HostSound>();
   private readonly idle: InnerAudioContext[] = [];
   private readonly subs: Subscription[] = [];
   private readonly maxEffects: number;
   private readonly assetRoot: string;
   private musicCtx: InnerAudioContext | null = null;
-  private music: HostSound | null = null;
   private held = false;
-  private musicVolume = 1;
-  private effectsVolume = 1;
-  private nextId = 1;
   private warned = new Set<string>();
 
   constructor(private readonly host: MiniGameHost, opts: MiniGameAudioOptions = {}) {
+    super();
     this.maxEffects = Math.max(1, Math.floor(opts.maxEffects ?? 8));
     this.assetRoot = opts.assetRoot ?? "";
     if (typeof host.createInnerAudioContext !== "function") this.warnOnce("none", "host has no createInnerAudioContext: the game is silent");
@@ -70,7 +60,7 @@ export class MiniGameAudio implements AudioEngine {
   setHeld(held: boolean): void {
     if (held === this.held) return;
     this.held = held;
-    for (const s of [...this.sounds.values()]) this.refresh(s);
+    this.refreshAll();
   }
 
   playMusic(clip: AudioClip, loop = true): AudioId {
@@ -82,17 +72,6 @@ export class MiniGameAudio implements AudioEngine {
     this.refresh(s);
     return s.id;
   }
-
-  stopMusic(): void { if (this.music) this.finish(this.music, true); }
-  pauseMusic(): void { if (this.music) { this.music.userPaused = true; this.refresh(this.music); } }
-  resumeMusic(): void { if (this.music) { this.music.userPaused = false; this.refresh(this.music); } }
-  isMusicPlaying(): boolean { return !!this.music && this.audible(this.music); }
-
-  setMusicVolume(volume: number): void {
-    this.musicVolume = clampVolume(volume, this.musicVolume);
-    if (this.music) this.applyVolume(this.music);
-  }
-  getMusicVolume(): number { return this.musicVolume; }
 
   playEffect(clip: AudioClip, loop = false): AudioId {
     const id = this.nextId++;
@@ -107,31 +86,6 @@ export class MiniGameAudio implements AudioEngine {
     return id;
   }
 
-  stopEffect(id: AudioId): void { const s = this.effect(id); if (s) this.finish(s, true); }
-  pauseEffect(id: AudioId): void { const s = this.effect(id); if (s) { s.userPaused = true; this.refresh(s); } }
-  resumeEffect(id: AudioId): void { const s = this.effect(id); if (s) { s.userPaused = false; this.refresh(s); } }
-  stopAllEffects(): void { for (const s of [...this.sounds.values()]) if (s.channel === "effect") this.finish(s, true); }
-
-  setEffectsVolume(volume: number): void {
-    this.effectsVolume = clampVolume(volume, this.effectsVolume);
-    for (const s of this.sounds.values()) if (s.channel === "effect") this.applyVolume(s);
-  }
-  getEffectsVolume(): number { return this.effectsVolume; }
-
-  pauseAll(): void { for (const s of this.sounds.values()) { s.allPaused = true; this.refresh(s); } }
-  resumeAll(): void { for (const s of this.sounds.values()) { s.allPaused = false; this.refresh(s); } }
-
-  setFinishCallback(id: AudioId, cb: AudioFinishCallback | null): void {
-    const s = this.sounds.get(id);
-    if (s) { s.onFinish = cb; return; }
-    if (cb) MiniGameAudio.call(cb);
-  }
-
-  isPlaying(id: AudioId): boolean { return this.sounds.has(id); }
-
-  /** Effects sounding now (for tests and the debug overlay). */
-  get effectCount(): number { return this.sounds.size - (this.music ? 1 : 0); }
-
   dispose(): void {
     for (const sub of this.subs) sub.close();
     for (const s of [...this.sounds.values()]) this.finish(s, true);
@@ -142,18 +96,9 @@ export class MiniGameAudio implements AudioEngine {
 
   // ---- inside ----
 
-  private audible(s: HostSound): boolean { return !this.held && !s.userPaused && !s.allPaused; }
+  protected open(): boolean { return !this.held; }
 
-  private add(clip: AudioClip, channel: HostSound["channel"], loop: boolean, id = this.nextId++): HostSound {
-    const s: HostSound = { id, clip, channel, loop: !!loop, ctx: null, userPaused: false, allPaused: false, heard: 0, onFinish: null };
-    this.sounds.set(id, s);
-    return s;
-  }
-
-  private effect(id: AudioId): HostSound | null {
-    const s = this.sounds.get(id);
-    return s && s.channel === "effect" ? s : null;
-  }
+  protected makeSound(base: ChannelSound): HostSound { return { ...base, ctx: null, heard: 0 }; }
 
   /** Frees a slot under the cap: the oldest one-shot gives way. False when only loops are left. */
   private makeRoom(): boolean {
@@ -212,7 +157,7 @@ export class MiniGameAudio implements AudioEngine {
    * Plays or pauses the context as the sound should be now. Playing again what plays is harmless,
    * and after a hold it brings back what the host itself stopped.
    */
-  private refresh(s: HostSound): void {
+  protected refresh(s: HostSound): void {
     const ctx = s.ctx;
     if (!ctx || !this.sounds.has(s.id)) return;
     try {
@@ -222,7 +167,7 @@ export class MiniGameAudio implements AudioEngine {
     }
   }
 
-  private applyVolume(s: HostSound): void {
+  protected applyVolume(s: HostSound): void {
     if (!s.ctx) return;
     try { s.ctx.volume = s.channel === "music" ? this.musicVolume : this.effectsVolume; } catch (e) { this.warnOnce("volume", "audio volume failed", e); }
   }
@@ -250,10 +195,8 @@ export class MiniGameAudio implements AudioEngine {
     }
   }
 
-  /** The sound is over: silence it, give its context back, tell its waiter. */
-  private finish(s: HostSound, silence: boolean): void {
-    if (!this.sounds.delete(s.id)) return;
-    if (this.music === s) this.music = null;
+  /** The sound is over: silence it, give its context back. */
+  protected release(s: HostSound, silence: boolean): void {
     const ctx = s.ctx;
     s.ctx = null;
     if (ctx) {
@@ -261,18 +204,11 @@ export class MiniGameAudio implements AudioEngine {
       if (silence) { try { ctx.stop(); } catch (e) { this.warnOnce("stop", "audio stop failed", e); } }
       if (ctx !== this.musicCtx) this.idle.push(ctx);
     }
-    const cb = s.onFinish;
-    s.onFinish = null;
-    if (cb) MiniGameAudio.call(cb);
   }
 
   private warnOnce(key: string, ...args: unknown[]): void {
     if (this.warned.has(key)) return;
     this.warned.add(key);
     engineLog.warn(...args);
-  }
-
-  private static call(cb: AudioFinishCallback): void {
-    try { cb(); } catch (e) { engineLog.error("audio finish callback failed:", e); }
   }
 }

@@ -1,6 +1,7 @@
 import { Howl, Howler, type HowlOptions } from "howler";
 import type { AudioClip } from "../../assets/Asset";
-import { clampVolume, type AudioEngine, type AudioFinishCallback, type AudioId } from "../../audio/AudioEngine";
+import type { AudioId } from "../../audio/AudioEngine";
+import { ChannelAudio, type ChannelSound } from "../../audio/ChannelAudio";
 import { getLoopPoints } from "../../audio/loopPoints";
 import { director } from "../../core/Director";
 import { engineLog } from "../../core/log";
@@ -28,18 +29,11 @@ export interface HowlerAudioOptions {
   maxEffects?: number;
 }
 
-interface WebSound {
-  id: AudioId;
-  clip: AudioClip;
-  channel: "music" | "effect";
-  loop: boolean;
+interface WebSound extends ChannelSound {
   howl: HowlLike | null;
   hid: number | null;
-  userPaused: boolean;
-  allPaused: boolean;
   /** Whether howler has been told to play it (rather than to pause). */
   running: boolean;
-  onFinish: AudioFinishCallback | null;
 }
 
 /**
@@ -48,9 +42,8 @@ interface WebSound {
  * sound seconds late is worse than none). While the page is hidden, or the director is paused,
  * everything holds and carries on when it comes back. Looping clips loop between their loop points.
  */
-export class HowlerAudio implements AudioEngine {
+export class HowlerAudio extends ChannelAudio<WebSound> {
   private readonly howls = new Map<string, HowlLike>();
-  private readonly sounds = new Map<AudioId, WebSound>();
   private readonly byHowlId = new Map<number, WebSound>();
   private readonly holds = new Set<string>();
   private readonly createHowl: (options: HowlOptions) => HowlLike;
@@ -58,13 +51,10 @@ export class HowlerAudio implements AudioEngine {
   private readonly maxEffects: number;
   private readonly gate: PageAudioGate | null = null;
   private readonly directorSubs: Subscription[];
-  private music: WebSound | null = null;
-  private musicVolume = 1;
-  private effectsVolume = 1;
-  private nextId = 1;
   private unlocked = false;
 
   constructor(options: HowlerAudioOptions = {}) {
+    super();
     this.createHowl = options.createHowl ?? ((o) => new Howl(o));
     this.wake = options.wake ?? HowlerAudio.wakeHowler;
     this.maxEffects = Math.max(1, options.maxEffects ?? 24);
@@ -107,7 +97,7 @@ export class HowlerAudio implements AudioEngine {
       held: this.holds.size > 0,
       musicPlaying: this.isMusicPlaying(),
       music: this.music ? this.music.clip.name : null,
-      effects: this.sounds.size - (this.music ? 1 : 0),
+      effects: this.effectCount,
       recentEffects: [...this.recent],
     };
   }
@@ -120,21 +110,6 @@ export class HowlerAudio implements AudioEngine {
     return s.id;
   }
 
-  stopMusic(): void { if (this.music) this.finish(this.music, true); }
-  pauseMusic(): void { if (this.music) { this.music.userPaused = true; this.refresh(this.music); } }
-  resumeMusic(): void { if (this.music) { this.music.userPaused = false; this.refresh(this.music); } }
-
-  isMusicPlaying(): boolean {
-    const m = this.music;
-    return !!m && !m.userPaused && !m.allPaused && this.open();
-  }
-
-  setMusicVolume(volume: number): void {
-    this.musicVolume = clampVolume(volume, this.musicVolume);
-    if (this.music) this.applyVolume(this.music);
-  }
-  getMusicVolume(): number { return this.musicVolume; }
-
   playEffect(clip: AudioClip, loop = false): AudioId {
     const id = this.nextId++;
     // Before the first gesture or while in the background an effect is dropped: the id is over at once.
@@ -145,31 +120,6 @@ export class HowlerAudio implements AudioEngine {
     this.refresh(s);
     return s.id;
   }
-
-  stopEffect(id: AudioId): void { const s = this.effect(id); if (s) this.finish(s, true); }
-  pauseEffect(id: AudioId): void { const s = this.effect(id); if (s) { s.userPaused = true; this.refresh(s); } }
-  resumeEffect(id: AudioId): void { const s = this.effect(id); if (s) { s.userPaused = false; this.refresh(s); } }
-
-  stopAllEffects(): void {
-    for (const s of [...this.sounds.values()]) if (s.channel === "effect") this.finish(s, true);
-  }
-
-  setEffectsVolume(volume: number): void {
-    this.effectsVolume = clampVolume(volume, this.effectsVolume);
-    for (const s of this.sounds.values()) if (s.channel === "effect") this.applyVolume(s);
-  }
-  getEffectsVolume(): number { return this.effectsVolume; }
-
-  pauseAll(): void { for (const s of this.sounds.values()) { s.allPaused = true; this.refresh(s); } }
-  resumeAll(): void { for (const s of this.sounds.values()) { s.allPaused = false; this.refresh(s); } }
-
-  setFinishCallback(id: AudioId, cb: AudioFinishCallback | null): void {
-    const s = this.sounds.get(id);
-    if (s) { s.onFinish = cb; return; }
-    if (cb) HowlerAudio.call(cb);
-  }
-
-  isPlaying(id: AudioId): boolean { return this.sounds.has(id); }
 
   dispose(): void {
     this.gate?.dispose();
@@ -183,7 +133,7 @@ export class HowlerAudio implements AudioEngine {
     try { return this.wake(); } catch (e) { engineLog.warn("audio wake-up failed", e); return false; }
   }
 
-  private open(): boolean { return this.unlocked && this.holds.size === 0; }
+  protected open(): boolean { return this.unlocked && this.holds.size === 0; }
 
   private hold(reason: string, on: boolean): void {
     const was = this.holds.size > 0;
@@ -191,32 +141,21 @@ export class HowlerAudio implements AudioEngine {
     if (was !== this.holds.size > 0) this.refreshAll();
   }
 
-  private add(clip: AudioClip, channel: WebSound["channel"], loop: boolean, id = this.nextId++): WebSound {
-    const s: WebSound = { id, clip, channel, loop: !!loop, howl: null, hid: null, userPaused: false, allPaused: false, running: false, onFinish: null };
-    this.sounds.set(id, s);
-    return s;
-  }
-
-  private effect(id: AudioId): WebSound | null {
-    const s = this.sounds.get(id);
-    return s && s.channel === "effect" ? s : null;
-  }
+  protected makeSound(base: ChannelSound): WebSound { return { ...base, howl: null, hid: null, running: false }; }
 
   /** Oldest one-shot effects give way when too many play at once. */
   private makeRoom(): void {
-    let count = this.sounds.size - (this.music ? 1 : 0);
+    let count = this.effectCount;
     for (const s of this.sounds.values()) {
       if (count < this.maxEffects) break;
       if (s.channel === "effect" && !s.loop) { this.finish(s, true); count--; }
     }
   }
 
-  private refreshAll(): void { for (const s of [...this.sounds.values()]) this.refresh(s); }
-
   /** Brings howler in line with what the sound should be doing now. */
-  private refresh(s: WebSound): void {
+  protected refresh(s: WebSound): void {
     if (!this.sounds.has(s.id)) return;
-    const audible = this.open() && !s.userPaused && !s.allPaused;
+    const audible = this.audible(s);
     if (!s.howl) {
       if (audible) this.start(s);
       return;
@@ -250,7 +189,7 @@ export class HowlerAudio implements AudioEngine {
     }
   }
 
-  private applyVolume(s: WebSound): void {
+  protected applyVolume(s: WebSound): void {
     if (!s.howl || s.hid === null) return;
     try { s.howl.volume(s.channel === "music" ? this.musicVolume : this.effectsVolume, s.hid); } catch (e) { engineLog.warn("audio volume failed", e); }
   }
@@ -292,21 +231,12 @@ export class HowlerAudio implements AudioEngine {
     for (const s of [...this.sounds.values()]) if (s.howl === howl) this.finish(s, false);
   }
 
-  /** The sound is over: forget it, silence it when it still runs, tell its waiter. */
-  private finish(s: WebSound, silence: boolean): void {
-    if (!this.sounds.delete(s.id)) return;
+  /** The sound is over: forget its howler id, silence it when it still runs. */
+  protected release(s: WebSound, silence: boolean): void {
     if (s.hid !== null) this.byHowlId.delete(s.hid);
-    if (this.music === s) this.music = null;
     if (silence && s.howl && s.hid !== null) {
       try { s.howl.stop(s.hid); } catch (e) { engineLog.warn("audio stop failed", e); }
     }
-    const cb = s.onFinish;
-    s.onFinish = null;
-    if (cb) HowlerAudio.call(cb);
-  }
-
-  private static call(cb: AudioFinishCallback): void {
-    try { cb(); } catch (e) { engineLog.error("audio finish callback failed:", e); }
   }
 
   /** Makes sure howler's AudioContext exists and runs; true once it does (or there is none to wake). */
