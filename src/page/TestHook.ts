@@ -1,18 +1,10 @@
 import { director, type Node } from "../engine";
 import type { WebRuntime } from "../engine/web";
 import { WebAudioSetup } from "./WebAudioSetup";
-import { ScreenProbe, type PageBox, type ScreenState } from "./ScreenProbe";
+import { ScreenProbe, type PageBox } from "./ScreenProbe";
+import { GameProbe, type BattleSnapshot, type ScreenState } from "../common/probe/GameProbe";
 
 type Loose = Record<string, any>;
-
-/** Finds the battle's objects by their fields, so the page needs no battle code in its own chunk. */
-function battleParts(battle: Node | null): { layer: Loose | null; mode: Loose | null; logic: Loose | null } {
-  if (!battle || !battle.isValid) return { layer: null, mode: null, logic: null };
-  const layer = (battle._comps as readonly Loose[]).find((c) => "levelMode" in c) ?? null;
-  const mode = (layer?.levelMode as Loose | null) ?? null;
-  const logic = (mode?.levelMap?.mapLogic as Loose | undefined) ?? null;
-  return { layer, mode, logic };
-}
 
 export interface PageRect { x: number; y: number; w: number; h: number }
 
@@ -41,20 +33,17 @@ function road(logic: Loose | null, map: Loose | null): TollyvaleSnapshot["road"]
   };
 }
 
-function num(v: unknown): number | null { return typeof v === "number" && Number.isFinite(v) ? v : null; }
-
 /** What the browser tests read (a copy each call: the hook cannot change the game). */
 export interface TollyvaleSnapshot {
   frame: number;
   paused: boolean;
   scene: string;
-  level: { id: string; running: boolean; ended: boolean; score: number | null; passed: number | null; toCome: number | null } | null;
-  player: { x: number; y: number; direction: number | null; state: number | null } | null;
-  arrowDuck: {
-    x: number; actionState: number | null; instruct: number | null;
+  level: BattleSnapshot["level"];
+  player: BattleSnapshot["player"];
+  arrowDuck: (NonNullable<BattleSnapshot["arrowDuck"]> & {
     /** page box of the duck's body, and whether it draws in front of the guard */
     box: PageRect | null; inFrontOfGuard: boolean;
-  } | null;
+  }) | null;
   /** page box of the guard's body */
   guardBox: PageRect | null;
   /** the road as the browser tests play it: ducks not yet across, wolves, the lanes' x on the ducks' line */
@@ -85,7 +74,7 @@ export class TestHook {
       texts: (): string[] => probe.texts(),
       /** page box of the topmost shown text (its button's box when it sits on one), or null */
       locateText: (text: string): PageBox | null => probe.locateText(text),
-      snapshot: (): TollyvaleSnapshot => TestHook.snapshot(rt, battle()),
+      snapshot: (): TollyvaleSnapshot => TestHook.snapshot(rt, probe, battle()),
       /** logic + render ms of the last drawn frames, oldest first */
       frameTimes: (): number[] => rt.driver.times.totals(),
       resetFrameTimes: (): void => rt.driver.times.reset(),
@@ -130,35 +119,29 @@ export class TestHook {
     return { x: page.left + r.x * k, y: page.top + (v.height - r.y - r.height) * k, w: r.width * k, h: r.height * k };
   }
 
-  static snapshot(rt: WebRuntime, battle: Node | null): TollyvaleSnapshot {
-    const { layer, mode, logic } = battleParts(battle);
+  static snapshot(rt: WebRuntime, probe: GameProbe<unknown>, battle: Node | null): TollyvaleSnapshot {
+    const core = probe.battleSnapshot(battle);
+    const { mode, logic } = GameProbe.battleParts(battle);
     const map = (mode?.levelMap as Loose | undefined) ?? null;
     const player = logic?.playerNode as Loose | null | undefined;
     const duck = logic?.curArrowFriend as Loose | null | undefined;
     const st = rt.renderer.stats;
     return {
-      frame: director.getFrameCount(),
-      paused: director.isPaused(),
-      scene: director.getScene()?.name ?? "",
-      level: layer ? {
-        id: String(layer._carryData?.levelId ?? ""),
-        running: !!mode?.bStartGame,
-        ended: typeof logic?.isGameEnd === "function" ? !!logic.isGameEnd() : false,
-        score: num(logic?.curScore),
-        passed: num(logic?.passFriendCount),
-        toCome: num(logic?.remainFriendCount),
-      } : null,
-      player: player?.node?.isValid ? { x: player.node.x, y: player.node.y, direction: num(player.playerDirection), state: num(player.curState) } : null,
-      arrowDuck: duck?.node?.isValid ? {
-        x: duck.node.x, actionState: num(duck.actionState), instruct: num(duck.lastUpInstruct),
+      frame: core.frame,
+      paused: core.paused,
+      scene: core.scene,
+      level: core.level,
+      player: core.player,
+      arrowDuck: core.arrowDuck && duck ? {
+        ...core.arrowDuck,
         box: TestHook.pageBox(rt, duck.sprSpine?.node),
         // ducks and the guard's holder are siblings on the entity layer, drawn in z order
         inFrontOfGuard: !!player?.node?.parent && duck.node.parent === player.node.parent.parent && duck.node.zIndex > player.node.parent.zIndex,
       } : null,
       guardBox: player?.node?.isValid ? TestHook.pageBox(rt, player.sprHead?.node) : null,
       road: road(logic, map),
-      ducks: Array.isArray(logic?.firendNodeList) ? logic.firendNodeList.length : 0,
-      wolves: Array.isArray(logic?.enemyNdoeList) ? logic.enemyNdoeList.length : 0,
+      ducks: core.ducks,
+      wolves: core.wolves,
       audio: WebAudioSetup.state(),
       render: { nodes: st.nodes, labels: st.labels, sprites: st.sprites, ms: st.ms },
     };
