@@ -120,7 +120,8 @@ export async function openAddPower(page: Page): Promise<void> {
 /** Closes the refill's success notice ("知道了"). */
 export async function closeNotice(page: Page): Promise<void> {
   await until(page, (l) => l.texts.includes("知道了"), "the success notice");
-  await settle(page);
+  // Over a reward break the notice comes while the break still fades out and takes taps.
+  await page.waitForTimeout(1000);
   await tapText(page, "知道了");
   await until(page, (l) => !l.texts.includes("知道了"), "the notice gone");
 }
