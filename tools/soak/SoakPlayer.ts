@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { locate, snapshot, type GameBrowser, type Snapshot } from "../../test/harness/browser";
+import { RandomSource } from "../../src/engine";
 
 /** What one attempt at a level showed. */
 export interface AttemptReport {
@@ -22,16 +23,10 @@ const SCREENS = new Set(["MainSceneLayer", "BattleMainLayer"]);
 const HUD = ["btnLeft", "btnRight", "btnStop", "btnRun", "btnSetting", "btnInvincible"];
 const KEYS = ["a", "d", "w", "s", "ArrowLeft", "ArrowRight"];
 
-/** A small seeded source for the input, so a soak can be replayed (mulberry32). */
+/** A seeded source for the input, so a soak can be replayed: the engine's own generator. */
 function chance(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const source = new RandomSource(seed);
+  return () => source.next();
 }
 
 /**
