@@ -68,27 +68,9 @@ export async function openGame(gb: GameBrowser, query: string, opts: BrowserCont
   return { page, errors };
 }
 
-export interface PageRect { x: number; y: number; w: number; h: number }
-
-export type Snapshot = {
-  frame: number; paused: boolean; scene: string;
-  level: { id: string; running: boolean; ended: boolean; score: number | null; passed: number | null; toCome: number | null } | null;
-  player: { x: number; y: number; direction: number | null; state: number | null } | null;
-  arrowDuck: {
-    x: number; actionState: number | null; instruct: number | null;
-    box: PageRect | null; inFrontOfGuard: boolean;
-  } | null;
-  guardBox: PageRect | null;
-  road: {
-    ducks: Array<{ x: number; stopped: boolean; onRoad: boolean; atStart: boolean }>;
-    wolves: Array<{ x: number; y: number }>;
-    lanes: number[];
-    bursts: number;
-  } | null;
-  ducks: number; wolves: number;
-  audio: Record<string, unknown>;
-  render: { nodes: number; labels: number; sprites: number; ms: number };
-};
+// The page's hook answers these (src/page/TestHook.ts); one type serves both sides.
+export type { PageRect } from "../../src/page/TestHook";
+export type Snapshot = import("../../src/page/TestHook").TollyvaleSnapshot;
 
 export function snapshot(page: Page): Promise<Snapshot> {
   return page.evaluate(() => (window as unknown as { __tollyvale: { snapshot(): Snapshot } }).__tollyvale.snapshot());
