@@ -1,23 +1,10 @@
 import { describe, it, expect, vi, afterEach } from "vitest";
 import { MemoryStorage, StorageHolder, storage } from "../../src/engine";
-import { WebStorage, type WebStorageArea } from "../../src/engine/web/WebStorage";
+import { WebStorage } from "../../src/engine/web/WebStorage";
+import { FakeStorageArea as FakeArea } from "../harness/FakeStorageArea";
 
 afterEach(() => vi.restoreAllMocks());
 
-/** A localStorage stand-in that can be told to refuse writes, like a full quota. */
-class FakeArea implements WebStorageArea {
-  data = new Map<string, string>();
-  refuse = false;
-  get length(): number { return this.data.size; }
-  key(i: number): string | null { return [...this.data.keys()][i] ?? null; }
-  getItem(k: string): string | null { return this.data.get(k) ?? null; }
-  setItem(k: string, v: string): void {
-    if (this.refuse) throw new DOMException("quota", "QuotaExceededError");
-    this.data.set(k, v);
-  }
-  removeItem(k: string): void { this.data.delete(k); }
-  clear(): void { this.data.clear(); }
-}
 
 describe("MemoryStorage and the holder", () => {
   it("stores texts by key and lists keys", () => {

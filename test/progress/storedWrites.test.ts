@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, runTestScene, storage } from "../../src/engine";
-import { WebStorage, type WebStorageArea } from "../../src/engine/web/WebStorage";
+import { WebStorage } from "../../src/engine/web/WebStorage";
+import { FakeStorageArea as Disk } from "../harness/FakeStorageArea";
 import { Message } from "../../src/common/event/MessageManager";
 import { PowerManange } from "../../src/common/manage/PowerManange";
 import { StoredRecordSync } from "../../src/common/manage/StoredRecordSync";
@@ -13,20 +14,6 @@ import { clock, freshProgress, pass, user } from "./progressHarness";
 // Saves under faults: storage that refuses writes for a while, and a second tab of the page
 // saving into the same storage.
 
-/** localStorage as the browser keeps it on disk; it can be told to refuse writes (a full quota). */
-class Disk implements WebStorageArea {
-  data = new Map<string, string>();
-  refuse = false;
-  get length(): number { return this.data.size; }
-  key(i: number): string | null { return [...this.data.keys()][i] ?? null; }
-  getItem(k: string): string | null { return this.data.get(k) ?? null; }
-  setItem(k: string, v: string): void {
-    if (this.refuse) throw new DOMException("quota", "QuotaExceededError");
-    this.data.set(k, v);
-  }
-  removeItem(k: string): void { this.data.delete(k); }
-  clear(): void { this.data.clear(); }
-}
 
 let disk: Disk;
 let page: WebStorage;
