@@ -119,6 +119,22 @@ describe("the invincibility offer", () => {
   });
 });
 
+/** Level 1 with its wolves' refresh off: the first wolf and the first duck alone on the road, two ducks already eaten. */
+async function loneWolfAndDuck(opts: { acceptOffer?: boolean; prob?: number } = {}) {
+  const s = await startLevel(1, 8, opts.acceptOffer ? { acceptOffer: true } : undefined);
+  const logic = s.logic!;
+  logic.enemyRefreshRuleManage.refreshRule = null;
+  if (opts.prob !== undefined) logic.invincibleDialogProb = opts.prob;
+  run(s, 0.1);
+  const wolf: EnemyBase = logic.enemyNdoeList[0];
+  const duck: FriendBase = logic.firendNodeList[0];
+  for (const d of logic.firendNodeList.slice(1)) logic.removeFriendByEntity(d);
+  logic.remainFriendCount = 99;
+  logic.deadFriendCount = 2;
+  duck.setStopState();
+  return { s, logic, wolf, duck };
+}
+
 /**
  * One wolf coming down its lane and one duck on the road, the chance forced to 1 and two ducks
  * already eaten (level 1 offers at the third). `dx` is where the duck stands, from the wolf's x,
@@ -127,17 +143,9 @@ describe("the invincibility offer", () => {
 interface Meeting { dx: number; wolfY: number; duck?: "walks" | "stopped" | "boss" }
 
 async function meet(m: Meeting) {
-  const s = await startLevel(1, 8);
-  const logic = s.logic!;
-  logic.enemyRefreshRuleManage.refreshRule = null;
-  logic.invincibleDialogProb = 1;
-  run(s, 0.1);
-  const wolf: EnemyBase = logic.enemyNdoeList[0];
-  let duck: FriendBase = logic.firendNodeList[0];
-  for (const d of logic.firendNodeList.slice(1)) logic.removeFriendByEntity(d);
-  logic.remainFriendCount = 99;
-  logic.deadFriendCount = 2;
-  duck.setStopState();
+  const lone = await loneWolfAndDuck({ prob: 1 });
+  const { s, logic, wolf } = lone;
+  let duck = lone.duck;
   if (m.duck === "boss") {
     logic.removeFriendByEntity(duck);
     let boss: FriendBase | null = null;
@@ -188,16 +196,7 @@ describe("the invincibility offer's look-ahead meets a wolf and a duck", () => {
   });
 
   it("judges a meeting once, on its first frame: a failed draw there is not drawn again", async () => {
-    const s = await startLevel(1, 8);
-    const logic = s.logic!;
-    logic.enemyRefreshRuleManage.refreshRule = null;
-    run(s, 0.1);
-    const wolf = logic.enemyNdoeList[0];
-    const duck = logic.firendNodeList[0];
-    for (const d of logic.firendNodeList.slice(1)) logic.removeFriendByEntity(d);
-    logic.remainFriendCount = 99;
-    logic.deadFriendCount = 2;
-    duck.setStopState();
+    const { s, logic, wolf, duck } = await loneWolfAndDuck();
     runUntil(s, () => wolf.curWayState === EnemyWayType.NearWay2 && wolf.node.y <= -5, 10);
     logic.invincibleDialogProb = 0; // the meeting's first frame draws and fails
     duck.bCanOut = duck.bOutWay = true;
@@ -212,17 +211,7 @@ describe("the invincibility offer's look-ahead meets a wolf and a duck", () => {
   });
 
   it("taken as a wolf comes down, the guard stepping in knocks the wolf away before it bites", async () => {
-    const s = await startLevel(1, 8, { acceptOffer: true });
-    const logic = s.logic!;
-    logic.enemyRefreshRuleManage.refreshRule = null;
-    logic.invincibleDialogProb = 1;
-    run(s, 0.1);
-    const wolf = logic.enemyNdoeList[0];
-    const duck = logic.firendNodeList[0];
-    for (const d of logic.firendNodeList.slice(1)) logic.removeFriendByEntity(d);
-    logic.remainFriendCount = 99;
-    logic.deadFriendCount = 2;
-    duck.setStopState();
+    const { s, logic, wolf, duck } = await loneWolfAndDuck({ acceptOffer: true, prob: 1 });
     runUntil(s, () => wolf.curWayState === EnemyWayType.NearWay2 && wolf.node.y <= 60, 10);
     duck.bCanOut = duck.bOutWay = true;
     duck.setPosX(wolf.node.x + 80);
