@@ -6,6 +6,7 @@ import "./launch/initGlobal";
 import { director, random, storage, type Node } from "./engine";
 import { startWeb, WebStorage, type WebRuntime } from "./engine/web";
 import { Message } from "./common/event/MessageManager";
+import { GameProbe } from "./common/probe/GameProbe";
 import { CsvDataManage } from "./common/manage/CsvDataManage";
 import { Logger } from "./common/utils/Logger";
 import { CsvFileKind } from "./data/defines/CsvFileKind";
@@ -23,6 +24,8 @@ import { WebAudioSetup } from "./page/WebAudioSetup";
 import { WheelScroll } from "./page/WheelScroll";
 
 const params = new URLSearchParams(location.search);
+/** The battle screen, when one is open. */
+const findBattle = (): Node | null => GameProbe.findBattle();
 
 function boot(): void {
   const seed = params.get("seed");
@@ -72,16 +75,6 @@ function showBootText(text: string | null): void {
   const el = document.getElementById("boot");
   if (!el) return;
   if (text === null) el.remove(); else el.textContent = text;
-}
-
-/** The battle screen, when one is open: the canvas layer that drives a level mode. */
-function findBattle(): Node | null {
-  const canvas = director.getScene()?.getChildByName("Canvas");
-  if (!canvas) return null;
-  for (const n of canvas.children) {
-    if (n.isValid && n.active && (n._comps as readonly object[]).some((c) => "levelMode" in c)) return n;
-  }
-  return null;
 }
 
 /** Developer start: once the main menu and the level table are there, asks for the level as the info panel does. */

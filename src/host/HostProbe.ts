@@ -1,4 +1,4 @@
-import { director, type Node } from "../engine";
+import type { Node } from "../engine";
 import type { MiniGameRuntime } from "../engine/minigame";
 import { GameProbe, type BattleSnapshot } from "../common/probe/GameProbe";
 
@@ -36,16 +36,7 @@ export class HostProbe extends GameProbe<WindowBox> {
     return n ? this.box(n) : null;
   }
 
-  snapshot(): BattleSnapshot { return this.battleSnapshot(this.battle()); }
-
-  private battle(): Node | null {
-    const canvas = director.getScene()?.getChildByName("Canvas");
-    if (!canvas) return null;
-    for (const n of canvas.children) {
-      if (n.isValid && n.active && (n._comps as readonly object[]).some((c) => "levelMode" in c)) return n;
-    }
-    return null;
-  }
+  snapshot(): BattleSnapshot { return this.battleSnapshot(GameProbe.findBattle()); }
 
   protected box(n: Node): WindowBox {
     const r = n.getBoundingBoxToWorld();

@@ -124,6 +124,16 @@ export abstract class GameProbe<B> {
     };
   }
 
+  /** The battle screen, when one is open: the canvas layer that drives a level mode. */
+  static findBattle(): Node | null {
+    const canvas = director.getScene()?.getChildByName("Canvas");
+    if (!canvas) return null;
+    for (const n of canvas.children) {
+      if (n.isValid && n.active && (n._comps as readonly object[]).some((c) => "levelMode" in c)) return n;
+    }
+    return null;
+  }
+
   /** Finds the battle's objects by their fields. */
   static battleParts(battle: Node | null): BattleParts {
     if (!battle || !battle.isValid) return { layer: null, mode: null, logic: null };
