@@ -14,7 +14,6 @@ import { clock, freshProgress, pass, user } from "./progressHarness";
 // Saves under faults: storage that refuses writes for a while, and a second tab of the page
 // saving into the same storage.
 
-
 let disk: Disk;
 let page: WebStorage;
 let warned: string[];
