@@ -35,7 +35,9 @@ function boot(): void {
   if (!canvas) { console.error("页面缺少 #game 画布"); return; }
   let rt: WebRuntime;
   try {
-    rt = startWeb(canvas, { background: "#1d2b3a" });
+    // ?repaint=all|changed fixes how frames repaint (for measuring); by default the engine decides.
+    const repaint = params.get("repaint");
+    rt = startWeb(canvas, { background: "#1d2b3a", repaint: repaint === "all" || repaint === "changed" ? repaint : "auto" });
   } catch (e) {
     showBootText("此浏览器不支持 Canvas 2D");
     console.error(e);

@@ -57,7 +57,8 @@ export interface TollyvaleSnapshot {
   ducks: number;
   wolves: number;
   audio: ReturnType<typeof WebAudioSetup.state>;
-  render: { nodes: number; labels: number; sprites: number; ms: number };
+  /** counts of the last frame; `repainted` is the share of the output it painted (1 when every pixel) */
+  render: { nodes: number; labels: number; sprites: number; ms: number; repainted: number };
 }
 
 /**
@@ -143,7 +144,8 @@ export class TestHook {
       ducks: core.ducks,
       wolves: core.wolves,
       audio: WebAudioSetup.state(),
-      render: { nodes: st.nodes, labels: st.labels, sprites: st.sprites, ms: st.ms },
+      render: { nodes: st.nodes, labels: st.labels, sprites: st.sprites, ms: st.ms, repainted: rt.renderer.repaint.of ? rt.renderer.repaint.pixels / rt.renderer.repaint.of : 1 },
     };
   }
 }
+

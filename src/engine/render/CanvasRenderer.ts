@@ -3,6 +3,7 @@ import type { Node } from "../core/Node";
 import type { Scene } from "../core/Scene";
 import { registerBuiltinPainters } from "./builtinPainters";
 import { CoverScan } from "./CoverScan";
+import type { IncrementalFrames, RepaintStats } from "./IncrementalFrames";
 import { painters as sharedPainters, type LocalBox, type PainterRegistry, type PaintTarget } from "./PainterRegistry";
 import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
 import { TextCache } from "./TextCache";
@@ -18,6 +19,10 @@ registerBuiltinPainters(sharedPainters);
  * ascending zIndex, with the product of the opacities down the tree. Each drawable component is
  * drawn by the painter registered for its class. What cannot be seen is skipped: screens under a
  * `ScreenCover`, and drawables whose box lies outside the visible area.
+ *
+ * With `incremental` on (an output that keeps its pixels between frames, as a page's canvas
+ * does), a frame is first recorded as a display list and only the pixels of what changed since
+ * the frame before are painted again, from the items that reach them.
  */
 export class CanvasRenderer implements Renderer, PaintTarget {
   clearColor = "#1d2b3a";
@@ -32,8 +37,18 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   private covers = new CoverScan();
   private box: LocalBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private warmer: Warmer;
+  /** what painters draw into: the output, or the recorder while a frame is recorded */
+  ctx: CanvasRenderingContext2D;
+  /** the last frame's repainted pixels (of the output's), items recorded and replayed, and why it repainted all */
+  readonly repaint: RepaintStats = { pixels: 0, of: 0, items: 0, replayed: 0, why: "" };
+  private wantIncremental = false;
+  private frames: IncrementalFrames | null = null;
+  private loading: Promise<void> | null = null;
+  /** the frame being recorded, while it is */
+  private recording: IncrementalFrames | null = null;
 
-  constructor(readonly ctx: CanvasRenderingContext2D, host: RenderHost, readonly painters: PainterRegistry = sharedPainters) {
+  constructor(readonly out: CanvasRenderingContext2D, host: RenderHost, readonly painters: PainterRegistry = sharedPainters) {
+    this.ctx = out;
     this.textures = new TextureCache(host);
     this.texts = new TextCache(host);
     this.rigs = new RigAtlas(host);
@@ -50,12 +65,22 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.k = v.pixelScale;
     this.ph = v.pixelHeight;
     this.rigs.setScreenDensity(rasterScaleFor(v.pixelScale));
+    this.frames?.invalidate();
+  }
+
+  /** Repaint only what changed; needs an output that keeps its pixels between frames. */
+  get incremental(): boolean { return this.wantIncremental; }
+  set incremental(on: boolean) {
+    if (on) void this.useIncremental();
+    else { this.wantIncremental = false; this.frames?.invalidate(); }
   }
   get viewport(): Readonly<Viewport> { return this.vp; }
 
   render(scene: Scene): void {
+    if (this.wantIncremental && this.frames) { this.renderIncremental(scene, this.frames); return; }
     const t0 = clock.now();
-    const ctx = this.ctx, st = this.stats;
+    const ctx = this.out, st = this.stats;
+    this.frames?.invalidate();
     st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -111,24 +136,71 @@ export class CanvasRenderer implements Renderer, PaintTarget {
         if (!p) continue;
         if (p.clipsChildren) { clip = true; continue; }
         if (p.bounds && p.bounds(c, node, this.box) && !this.onScreen(node, this.box)) continue;
-        p.paint(this, c, node, alpha);
+        const rec = this.recording;
+        if (!rec) { p.paint(this, c, node, alpha); continue; }
+        rec.beginItem(c);
+        try { p.paint(this, c, node, alpha); } finally { rec.endItem(); }
       }
     }
     const children = node.children;
     if (!children.length) return;
+    const rec = this.recording;
     if (clip) {
+      rec?.beginClip(node);
       ctx.save();
       this.place(node);
       ctx.beginPath();
       ctx.rect(-node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
       ctx.clip();
+      rec?.endClipStart();
     }
     // Children under a cover are not visited.
     for (let i = covered ? this.covers.firstShown(node) : 0; i < children.length; i++) {
       const ch = children[i];
       if (ch.active && ch.isValid) this.drawNode(ch, alpha);
     }
-    if (clip) ctx.restore();
+    if (clip) {
+      rec?.beginClipEnd(node);
+      ctx.restore();
+      rec?.endItem();
+    }
+  }
+
+  // ——— incremental frames ———
+
+  /**
+   * Turns incremental frames on, loading their code first (a chunk of its own on the web);
+   * frames are painted whole until it has arrived. Answers when it is in use.
+   */
+  useIncremental(): Promise<void> {
+    this.wantIncremental = true;
+    this.loading ??= import("./IncrementalFrames").then(
+      (m) => { this.frames = new m.IncrementalFrames(this.out); },
+      (e: unknown) => { console.error("[engine] 增量绘制代码加载失败，每帧整屏重绘", e); },
+    );
+    return this.loading;
+  }
+
+  private renderIncremental(scene: Scene, f: IncrementalFrames): void {
+    const t0 = clock.now();
+    const st = this.stats, vp = this.vp;
+    st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = 0;
+    const shown = scene.activeInHierarchy;
+    f.beginFrame();
+    this.recording = f;
+    this.ctx = f.rec as unknown as CanvasRenderingContext2D;
+    try {
+      if (shown) {
+        this.covers.scan(scene, vp.width, vp.height);
+        this.drawNode(scene, 1);
+      }
+    } finally {
+      this.ctx = this.out;
+      this.recording = null;
+    }
+    const clear = !shown || !this.covers.any ? this.clearColor : "";
+    f.endFrame(vp, clear, this.rigs.resets + this.texts.redrawn, this.repaint);
+    st.ms = clock.now() - t0;
   }
 }
 

@@ -35,6 +35,8 @@ export interface Renderer extends SceneRenderer {
   clearColor: string;
   /** Counts of the last frame, for the bench and tests. */
   readonly stats: RenderStats;
+  /** Repaints only what changed since the frame before (an output that keeps its pixels). */
+  incremental?: boolean;
 }
 
 export interface RenderStats { nodes: number; sprites: number; labels: number; graphics: number; skeletons: number; ms: number }

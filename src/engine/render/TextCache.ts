@@ -41,6 +41,8 @@ export class TextCache {
   /** texts drawn, and surfaces made for them (the rest came from the pool) */
   made = 0;
   surfaces = 0;
+  /** surfaces drawn over for another text (a picture changed in place) */
+  redrawn = 0;
 
   constructor(private host: RenderHost) {}
 
@@ -149,6 +151,7 @@ export class TextCache {
     }
     if (pick >= 0) {
       const s = spare[pick];
+      this.redrawn++;
       spare[pick] = spare[spare.length - 1];
       spare.pop();
       s.ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -4,6 +4,42 @@ import type { ScreenFit } from "./ScreenFit";
 
 const SAMPLES = 600;
 
+export type RepaintMode = "all" | "changed" | "auto";
+
+/** Drawn frames looked at before deciding how to repaint. */
+const JUDGE_FRAMES = 30;
+
+/**
+ * Watches drawn frames for a canvas that paints pixels slowly (no graphics chip behind it, as in
+ * some browsers and old phones): frames come late while the script is quick. Then painting only
+ * what changed saves most of the frame; where pixels are cheap it would only add script.
+ */
+export class RepaintJudge {
+  private intervals = new Float32Array(JUDGE_FRAMES);
+  private scripts = new Float32Array(JUDGE_FRAMES);
+  private n = 0;
+  /** set once frames were found slow to paint */
+  decided = false;
+
+  /** One drawn frame: ms since the one before, and the script it took. Answers true when it is time to switch. */
+  frame(interval: number, script: number): boolean {
+    if (this.decided || !(interval > 0)) return false;
+    this.intervals[this.n] = interval;
+    this.scripts[this.n] = script;
+    if (++this.n < JUDGE_FRAMES) return false;
+    this.n = 0;
+    const iv = median(this.intervals), sc = median(this.scripts);
+    // Under 45 frames a second with the script taking under half the frame: painting is the cost.
+    if (iv >= 22 && sc <= iv * 0.5) this.decided = true;
+    return this.decided;
+  }
+}
+
+function median(a: Float32Array): number {
+  const s = Array.from(a).sort((x, y) => x - y);
+  return s[s.length >> 1];
+}
+
 /** Per-frame timings of the last few hundred drawn frames (ms), for the bench and the test hook. */
 export class FrameTimes {
   readonly logic = new Float32Array(SAMPLES);
@@ -39,7 +75,10 @@ export class WebDriver {
   private running = false;
   private off: Array<() => void> = [];
 
-  constructor(private renderer: Renderer, private fit: ScreenFit) {
+  private judge: RepaintJudge | null;
+
+  constructor(private renderer: Renderer, private fit: ScreenFit, judgeRepaint = false) {
+    this.judge = judgeRepaint && renderer.incremental !== undefined ? new RepaintJudge() : null;
     const onVis = (): void => { if (document.hidden) this.hide(); else this.show(); };
     const onHide = (): void => this.hide();
     const onShow = (): void => { if (!document.hidden) this.show(); };
@@ -80,7 +119,8 @@ export class WebDriver {
     if (!this.running) return;
     this.raf = requestAnimationFrame(this.frame);
     // The first frame after a start or a return from hiding only sets the clock.
-    const dt = this.last < 0 ? 0 : (ts - this.last) / 1000;
+    const interval = this.last < 0 ? 0 : ts - this.last;
+    const dt = interval / 1000;
     this.last = ts;
     const t0 = performance.now();
     let steps = 0;
@@ -92,7 +132,13 @@ export class WebDriver {
     const t1 = performance.now();
     if (steps > 0 || this.fit.changed) {
       try { this.draw(); } catch (e) { console.error("[engine] draw failed", e); }
-      this.times.push(t1 - t0, performance.now() - t1);
+      const t2 = performance.now();
+      this.times.push(t1 - t0, t2 - t1);
+      if (this.judge?.frame(interval, t2 - t0)) {
+        this.renderer.incremental = true;
+        this.judge = null;
+        console.info("[engine] painting pixels is slow here: from now on only what changes is repainted");
+      }
     }
   };
 }
