@@ -1,6 +1,7 @@
 import { RandomSource } from "../src/engine";
 import { getSensitiveWords, textFilter } from "../src/common/utils/SensitiveWord";
 import { SensitiveWordIndex } from "../src/common/utils/SensitiveWordIndex";
+import { SensitiveWordLoader } from "../src/common/utils/SensitiveWordLoader";
 import { utilsModel } from "../src/common/utils/utilsModel";
 import { summarize, timeEach } from "./stats";
 
@@ -71,6 +72,7 @@ function compare(label: string, fast: (t: string) => unknown, plain: (t: string)
 }
 
 export default async function (): Promise<void> {
+  await SensitiveWordLoader.load();
   const shipped = getSensitiveWords();
   const list = synthesiseList(shipped);
   const t0 = performance.now();

@@ -16,7 +16,6 @@ import { buildLaunchScene } from "./launch/launchScene";
 import { WebAddress } from "./launch/WebAddress";
 import { devParamsAllowed } from "./page/DevParams";
 import { guideFlag } from "./bundles/mainScene/battle/guide/guideFlag";
-import { DevPopup } from "./page/DevPopup";
 import { ManualClock } from "./page/ManualClock";
 import { OfflineWorker } from "./page/OfflineWorker";
 import { TestHook } from "./page/TestHook";
@@ -62,15 +61,22 @@ function boot(): void {
     director.runScene(buildLaunchScene({ consent: false }));
     launch.startGame();
     enterWhenReady(devLevel.trim());
-    if (devPopup) DevPopup.open(devPopup.trim(), () => findBattle() !== null);
+    if (devPopup) openDevPopup(devPopup.trim(), () => findBattle() !== null);
   } else if (devPopup !== null && devPopup.trim() !== "") {
     director.runScene(buildLaunchScene({ consent: false }));
     launch.startGame();
-    DevPopup.open(devPopup.trim(), () => true);
+    openDevPopup(devPopup.trim(), () => true);
   } else {
     director.runScene(buildLaunchScene());
   }
   showBootText(null);
+}
+
+/** `?popup=` is a developer's tool: its code is fetched only when asked for. */
+function openDevPopup(what: string, waitFor: () => boolean): void {
+  import("./page/DevPopup").then(({ DevPopup }) => DevPopup.open(what, waitFor), (e: unknown) => {
+    console.error("开发参数 ?popup= 的代码未能加载:", e);
+  });
 }
 
 function showBootText(text: string | null): void {

@@ -7,6 +7,7 @@ import { EscapeKey } from "../common/manage/EscapeKey";
 import { soundManager } from "../common/manage/soundManager";
 import { miniGameService } from "../common/services/miniGameService";
 import { Logger } from "../common/utils/Logger";
+import { SensitiveWordLoader } from "../common/utils/SensitiveWordLoader";
 import { utilsView } from "../common/utils/utilsView";
 import { UIKind } from "../data/defines/UIKind";
 import { UserDataManage } from "../data/model/UserDataManage";
@@ -51,5 +52,7 @@ export class launch extends Component {
     StoredRecordSync.install();
     soundManager.instance.initSoundManager();
     EscapeKey.install();
+    // Not needed on screen; fetched now so that a text check answers from the list.
+    void SensitiveWordLoader.load();
   }
 }

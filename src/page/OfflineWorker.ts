@@ -1,5 +1,5 @@
 import { director, type Subscription } from "../engine";
-import { UpdateOffer } from "./UpdateOffer";
+import type { UpdateOffer } from "./UpdateOffer";
 
 /** How often (in frames) the page looks whether a level has opened under a shown offer. */
 const LEVEL_CHECK_FRAMES = 15;
@@ -55,8 +55,16 @@ export class OfflineWorker {
 
   private offerUpdate(waiting: ServiceWorker): void {
     if (this.inLevel()) return;
-    this.offer = new UpdateOffer(() => this.update(waiting));
-    this.offer.show();
+    // The offer's bar is rarely needed, so its code is a chunk of its own (kept by the worker too).
+    import("./UpdateOffer").then(({ UpdateOffer: Offer }) => this.showOffer(new Offer(() => this.update(waiting))), (e: unknown) => {
+      console.warn("[offline] 更新提示未能加载，本次照常运行旧版本:", e instanceof Error ? e.message : e);
+    });
+  }
+
+  private showOffer(offer: UpdateOffer): void {
+    if (this.inLevel()) return;
+    this.offer = offer;
+    offer.show();
     let frames = 0;
     this.watch = director.on("afterUpdate", () => {
       if (++frames % LEVEL_CHECK_FRAMES !== 0) return;

@@ -13,6 +13,7 @@ import { h5Api } from "../../src/common/services/miniGameContent/h5/h5Api";
 import { h5Api4399 } from "../../src/common/services/miniGameContent/h5_4399/h5Api4399";
 import { gameBoxApi4399 } from "../../src/common/services/miniGameContent/gamebox_4399/gameBoxApi4399";
 import { miniApp } from "../../src/common/services/miniGameContent/miniApp";
+import { MiniAppKind, MiniAppLoader } from "../../src/common/services/MiniAppLoader";
 import { GlobalsSandbox, recordingHandlers, systemInfo } from "./hostFakes";
 
 const globals = new GlobalsSandbox();
@@ -22,6 +23,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   globals.clear();
   Object.assign(deploySettings, saved);
   HostRuntime.reset();
@@ -41,30 +43,37 @@ interface DetectRow {
   row: string;
   globals: Record<string, unknown>;
   settings?: Partial<typeof deploySettings>;
-  adapter: new () => miniApp;
+  adapter: MiniAppKind;
   code: PLATFORM_CODE;
   log?: string;
 }
 
+// What each adapter name fetches.
+const ADAPTERS: Record<MiniAppKind, new () => miniApp> = {
+  [MiniAppKind.GAME_BOX_4399]: gameBoxApi4399, [MiniAppKind.KS]: KSAPI, [MiniAppKind.TT]: ttApi,
+  [MiniAppKind.VIVO]: vivoApi, [MiniAppKind.OPPO]: oppoApi, [MiniAppKind.NATIVE]: native,
+  [MiniAppKind.H5_4399]: h5Api4399, [MiniAppKind.H5]: h5Api,
+};
+
 const rows: DetectRow[] = [
-  { row: "4399 game box", globals: { gamebox: {} }, adapter: gameBoxApi4399, code: PLATFORM_CODE.GAME_BOX_4399, log: "4399游戏盒子" },
-  { row: "4399 page with both h5api and gamebox", globals: { gamebox: {}, h5api: portal }, adapter: gameBoxApi4399, code: PLATFORM_CODE.GAME_BOX_4399 },
-  { row: "game box wins over a mini-game runtime", globals: { gamebox: {}, tt: commonHost("android") }, adapter: gameBoxApi4399, code: PLATFORM_CODE.GAME_BOX_4399 },
-  { row: "WeChat-type mini-game", globals: { wx: commonHost("android") }, adapter: KSAPI, code: PLATFORM_CODE.KS },
-  { row: "WeChat-type open-data sub-context", globals: { wx: subContext("ios") }, adapter: KSAPI, code: PLATFORM_CODE.KS },
-  { row: "ByteDance mini-game", globals: { tt: commonHost("ios") }, adapter: ttApi, code: PLATFORM_CODE.TT },
-  { row: "ByteDance sub-context", globals: { tt: subContext("android") }, adapter: ttApi, code: PLATFORM_CODE.TT },
-  { row: "vivo quick game", globals: { qg: { createRewardedVideoAd: ad, authorize: () => {}, getProfile: () => {} } }, adapter: vivoApi, code: PLATFORM_CODE.VIVO, log: "vivo快游戏" },
-  { row: "OPPO quick game", globals: { qg: { createRewardedVideoAd: ad, login: () => {} } }, adapter: oppoApi, code: PLATFORM_CODE.OPPO, log: "oppo快游戏" },
-  { row: "quick game named by the deployment", globals: { qg: { createRewardedVideoAd: ad, getProfile: () => {} } }, settings: { QUICK_GAME_VENDOR: "oppo" }, adapter: oppoApi, code: PLATFORM_CODE.OPPO },
-  { row: "Huawei quick game", globals: { hbs: {}, qg: { createRewardedVideoAd: ad } }, adapter: h5Api, code: PLATFORM_CODE.HU_WEI, log: "华为快游戏" },
-  { row: "native shell on Android", globals: { jsb: reflection }, settings: { NATIVE_OS: "Android" }, adapter: native, code: PLATFORM_CODE.ANDROID, log: "Android 游戏" },
-  { row: "native shell on iOS", globals: { jsb: reflection }, settings: { NATIVE_OS: "iOS" }, adapter: native, code: PLATFORM_CODE.IOS, log: "iOS 游戏" },
-  { row: "native shell on another system", globals: { jsb: reflection }, settings: { NATIVE_OS: "Windows" }, adapter: native, code: PLATFORM_CODE.TT },
-  { row: "Kuaishou runtime on Android", globals: { ks: commonHost("android") }, adapter: KSAPI, code: PLATFORM_CODE.KS, log: "快手小游戏" },
-  { row: "Kuaishou runtime on iPhone", globals: { ks: commonHost("ios") }, adapter: KSAPI, code: PLATFORM_CODE.KS, log: "快手小游戏" },
-  { row: "4399 portal", globals: { h5api: portal }, adapter: h5Api4399, code: PLATFORM_CODE.H5_4399, log: "4399小游戏" },
-  { row: "plain web page", globals: {}, adapter: h5Api, code: PLATFORM_CODE.H5, log: "h5小游戏" },
+  { row: "4399 game box", globals: { gamebox: {} }, adapter: MiniAppKind.GAME_BOX_4399, code: PLATFORM_CODE.GAME_BOX_4399, log: "4399游戏盒子" },
+  { row: "4399 page with both h5api and gamebox", globals: { gamebox: {}, h5api: portal }, adapter: MiniAppKind.GAME_BOX_4399, code: PLATFORM_CODE.GAME_BOX_4399 },
+  { row: "game box wins over a mini-game runtime", globals: { gamebox: {}, tt: commonHost("android") }, adapter: MiniAppKind.GAME_BOX_4399, code: PLATFORM_CODE.GAME_BOX_4399 },
+  { row: "WeChat-type mini-game", globals: { wx: commonHost("android") }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS },
+  { row: "WeChat-type open-data sub-context", globals: { wx: subContext("ios") }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS },
+  { row: "ByteDance mini-game", globals: { tt: commonHost("ios") }, adapter: MiniAppKind.TT, code: PLATFORM_CODE.TT },
+  { row: "ByteDance sub-context", globals: { tt: subContext("android") }, adapter: MiniAppKind.TT, code: PLATFORM_CODE.TT },
+  { row: "vivo quick game", globals: { qg: { createRewardedVideoAd: ad, authorize: () => {}, getProfile: () => {} } }, adapter: MiniAppKind.VIVO, code: PLATFORM_CODE.VIVO, log: "vivo快游戏" },
+  { row: "OPPO quick game", globals: { qg: { createRewardedVideoAd: ad, login: () => {} } }, adapter: MiniAppKind.OPPO, code: PLATFORM_CODE.OPPO, log: "oppo快游戏" },
+  { row: "quick game named by the deployment", globals: { qg: { createRewardedVideoAd: ad, getProfile: () => {} } }, settings: { QUICK_GAME_VENDOR: "oppo" }, adapter: MiniAppKind.OPPO, code: PLATFORM_CODE.OPPO },
+  { row: "Huawei quick game", globals: { hbs: {}, qg: { createRewardedVideoAd: ad } }, adapter: MiniAppKind.H5, code: PLATFORM_CODE.HU_WEI, log: "华为快游戏" },
+  { row: "native shell on Android", globals: { jsb: reflection }, settings: { NATIVE_OS: "Android" }, adapter: MiniAppKind.NATIVE, code: PLATFORM_CODE.ANDROID, log: "Android 游戏" },
+  { row: "native shell on iOS", globals: { jsb: reflection }, settings: { NATIVE_OS: "iOS" }, adapter: MiniAppKind.NATIVE, code: PLATFORM_CODE.IOS, log: "iOS 游戏" },
+  { row: "native shell on another system", globals: { jsb: reflection }, settings: { NATIVE_OS: "Windows" }, adapter: MiniAppKind.NATIVE, code: PLATFORM_CODE.TT },
+  { row: "Kuaishou runtime on Android", globals: { ks: commonHost("android") }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS, log: "快手小游戏" },
+  { row: "Kuaishou runtime on iPhone", globals: { ks: commonHost("ios") }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS, log: "快手小游戏" },
+  { row: "4399 portal", globals: { h5api: portal }, adapter: MiniAppKind.H5_4399, code: PLATFORM_CODE.H5_4399, log: "4399小游戏" },
+  { row: "plain web page", globals: {}, adapter: MiniAppKind.H5, code: PLATFORM_CODE.H5, log: "h5小游戏" },
 ];
 
 describe("host detection from the host's globals", () => {
@@ -76,7 +85,7 @@ describe("host detection from the host's globals", () => {
     expect(service.getMiniGameAppStatic()).toBe(r.adapter);
     expect(service.getPlatform()).toBe(PLATFORM_CODE.WX); // until loadService
     await service.loadService();
-    expect(service.getAppApiInstance().constructor).toBe(r.adapter);
+    expect(service.getAppApiInstance().constructor).toBe(ADAPTERS[r.adapter]);
     expect(service.getPlatform()).toBe(r.code);
     if (r.log) expect(logged(r.log)).toBe(true);
   });
@@ -85,12 +94,12 @@ describe("host detection from the host's globals", () => {
 describe("rules on runtime facts", () => {
   const base: HostFacts = { kind: HostKind.NONE, isNative: false, os: "", platform: HostPlatformNumber.DESKTOP_BROWSER, hasH5api: false, hasGamebox: false };
   it.each([
-    { row: "a runtime reporting the Android platform number", facts: { platform: HostPlatformNumber.ANDROID }, adapter: KSAPI, code: PLATFORM_CODE.KS },
-    { row: "a runtime reporting the iPhone platform number", facts: { platform: HostPlatformNumber.IPHONE }, adapter: KSAPI, code: PLATFORM_CODE.KS },
-    { row: "a mobile browser", facts: { platform: HostPlatformNumber.MOBILE_BROWSER }, adapter: h5Api, code: PLATFORM_CODE.H5 },
-    { row: "WeChat before the phone's platform number", facts: { kind: HostKind.WECHAT_GAME, platform: HostPlatformNumber.IPHONE }, adapter: KSAPI, code: PLATFORM_CODE.KS },
-    { row: "native Android before its platform number", facts: { isNative: true, os: "Android", platform: HostPlatformNumber.ANDROID }, adapter: native, code: PLATFORM_CODE.ANDROID },
-    { row: "vivo before a 4399 script", facts: { kind: HostKind.VIVO_GAME, hasH5api: true }, adapter: vivoApi, code: PLATFORM_CODE.VIVO },
+    { row: "a runtime reporting the Android platform number", facts: { platform: HostPlatformNumber.ANDROID }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS },
+    { row: "a runtime reporting the iPhone platform number", facts: { platform: HostPlatformNumber.IPHONE }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS },
+    { row: "a mobile browser", facts: { platform: HostPlatformNumber.MOBILE_BROWSER }, adapter: MiniAppKind.H5, code: PLATFORM_CODE.H5 },
+    { row: "WeChat before the phone's platform number", facts: { kind: HostKind.WECHAT_GAME, platform: HostPlatformNumber.IPHONE }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS },
+    { row: "native Android before its platform number", facts: { isNative: true, os: "Android", platform: HostPlatformNumber.ANDROID }, adapter: MiniAppKind.NATIVE, code: PLATFORM_CODE.ANDROID },
+    { row: "vivo before a 4399 script", facts: { kind: HostKind.VIVO_GAME, hasH5api: true }, adapter: MiniAppKind.VIVO, code: PLATFORM_CODE.VIVO },
   ])("$row", async ({ facts, adapter, code }) => {
     const service = new miniGameService({ ...base, ...facts });
     expect(service.getMiniGameAppStatic()).toBe(adapter);
@@ -146,6 +155,43 @@ describe("miniGameService", () => {
     await s.loadService();
     s.login();
     expect(s.getUserInfo()).toEqual({ username: "我的", headImg: "" });
+  });
+
+  it("a login asked for while the adapter's code is on its way runs once it has arrived", async () => {
+    globals.set("tt", {
+      createRewardedVideoAd: ad,
+      login: (o: { success: (r: unknown) => void }) => o.success({ code: "c", anonymousCode: "a", isLogin: true }),
+      getUserInfo: (o: { success: (r: unknown) => void }) => o.success({ userInfo: { nickName: "小鸭", avatarUrl: "" } }),
+      getSystemInfoSync: () => systemInfo("android"),
+    });
+    HostRuntime.reset();
+    const s = new miniGameService();
+    const loaded = s.loadService();
+    expect(s.getPlatform()).toBe(PLATFORM_CODE.TT); // known before the code arrives
+    s.login();
+    expect(s.getUserInfo().username).toBe("我的");
+    await loaded;
+    await Promise.resolve();
+    expect(s.getAppApiInstance()).toBeInstanceOf(ttApi);
+    expect(s.getUserInfo().username).toBe("小鸭");
+    await expect(s.loadService()).resolves.toBeUndefined();
+    expect(s.getAppApiInstance()).toBe(s.m_miniApp); // one adapter per facade
+  });
+
+  it("an adapter whose code fails to load is logged, and the neutral stand-in answers", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(MiniAppLoader, "load").mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"));
+    const s = new miniGameService({ ...web, hasH5api: true });
+    await s.loadService();
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^\[ERROR\]平台适配器代码加载失败 \(h5Api4399\): Error: Failed to fetch/));
+    expect(s.m_miniApp).toBeNull();
+    expect(s.getPlatform()).toBe(PLATFORM_CODE.H5_4399);
+    expect(() => s.login()).not.toThrow();
+    const h = recordingHandlers();
+    VideoAdGuard.bLookAding = false;
+    VideoAdGuard.request(s.getAppApiInstance(), h.success, h.fail, h.complete, "解锁关卡");
+    expect(h.log).toEqual(["fail", "complete"]);
+    expect(VideoAdGuard.bLookAding).toBe(false);
   });
 
   it("before loadService the adapter is a neutral stand-in and a video request fails without holding the guard", () => {

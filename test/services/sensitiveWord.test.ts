@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import fc from "fast-check";
 import { SensitiveWord, getSensitiveWords, parseSensitiveWords, textFilter } from "../../src/common/utils/SensitiveWord";
 import { SensitiveWordIndex } from "../../src/common/utils/SensitiveWordIndex";
+import { SensitiveWordLoader } from "../../src/common/utils/SensitiveWordLoader";
 import { utilsModel } from "../../src/common/utils/utilsModel";
+
+beforeAll(async () => { expect(await SensitiveWordLoader.load()).toBe(true); });
 
 /** The plain ordered scan: each word in list order masks all its occurrences in the text as masked so far. */
 function plainFilter(words: readonly string[], text: string): string {
@@ -100,5 +103,39 @@ describe("parseSensitiveWords", () => {
     { text: "", words: [] },
   ])("splits $text at every bar", ({ text, words }) => {
     expect(parseSensitiveWords(text)).toEqual(words);
+  });
+});
+
+describe("the word list arriving in its own chunk", () => {
+  const fetch = SensitiveWordLoader.fetch;
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    SensitiveWordLoader.fetch = fetch;
+    SensitiveWordLoader.reset();
+    await SensitiveWordLoader.load();
+  });
+
+  it("until the list is there a text counts as unscreened, and the check fetches it", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    SensitiveWordLoader.reset();
+    expect(utilsModel.CheckSensitiveWord("小鸭子过马路")).toBe(true);
+    expect(utilsModel.CheckSensitiveWord(null as unknown as string)).toBe(false);
+    expect(warn).toHaveBeenCalledWith("[WARN]:敏感词表尚未加载，暂按含敏感词处理");
+    expect(await SensitiveWordLoader.load()).toBe(true);
+    expect(utilsModel.CheckSensitiveWord("小鸭子过马路")).toBe(false);
+    expect(utilsModel.CheckSensitiveWord("赌博")).toBe(true);
+  });
+
+  it("a failed fetch is logged, keeps texts unscreened, and the next check tries again", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    SensitiveWordLoader.reset();
+    SensitiveWordLoader.fetch = () => Promise.reject(new Error("Failed to fetch dynamically imported module"));
+    expect(await SensitiveWordLoader.load()).toBe(false);
+    expect(error).toHaveBeenCalledWith("[ERROR]敏感词表加载失败: Error: Failed to fetch dynamically imported module");
+    SensitiveWordLoader.fetch = fetch;
+    expect(utilsModel.CheckSensitiveWord("小鸭子过马路")).toBe(true);
+    expect(await SensitiveWordLoader.load()).toBe(true); // the fetch that check started
+    expect(utilsModel.CheckSensitiveWord("小鸭子过马路")).toBe(false);
   });
 });

@@ -1,17 +1,7 @@
 import { Logger } from "../utils/Logger";
 import { HostKind, HostPlatformNumber, type HostFacts } from "./HostRuntime";
-import { gameBoxApi4399 } from "./miniGameContent/gamebox_4399/gameBoxApi4399";
-import { h5Api } from "./miniGameContent/h5/h5Api";
-import { h5Api4399 } from "./miniGameContent/h5_4399/h5Api4399";
-import { KSAPI } from "./miniGameContent/ks/KSAPI";
-import type { miniApp } from "./miniGameContent/miniApp";
-import { native } from "./miniGameContent/native/native";
-import { oppoApi } from "./miniGameContent/oppo/oppoApi";
-import { ttApi } from "./miniGameContent/tt/ttApi";
-import { vivoApi } from "./miniGameContent/vivo/vivoApi";
+import { MiniAppKind } from "./MiniAppLoader";
 import { PLATFORM_CODE } from "./PLATFORM_CODE";
-
-export type MiniAppClass = new () => miniApp;
 
 const isWechat = (f: HostFacts): boolean => f.kind === HostKind.WECHAT_GAME || f.kind === HostKind.WECHAT_GAME_SUB;
 const isByteDance = (f: HostFacts): boolean => f.kind === HostKind.BYTEDANCE_GAME || f.kind === HostKind.BYTEDANCE_GAME_SUB;
@@ -20,16 +10,16 @@ const isPhoneNumber = (f: HostFacts): boolean =>
 
 /** Which adapter serves which host, and which platform code it reports; first rule that holds wins. */
 export class HostRules {
-  static chooseAdapter(f: HostFacts): MiniAppClass {
-    if (f.hasGamebox) { Logger.logBusiness("4399游戏盒子"); return gameBoxApi4399; }
-    if (isWechat(f)) return KSAPI;
-    if (isByteDance(f)) return ttApi;
-    if (f.kind === HostKind.VIVO_GAME) return vivoApi;
-    if (f.kind === HostKind.OPPO_GAME) return oppoApi;
-    if (f.isNative) return native;
-    if (isPhoneNumber(f)) return KSAPI;
-    if (f.hasH5api) return h5Api4399;
-    return h5Api;
+  static chooseAdapter(f: HostFacts): MiniAppKind {
+    if (f.hasGamebox) { Logger.logBusiness("4399游戏盒子"); return MiniAppKind.GAME_BOX_4399; }
+    if (isWechat(f)) return MiniAppKind.KS;
+    if (isByteDance(f)) return MiniAppKind.TT;
+    if (f.kind === HostKind.VIVO_GAME) return MiniAppKind.VIVO;
+    if (f.kind === HostKind.OPPO_GAME) return MiniAppKind.OPPO;
+    if (f.isNative) return MiniAppKind.NATIVE;
+    if (isPhoneNumber(f)) return MiniAppKind.KS;
+    if (f.hasH5api) return MiniAppKind.H5_4399;
+    return MiniAppKind.H5;
   }
 
   static choosePlatformCode(f: HostFacts): PLATFORM_CODE {

@@ -1,7 +1,8 @@
 import { BaseSingle } from "../utils/BaseSingle";
 import { Logger } from "../utils/Logger";
-import { HostRules, type MiniAppClass } from "./HostRules";
+import { HostRules } from "./HostRules";
 import { HostRuntime, type HostFacts } from "./HostRuntime";
+import { MiniAppLoader, type MiniAppClass, type MiniAppKind } from "./MiniAppLoader";
 import { miniApp } from "./miniGameContent/miniApp";
 import type { UserInfoResult } from "./miniGameContent/miniAppTypes";
 import { PLATFORM_CODE, PLATFORM_NAMES, UNKNOWN_PLATFORM_NAME } from "./PLATFORM_CODE";
@@ -20,8 +21,8 @@ export interface PlatformUserInfo {
 export class miniGameService extends BaseSingle {
   static get instance(): miniGameService { return miniGameService.GetInstance(); }
 
-  /** The adapter type chosen when the instance was created. */
-  static m_MiniAppClass: MiniAppClass | null = null;
+  /** The adapter type chosen when the instance was created (its code arrives in `loadService`). */
+  static m_MiniAppClass: MiniAppKind | null = null;
 
   readonly className = "游戏平台服务";
   userInfo: PlatformUserInfo = { username: "我的", headImg: "" };
@@ -29,6 +30,9 @@ export class miniGameService extends BaseSingle {
   m_miniApp: miniApp | null = null;
   private readonly facts: HostFacts;
   private standIn: miniApp | null = null;
+  /** Set while the adapter's code is on its way. */
+  private pending: Promise<void> | null = null;
+  private bServiceLoaded = false;
 
   /**
    * `facts` for tests and tools (they then stand for the host everywhere, adapters included);
@@ -41,22 +45,42 @@ export class miniGameService extends BaseSingle {
     miniGameService.m_MiniAppClass = HostRules.chooseAdapter(this.facts);
   }
 
-  /** Creates the adapter, lets it prepare its advert and recorder objects, sets the platform code. */
+  /**
+   * Sets the platform code, fetches the chosen adapter's code, creates the adapter and lets it
+   * prepare its advert and recorder objects. Resolves once that is done (or has failed: a
+   * failed fetch or a broken adapter is logged and the neutral stand-in keeps answering).
+   * One load per facade; a second call gets the same completion.
+   */
   loadService(): Promise<void> {
-    const Cls = miniGameService.m_MiniAppClass ?? HostRules.chooseAdapter(this.facts);
+    if (this.bServiceLoaded) return Promise.resolve();
+    if (this.pending) return this.pending;
+    const kind = miniGameService.m_MiniAppClass ?? HostRules.chooseAdapter(this.facts);
+    this.m_platform = HostRules.choosePlatformCode(this.facts);
+    this.pending = MiniAppLoader.load(kind).then(
+      (Cls) => { this.createAdapter(Cls); },
+      (e: unknown) => { Logger.erroring("平台适配器代码加载失败 (" + kind + "): " + String(e) + "，改用空适配器"); },
+    ).then(() => {
+      this.pending = null;
+      this.bServiceLoaded = true;
+    });
+    return this.pending;
+  }
+
+  private createAdapter(Cls: MiniAppClass): void {
     try {
-      this.m_miniApp = new Cls();
-      this.m_miniApp.preCreateUnits();
+      const api = new Cls();
+      api.preCreateUnits();
+      this.m_miniApp = api;
     } catch (e) {
       // A host that breaks its adapter still leaves the game an adapter that answers.
       Logger.erroring("平台适配器创建失败: " + String(e));
     }
-    this.m_platform = HostRules.choosePlatformCode(this.facts);
-    return Promise.resolve();
   }
 
   /** Login, then authorisation, then the profile; any failure keeps the default profile. */
   login(): void {
+    // Asked for while the adapter is still on its way: log in once it is there.
+    if (this.pending) { void this.pending.then(() => this.login()); return; }
     const api = this.m_miniApp;
     if (!api) {
       Logger.warning("平台服务尚未加载，无法登录");
@@ -85,8 +109,8 @@ export class miniGameService extends BaseSingle {
   }
 
   /**
-   * The adapter. Before `loadService` a neutral stand-in answers (nothing shown, rewarded videos
-   * fail at once), so an early caller neither crashes nor leaves the video guard set.
+   * The adapter. Until `loadService` has brought it a neutral stand-in answers (nothing shown,
+   * rewarded videos fail at once), so an early caller neither crashes nor leaves the video guard set.
    */
   getAppApiInstance(): miniApp {
     if (this.m_miniApp) return this.m_miniApp;
@@ -98,7 +122,7 @@ export class miniGameService extends BaseSingle {
   }
   getPlatform(): PLATFORM_CODE { return this.m_platform; }
   getUserInfo(): PlatformUserInfo { return this.userInfo; }
-  getMiniGameAppStatic(): MiniAppClass | null { return miniGameService.m_MiniAppClass; }
+  getMiniGameAppStatic(): MiniAppKind | null { return miniGameService.m_MiniAppClass; }
 
   getPlatExplainOfPlatform(code: string): string {
     return Object.prototype.hasOwnProperty.call(PLATFORM_NAMES, code) ? PLATFORM_NAMES[code] : UNKNOWN_PLATFORM_NAME;

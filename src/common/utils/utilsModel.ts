@@ -7,7 +7,7 @@ import { utilsMath } from "./utilsMath";
 import { miniGameService } from "../services/miniGameService";
 import { VideoAdGuard } from "../services/VideoAdGuard";
 import type { FailCallback, VoidCallback } from "../services/miniGameContent/miniAppTypes";
-import { SensitiveWord } from "./SensitiveWord";
+import { SensitiveWordLoader } from "./SensitiveWordLoader";
 
 /** Model-side helpers: table cells, table loading and weighted draws. */
 export class utilsModel {
@@ -93,8 +93,17 @@ export class utilsModel {
     VideoAdGuard.request(miniGameService.instance.getAppApiInstance(), onSuccess, onFail, onFinished, reason);
   }
 
-  /** Whether any word of the sensitive-word list occurs in the text. */
+  /**
+   * Whether any word of the sensitive-word list occurs in the text. Until the list has arrived
+   * (it loads in the background once the game starts) a text counts as containing one: a text
+   * that cannot be screened yet is not let through.
+   */
   static CheckSensitiveWord(text: string): boolean {
-    return SensitiveWord.check(text);
+    if (typeof text !== "string") return false;
+    const list = SensitiveWordLoader.get();
+    if (list) return list.check(text);
+    Logger.warning("敏感词表尚未加载，暂按含敏感词处理");
+    void SensitiveWordLoader.load();
+    return true;
   }
 }
