@@ -82,6 +82,12 @@ export class TestHook {
       /** page (CSS px) centre and size of the first active node of that name (under `within`, a node's name), or null */
       locate: (name: string, within?: string): { x: number; y: number; w: number; h: number } | null => TestHook.locate(rt, name, within),
       get frame(): number { return director.getFrameCount(); },
+      /**
+       * Paints the current frame again, every pixel, and tells how many pixels differ from what
+       * was on screen (off by more than 2 and by more than 48 levels): frames that repaint only
+       * what changed must leave nothing behind.
+       */
+      wholeFrameDiff: (): { off2: number; off48: number; pixels: number } => TestHook.wholeFrameDiff(rt),
     };
     Object.defineProperty(window, "__tollyvale", { value: Object.freeze(hook), writable: false, configurable: false });
   }
@@ -118,6 +124,21 @@ export class TestHook {
     if (!page) return null;
     const k = page.width / v.width;
     return { x: page.left + r.x * k, y: page.top + (v.height - r.y - r.height) * k, w: r.width * k, h: r.height * k };
+  }
+
+  static wholeFrameDiff(rt: WebRuntime): { off2: number; off48: number; pixels: number } {
+    const ctx = rt.renderer.out, { pixelWidth: w, pixelHeight: h } = rt.renderer.viewport;
+    const before = ctx.getImageData(0, 0, w, h).data;
+    rt.renderer.invalidate();
+    rt.driver.draw();
+    const after = ctx.getImageData(0, 0, w, h).data;
+    let off2 = 0, off48 = 0;
+    for (let i = 0; i < before.length; i += 4) {
+      const d = Math.max(Math.abs(before[i] - after[i]), Math.abs(before[i + 1] - after[i + 1]), Math.abs(before[i + 2] - after[i + 2]));
+      if (d > 2) off2++;
+      if (d > 48) off48++;
+    }
+    return { off2, off48, pixels: w * h };
   }
 
   static snapshot(rt: WebRuntime, probe: GameProbe<unknown>, battle: Node | null): TollyvaleSnapshot {

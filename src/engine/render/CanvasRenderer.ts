@@ -68,6 +68,9 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.frames?.invalidate();
   }
 
+  /** The next frame paints every pixel (the output was drawn over). */
+  invalidate(): void { this.frames?.invalidate(); }
+
   /** Repaint only what changed; needs an output that keeps its pixels between frames. */
   get incremental(): boolean { return this.wantIncremental; }
   set incremental(on: boolean) {
