@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromiumPath, dist, launchGame, root } from "../test/harness/browser";
-import { coldConsent, level10ThroughMenus, sampleFrames, throttle, type FrameSample } from "./browserFlows";
+import { coldConsent, level10ThroughMenus, sampleFrames, stillScreens4x, throttle, type FrameSample } from "./browserFlows";
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const gz = (b: Buffer): number => gzipSync(b, { level: 9 }).length;
@@ -95,6 +95,15 @@ export default async function (): Promise<void> {
       console.log(`  (canvas ${canvas})`);
     } finally {
       await hi.close();
+    }
+
+    // Still screens on a slow CPU, painted whole each frame and painted only where they changed.
+    for (const mode of ["all", "changed"]) {
+      const f = await stillScreens4x(gb, mode);
+      const tag = mode === "all" ? "whole frames" : "only what changed";
+      show(`still4x_${mode}_consent`, `consent window, CPU 4×, ${tag}: drawn frames per second`, f.consent, "fps", 0);
+      show(`still4x_${mode}_menu`, `main menu, CPU 4×, ${tag}: drawn frames per second`, f.menu, "fps", 0);
+      show(`still4x_${mode}_select`, `level select, CPU 4×, ${tag}: drawn frames per second`, f.select, "fps", 0);
     }
 
     for (const b of bundleSizes()) console.log(`  bundle ${b.name}: ${b.files} files, ${kb(b.raw)}, gzip ${kb(b.gzip)}`);

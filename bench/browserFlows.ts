@@ -131,3 +131,35 @@ export async function sampleFrames(page: Page, seconds: number): Promise<FrameSa
     nodes: r.snap.render.nodes, labels: r.snap.render.labels, sprites: r.snap.render.sprites,
   };
 }
+
+/**
+ * Drawn frames per second on the consent window, the main menu and the level select with the
+ * CPU slowed 4×, the page repainting as `repaint` says ("all" or "changed").
+ */
+export async function stillScreens4x(gb: GameBrowser, repaint: string): Promise<{ consent: number; menu: number; select: number }> {
+  const ctx = await gb.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+  try {
+    const page = await ctx.newPage();
+    await page.goto(gb.url + "?seed=1&repaint=" + repaint);
+    await until(page, (t: string) => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale?.locateText(t), "the consent window", 30000, CONSENT);
+    const fps4x = async (): Promise<number> => {
+      await throttle(page, 4);
+      await page.waitForTimeout(1500);
+      const s = await sampleFrames(page, 3);
+      await throttle(page, 1);
+      return s.fps;
+    };
+    const consent = await fps4x();
+    await tapText(page, CONSENT);
+    await page.waitForTimeout(500);
+    await tapText(page, "同意");
+    await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("过马路"), "the main menu");
+    const menu = await fps4x();
+    await tapText(page, "过马路");
+    await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.screen().layers.includes("SelectLevelLayer"), "the level select");
+    const select = await fps4x();
+    return { consent, menu, select };
+  } finally {
+    await ctx.close();
+  }
+}

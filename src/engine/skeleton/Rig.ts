@@ -209,6 +209,7 @@ export class Rig {
     const W = this.world, baseAlpha = ctx.globalAlpha;
     const images = pose.images, m = pose.base, density = pose.density ?? 1;
     const direct = !!(images && m);
+    let shownAlpha = baseAlpha;
     ctx.lineJoin = "round";
     ctx.lineCap = "round";
     for (let s = 0; s < this.shown.length; s++) {
@@ -226,12 +227,15 @@ export class Rig {
         if (cell) {
           // The bitmap is y down from the box's top-left corner.
           ctx.setTransform(A, B, -C, -D, A * cell.x0 + C * cell.y1 + E, B * cell.x0 + D * cell.y1 + F);
-          ctx.globalAlpha = baseAlpha * alpha;
+          // Most parts share one opacity: set it only when it changes.
+          const a = baseAlpha * alpha;
+          if (a !== shownAlpha) { ctx.globalAlpha = a; shownAlpha = a; }
           ctx.drawImage(cell.image, cell.sx, cell.sy, cell.sw, cell.sh, 0, 0, cell.w, cell.h);
           continue;
         }
         ctx.setTransform(A, B, C, D, E, F);
         this.drawShapes(ctx, part, baseAlpha * alpha);
+        shownAlpha = NaN; // the shapes set their own opacity
         continue;
       }
       ctx.save();
