@@ -37,7 +37,7 @@ function chance(seed: number): () => number {
 export class SoakPlayer {
   constructor(
     private readonly gb: GameBrowser,
-    private readonly opts: { levelLimit: number; popupLimit: number; viewport: { width: number; height: number } },
+    private readonly opts: { levelLimit: number; popupLimit: number; viewport: { width: number; height: number }; repaint?: string },
   ) {}
 
   async attempt(level: number, seed: number, budgetSeconds: number): Promise<AttemptReport> {
@@ -49,7 +49,7 @@ export class SoakPlayer {
     const report: AttemptReport = { level, seed, ended: false, left: false, neverEnded: false, stuck: [], seconds: 0, errors };
     const started = Date.now();
     try {
-      await page.goto(this.gb.url + `?level=${level}&seed=${seed}`);
+      await page.goto(this.gb.url + `?level=${level}&seed=${seed}` + (this.opts.repaint ? `&repaint=${this.opts.repaint}` : ""));
       await this.waitForBattle(page);
       await this.play(page, report, chance(seed * 7919 + level), Math.min(budgetSeconds, this.opts.levelLimit));
     } catch (e) {

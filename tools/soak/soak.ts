@@ -1,6 +1,7 @@
 // The soak: plays every level in chromium under random input for a given time and prints what
 // went wrong: uncaught errors, console errors, popups that stayed up, levels that never ended.
 //   npm run soak -- [--minutes <m> | --seconds <s>] [--levels 1-10] [--level-limit <s>] [--popup-limit <s>] [--seed <n>]
+//                   [--repaint all|changed|auto]   (how the page repaints its frames; auto by default)
 // It uses the built game in dist/ (built first when missing) and the chromium of the browser tests.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -8,7 +9,7 @@ import { spawnSync } from "node:child_process";
 import { dist, launchGame, root } from "../../test/harness/browser";
 import { SoakPlayer, type AttemptReport } from "./SoakPlayer";
 
-interface Args { seconds: number; levels: number[]; levelLimit: number; popupLimit: number; seed: number }
+interface Args { seconds: number; levels: number[]; levelLimit: number; popupLimit: number; seed: number; repaint: string }
 
 function fail(msg: string): never {
   process.stderr.write(msg + "\n");
@@ -16,7 +17,7 @@ function fail(msg: string): never {
 }
 
 function parseArgs(argv: string[]): Args {
-  const a: Args = { seconds: 600, levels: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], levelLimit: 900, popupLimit: 45, seed: 1 };
+  const a: Args = { seconds: 600, levels: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], levelLimit: 900, popupLimit: 45, seed: 1, repaint: "auto" };
   const num = (name: string, v: string | undefined): number => {
     const n = Number(v);
     if (v === undefined || !Number.isFinite(n) || n <= 0) fail("bad value for " + name + ": " + v);
@@ -30,7 +31,11 @@ function parseArgs(argv: string[]): Args {
     else if (k === "--level-limit") a.levelLimit = num(k, argv[++i]);
     else if (k === "--popup-limit") a.popupLimit = num(k, argv[++i]);
     else if (k === "--seed") a.seed = Math.floor(num(k, argv[++i]));
-    else if (k === "--levels") {
+    else if (k === "--repaint") {
+      const v = argv[++i] ?? "";
+      if (!["all", "changed", "auto"].includes(v)) fail("bad value for --repaint: " + v);
+      a.repaint = v;
+    } else if (k === "--levels") {
       const v = argv[++i] ?? "";
       const m = /^(\d+)(?:-(\d+))?$/.exec(v);
       if (!m) fail("bad value for --levels: " + v);
@@ -56,7 +61,7 @@ async function main(): Promise<void> {
     if (b.status !== 0) fail("the build failed");
   }
   const gb = await launchGame();
-  const player = new SoakPlayer(gb, { levelLimit: args.levelLimit, popupLimit: args.popupLimit, viewport: { width: 1280, height: 720 } });
+  const player = new SoakPlayer(gb, { levelLimit: args.levelLimit, popupLimit: args.popupLimit, viewport: { width: 1280, height: 720 }, repaint: args.repaint });
   const reports: AttemptReport[] = [];
   const started = Date.now();
   const share = args.seconds / args.levels.length;
