@@ -133,3 +133,51 @@ describe("the rig atlas", () => {
     expect(atlas.cell(rig, 3, 1)).toBeNull();
   });
 });
+
+describe("atlas pages left unchanged", () => {
+  it("draw from a read-only copy where the host makes one, and from their surface again once a part is drawn into them", async () => {
+    const e = scene(2);
+    const copies: Array<{ from: unknown; closed: boolean; close(): void }> = [];
+    let answer: "copy" | "none" = "copy";
+    (e.host as FakeHost & { settle(s: { image: unknown }): Promise<unknown> }).settle = (s) => {
+      if (answer === "none") return Promise.resolve(null);
+      const c = { from: s.image, closed: false, close() { this.closed = true; } };
+      copies.push(c);
+      return Promise.resolve(c);
+    };
+    const images = () => e.ctx.ops("drawImage").map((c) => c.args[0]);
+    // Half a second of frames is not yet "a while"; a second is.
+    for (let i = 0; i < 15; i++) e.r.render(e.s);
+    await Promise.resolve();
+    expect(copies).toHaveLength(0);
+    for (let i = 0; i < 45; i++) e.r.render(e.s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(copies).toHaveLength(1);
+    e.ctx.calls.length = 0;
+    e.r.render(e.s);
+    expect(new Set(images())).toEqual(new Set([copies[0]]));
+    // A new skin's part is drawn into the page: the copy is let go, the surface drawn from again.
+    e.sk.setSkin("Boxer");
+    e.r.render(e.s);
+    e.ctx.calls.length = 0;
+    e.r.render(e.s);
+    expect(copies[0].closed).toBe(true);
+    expect(images().every((img) => img === copies[0].from)).toBe(true);
+    // A copy that comes back after the page changed again is dropped.
+    for (let i = 0; i < 45; i++) e.r.render(e.s);
+    e.r.setViewport({ width: 1334, height: 750, pixelScale: 3, pixelWidth: 4002, pixelHeight: 2250 });
+    e.r.render(e.s);
+    await new Promise((r) => setTimeout(r, 0));
+    e.r.render(e.s);
+    expect(copies.at(-1)!.closed).toBe(true);
+    e.ctx.calls.length = 0;
+    e.r.render(e.s);
+    expect(images().every((img) => img === copies[0].from)).toBe(true);
+    // A host without copies is not asked again.
+    answer = "none";
+    const asked = copies.length;
+    for (let i = 0; i < 100; i++) e.r.render(e.s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(copies.length).toBeLessThanOrEqual(asked + 1);
+  });
+});

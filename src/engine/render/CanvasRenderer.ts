@@ -80,6 +80,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   get viewport(): Readonly<Viewport> { return this.vp; }
 
   render(scene: Scene): void {
+    this.rigs.settle();
     if (this.wantIncremental && this.frames) { this.renderIncremental(scene, this.frames); return; }
     const t0 = clock.now();
     const ctx = this.out, st = this.stats;

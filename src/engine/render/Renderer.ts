@@ -14,6 +14,11 @@ export interface RenderSurface {
  */
 export interface RenderHost {
   createSurface(width: number, height: number): RenderSurface | null;
+  /**
+   * A read-only copy of a surface that is quicker to draw from (an image bitmap on a page), or
+   * null where there is none; optional.
+   */
+  settle?(surface: RenderSurface): Promise<CanvasImageSource | null>;
 }
 
 /** How the design space maps onto the output: visible design units and pixels per unit. */

@@ -5,6 +5,24 @@ import type { RenderHost, RenderSurface } from "./Renderer";
 
 interface RigEntry { epoch: number; density: number; cells: Array<RigPartCell | null | undefined> }
 
+/**
+ * One atlas page: its surface, and once nothing was drawn into it for a while, a read-only copy
+ * its cells draw from instead (quicker to draw from on a page).
+ */
+interface Page {
+  surf: RenderSurface;
+  /** counts parts drawn into it, so a copy made before the last one is known stale */
+  version: number;
+  /** frames since a part was last drawn into it */
+  quiet: number;
+  copy: CanvasImageSource | null;
+  copying: boolean;
+  cells: RigPartCell[];
+}
+
+/** Frames a page must stay unchanged before its cells draw from a copy. */
+const SETTLE_FRAMES = 30;
+
 /** Transparent pixels around each part, so smoothing at its edge never reaches a neighbour. */
 const MARGIN = 2;
 /**
@@ -23,7 +41,9 @@ const MAX_DENSITY = 4;
  * functions, larger than a page) answer null and stay vectors.
  */
 export class RigAtlas implements RigPartImages {
-  private pages: RenderSurface[] = [];
+  private pages: Page[] = [];
+  /** copies no longer drawn from, to close at the next frame */
+  private retired: CanvasImageSource[] = [];
   private x = 0;
   private y = 0;
   private shelf = 0;
@@ -50,9 +70,49 @@ export class RigAtlas implements RigPartImages {
   reset(): void {
     this.epoch++;
     this.resets++;
-    for (const p of this.pages) { p.ctx.setTransform(1, 0, 0, 1, 0, 0); p.ctx.clearRect(0, 0, p.width, p.height); }
+    for (const p of this.pages) {
+      this.dropCopy(p);
+      p.cells.length = 0;
+      p.version++;
+      p.surf.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      p.surf.ctx.clearRect(0, 0, p.surf.width, p.surf.height);
+    }
     this.pages.length = Math.min(this.pages.length, 1);
     this.x = this.y = this.shelf = 0;
+  }
+
+  /**
+   * Once a frame, before drawing: a page left unchanged for a while gets a read-only copy (where the host makes
+   * them) and its cells draw from that until a part is drawn into the page again.
+   */
+  settle(): void {
+    // Copies let go during the last frame may still have been drawn in it: closed only now.
+    for (const img of this.retired) closeImage(img);
+    this.retired.length = 0;
+    const host = this.host;
+    if (!host.settle) return;
+    for (const p of this.pages) {
+      if (p.copy || p.copying || ++p.quiet < SETTLE_FRAMES) continue;
+      p.copying = true;
+      const version = p.version;
+      host.settle(p.surf).then((copy) => {
+        p.copying = false;
+        // No copy here: the page keeps drawing from its surface, and is not asked again.
+        if (!copy) { p.quiet = -Infinity; return; }
+        if (p.version !== version || !this.pages.includes(p)) { closeImage(copy); return; }
+        p.copy = copy;
+        for (const c of p.cells) c.image = copy;
+      }, () => { p.copying = false; p.quiet = -Infinity; });
+    }
+  }
+
+  /** The page changes: its cells draw from its surface again. */
+  private dropCopy(p: Page): void {
+    p.quiet = 0;
+    if (!p.copy) return;
+    this.retired.push(p.copy);
+    p.copy = null;
+    for (const c of p.cells) c.image = p.surf.image;
   }
 
   cell(rig: Rig, part: number, screenDensity: number): RigPartCell | null {
@@ -86,7 +146,9 @@ export class RigAtlas implements RigPartImages {
     const spot = this.place(wpx, hpx);
     if (!spot) return null;
     const [page, cx, cy] = spot;
-    const ctx = page.ctx;
+    this.dropCopy(page);
+    page.version++;
+    const ctx = page.surf.ctx;
     try {
       ctx.setTransform(d, 0, 0, -d, cx + MARGIN - b[0] * d, cy + MARGIN + b[3] * d);
       ctx.globalAlpha = 1;
@@ -97,31 +159,39 @@ export class RigAtlas implements RigPartImages {
       return null;
     }
     this.rasterised++;
-    return {
-      image: page.image, sx: cx, sy: cy, sw: wpx, sh: hpx,
+    const cell: RigPartCell = {
+      image: page.surf.image, sx: cx, sy: cy, sw: wpx, sh: hpx,
       x0: b[0] - MARGIN / d, y1: b[3] + MARGIN / d, w: wpx / d, h: hpx / d,
     };
+    page.cells.push(cell);
+    return cell;
   }
 
   /** A free rectangle: along the current shelf, on a new shelf, on a new page, or after starting over. */
-  private place(w: number, h: number): [RenderSurface, number, number] | null {
+  private place(w: number, h: number): [Page, number, number] | null {
     for (let attempt = 0; attempt < 2; attempt++) {
-      let page = this.pages[this.pages.length - 1];
-      if (page && this.x + w > page.width) { this.x = 0; this.y += this.shelf + 1; this.shelf = 0; }
-      if (page && this.y + h > page.height) page = undefined as unknown as RenderSurface;
+      let page: Page | undefined = this.pages[this.pages.length - 1];
+      if (page && this.x + w > page.surf.width) { this.x = 0; this.y += this.shelf + 1; this.shelf = 0; }
+      if (page && this.y + h > page.surf.height) page = undefined;
       if (!page) {
         if (this.pages.length >= this.maxPages) { this.reset(); continue; }
         const made = this.host.createSurface(this.pageSize, this.pageSize);
         if (!made) return null;
-        this.pages.push(made);
-        page = made;
+        page = { surf: made, version: 0, quiet: 0, copy: null, copying: false, cells: [] };
+        this.pages.push(page);
         this.x = this.y = this.shelf = 0;
       }
-      const at: [RenderSurface, number, number] = [page, this.x, this.y];
+      const at: [Page, number, number] = [page, this.x, this.y];
       this.x += w + 1;
       if (h > this.shelf) this.shelf = h;
       return at;
     }
     return null;
   }
+}
+
+/** Lets a copy's pixels go (image bitmaps can be closed; other images are left to the collector). */
+function closeImage(img: CanvasImageSource): void {
+  const c = (img as { close?: () => void }).close;
+  if (typeof c === "function") c.call(img);
 }

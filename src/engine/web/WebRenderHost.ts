@@ -11,6 +11,11 @@ export class WebRenderHost implements RenderHost {
     if (!ctx) return null;
     return { image: c, ctx, width: c.width, height: c.height };
   }
+
+  settle(surface: RenderSurface): Promise<CanvasImageSource | null> {
+    if (typeof createImageBitmap !== "function") return Promise.resolve(null);
+    return createImageBitmap(surface.image as HTMLCanvasElement).catch(() => null);
+  }
 }
 
 /** Real text widths from a canvas, for label wrapping and sizes. */
