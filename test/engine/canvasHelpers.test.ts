@@ -142,3 +142,33 @@ describe("grey and tinted sprites on a canvas without composite modes", () => {
     expect(tinted[1]).toBeGreaterThan(120); expect(tinted[1]).toBeLessThan(136);
   });
 });
+
+describe("finished pictures on a host that makes read-only copies", () => {
+  it("draw from the copy once it is ready; a host that fails to copy keeps the surface", async () => {
+    const { TextureCache } = await import("../../src/engine/render/TextureCache");
+    const surface = (w: number, h: number) => {
+      const ctx = new FakeCtx({ width: w, height: h });
+      return { image: ctx.canvas as unknown as CanvasImageSource, ctx: ctx as unknown as CanvasRenderingContext2D, width: w, height: h };
+    };
+    const copyOf = new Map<unknown, unknown>();
+    const good = new TextureCache({
+      createSurface: surface,
+      settle: (s) => { const c = { width: s.width, height: s.height, copyOf: s.image }; copyOf.set(c, s.image); return Promise.resolve(c as unknown as CanvasImageSource); },
+    });
+    const frame = new SpriteFrame(8, 8, { paint: (ctx) => ctx.fillRect(0, 0, 8, 8) });
+    const first = good.get(frame, 1);
+    expect(first).not.toBeNull();
+    await Promise.resolve(); await Promise.resolve();
+    const later = good.get(frame, 1);
+    expect(copyOf.get(later)).toBe(first);
+    const tint = good.variant(frame, later!, 7, () => {}, null);
+    await Promise.resolve(); await Promise.resolve();
+    expect(copyOf.has(good.variant(frame, later!, 7, () => {}, null))).toBe(true);
+    expect(copyOf.has(tint)).toBe(false);
+
+    const bad = new TextureCache({ createSurface: surface, settle: () => Promise.reject(new Error("no copies here")) });
+    const plain = bad.get(frame, 1);
+    await Promise.resolve(); await Promise.resolve();
+    expect(bad.get(frame, 1)).toBe(plain);
+  });
+});

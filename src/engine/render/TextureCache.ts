@@ -77,8 +77,20 @@ export class TextureCache {
     if (!s) return base;
     s.ctx.drawImage(base, 0, 0);
     make(s, base, arg);
-    (e.variants ??= new Map()).set(key, s.image);
+    const variants = (e.variants ??= new Map());
+    variants.set(key, s.image);
+    this.settle(s, (copy) => { if (e.variants === variants && variants.get(key) === s.image) variants.set(key, copy); });
     return s.image;
+  }
+
+  /**
+   * A finished picture never changes: where the host makes read-only copies that are quicker to
+   * draw from, the copy takes the surface's place once it is ready.
+   */
+  private settle(s: RenderSurface, use: (copy: CanvasImageSource) => void): void {
+    const made = this.host.settle?.(s);
+    if (!made) return;
+    made.then((copy) => { if (copy) use(copy); }, () => { /* the surface keeps drawing */ });
   }
 
   private rasterise(frame: SpriteFrame, e: Entry): void {
@@ -91,6 +103,7 @@ export class TextureCache {
         frame.paint(s.ctx, frame.width, frame.height);
         e.image = s.image;
         this.rasterised++;
+        this.settle(s, (copy) => { if (e.image === s.image) e.image = copy; });
       } catch (err) {
         engineLog.error(`图片绘制失败: ${frame.name || frame.path}`, err);
         e.failed = true;
