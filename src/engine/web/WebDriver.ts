@@ -8,11 +8,14 @@ const SAMPLES = 600;
 export class FrameTimes {
   readonly logic = new Float32Array(SAMPLES);
   readonly render = new Float32Array(SAMPLES);
+  /** fixed logic steps run in each drawn frame */
+  readonly steps = new Uint8Array(SAMPLES);
   count = 0;
-  push(logic: number, render: number): void {
+  push(logic: number, render: number, steps = 1): void {
     const i = this.count % SAMPLES;
     this.logic[i] = logic;
     this.render[i] = render;
+    this.steps[i] = steps;
     this.count++;
   }
   reset(): void { this.count = 0; }
@@ -22,6 +25,15 @@ export class FrameTimes {
     for (let k = 0; k < n; k++) {
       const i = (this.count - n + k) % SAMPLES;
       out.push(this.logic[i] + this.render[i]);
+    }
+    return out;
+  }
+  /** The stored samples' logic ms per fixed step (a drawn frame's logic over its steps), oldest first. */
+  perStep(): number[] {
+    const n = Math.min(this.count, SAMPLES), out: number[] = [];
+    for (let k = 0; k < n; k++) {
+      const i = (this.count - n + k) % SAMPLES;
+      if (this.steps[i] > 0) out.push(this.logic[i] / this.steps[i]);
     }
     return out;
   }
@@ -92,7 +104,7 @@ export class WebDriver {
     const t1 = performance.now();
     if (steps > 0 || this.fit.changed) {
       try { this.draw(); } catch (e) { console.error("[engine] draw failed", e); }
-      this.times.push(t1 - t0, performance.now() - t1);
+      this.times.push(t1 - t0, performance.now() - t1, steps);
     }
   };
 }
