@@ -42,7 +42,10 @@ export class Director {
   private frames = 0;
   private accumulator = 0;
   private events = new Emitter<DirectorEvents>();
+  /** the components of the active tree in tree order, as walked at `compsVersion` of `compsScene` */
   private comps: Component[] = [];
+  private compsScene: Scene | null = null;
+  private compsVersion = -1;
   private sceneLoader: ((name: string, cb: (err: Error | null, scene: Scene | null) => void) => void) | null = null;
 
   getScheduler(): Scheduler { return scheduler; }
@@ -151,9 +154,7 @@ export class Director {
   private updateComponents(dt: number): void {
     const scene = this.scene;
     if (!scene) return;
-    const comps = this.comps;
-    comps.length = 0;
-    collect(scene, comps);
+    const comps = this.activeComponents(scene);
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (!c._started && c._enabledInHierarchy && !c._destroyed && c.node._activeInHierarchy) {
@@ -173,7 +174,28 @@ export class Director {
         try { c.lateUpdate(dt); } catch (e) { engineLog.error("lateUpdate failed:", e); }
       }
     }
-    comps.length = 0;
+  }
+
+  /**
+   * The components of the active tree in tree order. The tree is walked again only when it
+   * changed since the last walk; children whose z changed are sorted here as the walk would.
+   */
+  private activeComponents(scene: Scene): Component[] {
+    const unsorted = runtime.unsorted;
+    for (let i = 0; i < unsorted.length; i++) {
+      const n = unsorted[i];
+      if (n._childrenDirty && inWalk(n as Node, scene)) void n.children;
+    }
+    unsorted.length = 0;
+    if (scene !== this.compsScene || runtime.treeVersion !== this.compsVersion) {
+      // A new list each walk: a frame still going through the old one keeps it whole.
+      const comps: Component[] = [];
+      collect(scene, comps);
+      this.comps = comps;
+      this.compsScene = scene;
+      this.compsVersion = runtime.treeVersion;
+    }
+    return this.comps;
   }
 
   private sweep(): void {
@@ -189,6 +211,15 @@ export class Director {
   private safe(fn: () => void): void {
     try { fn(); } catch (e) { engineLog.error("frame task failed:", e); }
   }
+}
+
+/** Whether the component walk reaches this node: it and every ancestor up to the scene active and alive. */
+function inWalk(node: Node, scene: Scene): boolean {
+  for (let n: Node | null = node; n; n = n.parent) {
+    if (!n._activeInHierarchy || n._destroyed) return false;
+    if (n === scene) return true;
+  }
+  return false;
 }
 
 function collect(node: Node, out: Component[]): void {

@@ -6,4 +6,11 @@ export const runtime = {
   destroyQueue: [] as Sweepable[],
   /** Components added to an active tree that have not started yet. */
   frame: 0,
+  /**
+   * Bumped whenever the order of the components the director walks may have changed: a node
+   * added, removed, re-sorted, activated, deactivated or destroyed, a component added or removed.
+   */
+  treeVersion: 0,
+  /** Nodes whose children were marked for re-sorting since the director last looked. */
+  unsorted: [] as Array<{ readonly children: readonly unknown[]; _childrenDirty: boolean }>,
 };
