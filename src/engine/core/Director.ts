@@ -117,7 +117,7 @@ export class Director {
     if (this.nextFrameTasks.length) {
       const tasks = this.nextFrameTasks;
       this.nextFrameTasks = [];
-      for (const t of tasks) this.safe(t);
+      for (let i = 0; i < tasks.length; i++) this.safe(tasks[i]);
     }
     scheduler.update(dt);
     this.updateComponents(dt);
@@ -159,7 +159,9 @@ export class Director {
       const c = comps[i];
       if (!c._started && c._enabledInHierarchy && !c._destroyed && c.node._activeInHierarchy) {
         c._started = true;
-        if (c.start) this.safe(() => c.start!());
+        // Called in place, not through a closure: a closure over `c` would cost an allocation for
+        // every component on every frame.
+        if (c.start) try { c.start(); } catch (e) { engineLog.error("frame task failed:", e); }
       }
     }
     for (let i = 0; i < comps.length; i++) {
@@ -204,7 +206,9 @@ export class Director {
     while (runtime.destroyQueue.length && guard++ < 16) {
       const q = runtime.destroyQueue;
       runtime.destroyQueue = [];
-      for (const d of q) this.safe(() => d._sweep());
+      for (let i = 0; i < q.length; i++) {
+        try { q[i]._sweep(); } catch (e) { engineLog.error("frame task failed:", e); }
+      }
     }
   }
 
