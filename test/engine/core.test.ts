@@ -60,7 +60,7 @@ describe("nodes and components", () => {
 
   it("updates follow the tree as it is in each frame, whatever changed since the last", () => {
     // a(b), c(d), e: each change below is made between two frames.
-    const [a, b, c, d, e] = ["a", "b", "c", "d", "e"].map((t) => withRecorder(t, t));
+    const [a, b, c, d, e, h] = ["a", "b", "c", "d", "e", "h"].map((t) => withRecorder(t, t));
     a.addChild(b); c.addChild(d);
     for (const n of [a, c, e]) canvas.addChild(n);
     director.step(1 / 60);
@@ -82,6 +82,11 @@ describe("nodes and components", () => {
         c.children[0].zIndex = 5;
         c.active = true;
       }, "e e2 a c g f"],
+      ["a node whose component is disabled before its first frame", () => {
+        h.getComponent(Recorder)!.enabled = false;
+        e.addChild(h);
+      }, "e e2 a c g f"],
+      ["that component enabled, with the tree as it was", () => { h.getComponent(Recorder)!.enabled = true; }, "e e2 h a c g f"],
     ];
     for (const [what, change, order] of cases) {
       change();
