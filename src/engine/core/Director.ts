@@ -197,7 +197,7 @@ export class Director {
     const unsorted = runtime.unsorted;
     for (let i = 0; i < unsorted.length; i++) {
       const n = unsorted[i];
-      if (n._childrenDirty && inWalk(n as Node, scene)) void n.children;
+      if (n._childrenDirty && inWalk(n, scene)) void n.children;
     }
     unsorted.length = 0;
     if (scene !== this.walkedScene || runtime.treeVersion !== this.walkedVersion) {

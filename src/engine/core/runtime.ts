@@ -1,3 +1,5 @@
+import type { Node } from "./Node";
+
 /** Shared engine state, kept apart so Node, Component and Director do not import each other in a circle. */
 export interface Sweepable { _sweep(): void }
 
@@ -11,6 +13,6 @@ export const runtime = {
    * added, removed, re-sorted, activated, deactivated or destroyed, a component added or removed.
    */
   treeVersion: 0,
-  /** Nodes whose children were marked for re-sorting since the director last looked. */
-  unsorted: [] as Array<{ readonly children: readonly unknown[]; _childrenDirty: boolean }>,
+  /** Active nodes whose children were marked for re-sorting since the director last looked. */
+  unsorted: [] as Node[],
 };
