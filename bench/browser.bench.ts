@@ -120,4 +120,5 @@ function frameLines(show: (k: string, l: string, v: number, u: string, d?: numbe
   show(`script${key}Median`, `level 10 via menus${tag}: script per drawn frame, median`, s.median, "ms", 2);
   show(`script${key}P95`, `level 10 via menus${tag}: script per drawn frame, p95`, s.p95, "ms", 2);
   show(`fps${key}`, `level 10 via menus${tag}: drawn frames per second`, s.fps, "fps", 0);
+  show(`stepLogic${key}`, `level 10 via menus${tag}: logic per fixed step, mean`, s.stepLogic, "ms", 3);
 }

@@ -12,6 +12,7 @@ type Hook = {
   locateText(t: string): { x: number; y: number } | null;
   snapshot(): { level: { running: boolean } | null; ducks: number; wolves: number; render: { nodes: number; labels: number; sprites: number } };
   frameTimes(): number[];
+  stepTimes(): number[];
   resetFrameTimes(): void;
 };
 
@@ -101,11 +102,15 @@ export async function level10ThroughMenus(gb: GameBrowser, opts: BrowserContextO
   return { page, close: () => ctx.close() };
 }
 
-export interface FrameSample { median: number; p95: number; fps: number; frames: number; interval: number; nodes: number; labels: number; sprites: number }
+export interface FrameSample {
+  median: number; p95: number; fps: number; frames: number; interval: number; nodes: number; labels: number; sprites: number;
+  /** logic ms per fixed step, the mean (the page's clock is too coarse for a step's median) */
+  stepLogic: number;
+}
 
 /**
- * Samples `seconds` of drawn frames: script (logic + drawing) per drawn frame, drawn frames per
- * second, and the median time between animation frames.
+ * Samples `seconds` of drawn frames: script (logic + drawing) per drawn frame, logic per fixed
+ * step, drawn frames per second, and the median time between animation frames.
  */
 export async function sampleFrames(page: Page, seconds: number): Promise<FrameSample> {
   await page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.resetFrameTimes());
@@ -122,12 +127,13 @@ export async function sampleFrames(page: Page, seconds: number): Promise<FrameSa
   }), seconds);
   const r = await page.evaluate(() => {
     const h = (window as unknown as { __tollyvale: Hook }).__tollyvale;
-    return { times: h.frameTimes(), snap: h.snapshot() };
+    return { times: h.frameTimes(), steps: h.stepTimes(), snap: h.snapshot() };
   });
   const s = summarize(r.times);
   const iv = summarize(intervals);
   return {
     median: s.median, p95: s.p95, fps: r.times.length / seconds, frames: r.times.length, interval: iv.median,
+    stepLogic: r.steps.length ? r.steps.reduce((a, b) => a + b, 0) / r.steps.length : 0,
     nodes: r.snap.render.nodes, labels: r.snap.render.labels, sprites: r.snap.render.sprites,
   };
 }

@@ -78,6 +78,8 @@ export class TestHook {
       snapshot: (): TollyvaleSnapshot => TestHook.snapshot(rt, probe, battle()),
       /** logic + render ms of the last drawn frames, oldest first */
       frameTimes: (): number[] => rt.driver.times.totals(),
+      /** logic ms per fixed step over the last drawn frames, oldest first */
+      stepTimes: (): number[] => rt.driver.times.perStep(),
       resetFrameTimes: (): void => rt.driver.times.reset(),
       /** page (CSS px) centre and size of the first active node of that name (under `within`, a node's name), or null */
       locate: (name: string, within?: string): { x: number; y: number; w: number; h: number } | null => TestHook.locate(rt, name, within),

@@ -51,6 +51,26 @@ describe("Rig", () => {
     expect(v.y).toBeCloseTo(0);
     expect(rig.pointAt("nope", "", 0, 0, false, v)).toBe(false);
   });
+  it("a point on one branch is where the whole pose puts its bone, whatever the other branches do", () => {
+    // root → body → (arm → hand with the point, leg); "dance" moves every bone.
+    const tree = new Rig({
+      bones: [{ name: "root" }, { name: "body", parent: "root", y: 20 }, { name: "leg", parent: "body", y: -10 },
+        { name: "arm", parent: "body", x: 8, rot: 30 }, { name: "hand", parent: "arm", x: 6, sx: 1.5 }],
+      slots: [], parts: {},
+      animations: { dance: { duration: 2, loop: true, bones: {
+        root: { x: [0, 0, 0.5, 4, 1, 0] }, body: { rot: [0, -10, 0.7, 15] }, leg: { rot: [0, 0, 0.5, 60], sy: [0, 1, 0.5, 0.5] },
+        arm: { rot: [0, 0, 0.3, -45, 0.8, 20], sx: [0, 1, 0.6, 2] }, hand: { y: [0, 0, 0.4, 3] },
+      } } },
+      points: { grip: { bone: "hand", x: 1, y: -2 } },
+    });
+    const v = new Vec2();
+    for (const [anim, time] of [["dance", 0.3], ["dance", 1.7], ["", 0]] as const) {
+      const u = anim ? time / 2 : 0;
+      const w = tree.poseSignature("default", anim, u, true).slice(4 * 6, 5 * 6);
+      tree.pointAt("grip", anim, time, 2, true, v);
+      expect([v.x, v.y]).toEqual([w[0] * 1 + w[2] * -2 + w[4], w[1] * 1 + w[3] * -2 + w[5]]);
+    }
+  });
   it("paints each slot in its bone's transform, skins swapping parts, animations hiding them", () => {
     const draw = (skin: string, animation: string, time: number): FakeCtx => {
       const ctx = new FakeCtx();

@@ -58,6 +58,45 @@ describe("nodes and components", () => {
     expect(canvas.children.map((c) => c.name)).toEqual(["a", "b", "c"]);
   });
 
+  it("updates follow the tree as it is in each frame, whatever changed since the last", () => {
+    // a(b), c(d), e: each change below is made between two frames.
+    const [a, b, c, d, e, h] = ["a", "b", "c", "d", "e", "h"].map((t) => withRecorder(t, t));
+    a.addChild(b); c.addChild(d);
+    for (const n of [a, c, e]) canvas.addChild(n);
+    director.step(1 / 60);
+    const cases: Array<[string, () => void, string]> = [
+      ["nothing", () => {}, "a b c d e"],
+      ["a z change that keeps the order", () => { c.zIndex = -1; c.zIndex = 0; a.zIndex = -3; }, "a b c d e"],
+      ["a z change that moves a node", () => { a.zIndex = 2; }, "c d e a b"],
+      ["a z change on a child's own list", () => { const f = withRecorder("f", "f"); c.addChild(f); d.zIndex = 1; }, "c f d e a b"],
+      ["a sibling index", () => { e.setSiblingIndex(0); }, "e c f d a b"],
+      ["a deactivated subtree", () => { c.active = false; }, "e a b"],
+      ["a reactivated subtree", () => { c.active = true; }, "e c f d a b"],
+      ["a disabled component", () => { b.getComponent(Recorder)!.enabled = false; }, "e c f d a"],
+      ["a component added", () => { e.addComponent(Recorder).tag = "e2"; }, "e e2 c f d a"],
+      ["a destroyed node", () => { d.destroy(); }, "e e2 c f a"],
+      ["a node moved to another parent", () => { e.addChild(a); }, "e e2 a c f"],
+      ["a z change under an inactive node, then its activation", () => {
+        c.addChild(withRecorder("g", "g"));
+        c.active = false;
+        c.children[0].zIndex = 5;
+        c.active = true;
+      }, "e e2 a c g f"],
+      ["a node whose component is disabled before its first frame", () => {
+        h.getComponent(Recorder)!.enabled = false;
+        e.addChild(h);
+      }, "e e2 a c g f"],
+      ["that component enabled, with the tree as it was", () => { h.getComponent(Recorder)!.enabled = true; }, "e e2 h a c g f"],
+    ];
+    for (const [what, change, order] of cases) {
+      change();
+      Recorder.log = [];
+      director.step(1 / 60);
+      const updated = Recorder.log.filter((l) => l.endsWith(":update")).map((l) => l.split(":")[0]);
+      expect(updated.join(" "), what).toBe(order);
+    }
+  });
+
   it("finds by class (a subclass counts), by name and by path", () => {
     const a = withRecorder("a", "a", SubRecorder);
     const b = new Node("b"); const c = new Node("c");

@@ -21,6 +21,9 @@ type DirectorEvents = {
   resume: [];
 };
 
+/** The components a frame calls, each list in tree order. */
+interface WalkedComponents { starting: Component[]; updating: Component[]; lateUpdating: Component[] }
+
 export const FIXED_STEP = 1 / 60;
 const MAX_CATCH_UP = 4;
 
@@ -42,7 +45,10 @@ export class Director {
   private frames = 0;
   private accumulator = 0;
   private events = new Emitter<DirectorEvents>();
-  private comps: Component[] = [];
+  /** the active tree's components as walked at `walkedVersion` of `walkedScene` */
+  private walked: WalkedComponents = { starting: [], updating: [], lateUpdating: [] };
+  private walkedScene: Scene | null = null;
+  private walkedVersion = -1;
   private sceneLoader: ((name: string, cb: (err: Error | null, scene: Scene | null) => void) => void) | null = null;
 
   getScheduler(): Scheduler { return scheduler; }
@@ -114,7 +120,7 @@ export class Director {
     if (this.nextFrameTasks.length) {
       const tasks = this.nextFrameTasks;
       this.nextFrameTasks = [];
-      for (const t of tasks) this.safe(t);
+      for (let i = 0; i < tasks.length; i++) this.safe(tasks[i]);
     }
     scheduler.update(dt);
     this.updateComponents(dt);
@@ -151,29 +157,65 @@ export class Director {
   private updateComponents(dt: number): void {
     const scene = this.scene;
     if (!scene) return;
-    const comps = this.comps;
-    comps.length = 0;
-    collect(scene, comps);
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (!c._started && c._enabledInHierarchy && !c._destroyed && c.node._activeInHierarchy) {
+    const w = this.walkedComponents(scene);
+    const starting = w.starting;
+    let waiting = 0;
+    for (let i = 0; i < starting.length; i++) {
+      const c = starting[i];
+      if (c._started) continue;
+      if (c._enabledInHierarchy && !c._destroyed && c.node._activeInHierarchy) {
         c._started = true;
-        if (c.start) this.safe(() => c.start!());
+        // Called in place, not through a closure: a closure over `c` would cost an allocation for
+        // every component on every frame.
+        if (c.start) try { c.start(); } catch (e) { engineLog.error("frame task failed:", e); }
+      } else waiting++;
+    }
+    // Once all have started, later frames skip the list until the next walk.
+    if (waiting === 0 && starting.length) w.starting = [];
+    const updating = w.updating;
+    for (let i = 0; i < updating.length; i++) {
+      const c = updating[i];
+      if (c._started && c._enabledInHierarchy && !c._destroyed && c.node._activeInHierarchy) {
+        try { c.update!(dt); } catch (e) { engineLog.error("update failed:", e); }
       }
     }
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (c.update && c._started && c._enabledInHierarchy && !c._destroyed && c.node._activeInHierarchy) {
-        try { c.update(dt); } catch (e) { engineLog.error("update failed:", e); }
+    const late = w.lateUpdating;
+    for (let i = 0; i < late.length; i++) {
+      const c = late[i];
+      if (c._started && c._enabledInHierarchy && !c._destroyed && c.node._activeInHierarchy) {
+        try { c.lateUpdate!(dt); } catch (e) { engineLog.error("lateUpdate failed:", e); }
       }
     }
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (c.lateUpdate && c._started && c._enabledInHierarchy && !c._destroyed && c.node._activeInHierarchy) {
-        try { c.lateUpdate(dt); } catch (e) { engineLog.error("lateUpdate failed:", e); }
-      }
+  }
+
+  /**
+   * The components of the active tree in tree order: those not started yet, those with an
+   * update, those with a lateUpdate. The tree is walked again only when it changed since the
+   * last walk; children whose z changed are sorted here as the walk would.
+   */
+  private walkedComponents(scene: Scene): WalkedComponents {
+    const unsorted = runtime.unsorted;
+    for (let i = 0; i < unsorted.length; i++) {
+      const n = unsorted[i];
+      if (n._childrenDirty && inWalk(n, scene)) void n.children;
     }
-    comps.length = 0;
+    unsorted.length = 0;
+    if (scene !== this.walkedScene || runtime.treeVersion !== this.walkedVersion) {
+      // New lists each walk: a frame still going through the old ones keeps them whole.
+      const all: Component[] = [];
+      collect(scene, all);
+      const w: WalkedComponents = { starting: [], updating: [], lateUpdating: [] };
+      for (let i = 0; i < all.length; i++) {
+        const c = all[i];
+        if (!c._started) w.starting.push(c);
+        if (c.update) w.updating.push(c);
+        if (c.lateUpdate) w.lateUpdating.push(c);
+      }
+      this.walked = w;
+      this.walkedScene = scene;
+      this.walkedVersion = runtime.treeVersion;
+    }
+    return this.walked;
   }
 
   private sweep(): void {
@@ -182,13 +224,24 @@ export class Director {
     while (runtime.destroyQueue.length && guard++ < 16) {
       const q = runtime.destroyQueue;
       runtime.destroyQueue = [];
-      for (const d of q) this.safe(() => d._sweep());
+      for (let i = 0; i < q.length; i++) {
+        try { q[i]._sweep(); } catch (e) { engineLog.error("frame task failed:", e); }
+      }
     }
   }
 
   private safe(fn: () => void): void {
     try { fn(); } catch (e) { engineLog.error("frame task failed:", e); }
   }
+}
+
+/** Whether the component walk reaches this node: it and every ancestor up to the scene active and alive. */
+function inWalk(node: Node, scene: Scene): boolean {
+  for (let n: Node | null = node; n; n = n.parent) {
+    if (!n._activeInHierarchy || n._destroyed) return false;
+    if (n === scene) return true;
+  }
+  return false;
 }
 
 function collect(node: Node, out: Component[]): void {

@@ -51,7 +51,7 @@ export class Node {
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
-  private _childrenDirty = false;
+  /** @internal */ _childrenDirty = false;
   private _components: Component[] = [];
   private _x = 0; private _y = 0;
   private _sx = 1; private _sy = 1;
@@ -107,7 +107,7 @@ export class Node {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
-    if (this._parent) this._parent._childrenDirty = true;
+    this._parent?.markChildrenDirty();
   }
 
   // ---- size and anchor ---------------------------------------------------------------------------
@@ -156,7 +156,8 @@ export class Node {
     child._arrival = this._nextArrival++;
     if (zIndex !== undefined) child._zIndex = zIndex;
     this._children.push(child);
-    this._childrenDirty = true;
+    this.markChildrenDirty();
+    runtime.treeVersion++;
     child.markDirty();
     child.refreshActive();
     this._events?.emit(Node.EventType.CHILD_ADDED, child);
@@ -177,7 +178,8 @@ export class Node {
     list.forEach((c, i) => { c._arrival = i; });
     p._nextArrival = list.length;
     p._children = list;
-    p._childrenDirty = true;
+    p.markChildrenDirty();
+    runtime.treeVersion++;
   }
 
   getChildByName(name: string): Node | null {
@@ -214,6 +216,7 @@ export class Node {
     const c = new cls();
     c.node = this;
     this._components.push(c);
+    runtime.treeVersion++;
     if (this._activeInHierarchy) {
       c._callLoad();
       if (c.enabled && this._activeInHierarchy && !c._destroyed) c._callEnable();
@@ -246,7 +249,7 @@ export class Node {
   /** @internal */ get _comps(): readonly Component[] { return this._components; }
   /** @internal */ _removeComponentInstance(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) { this._components.splice(i, 1); runtime.treeVersion++; }
   }
 
   // ---- destroy -----------------------------------------------------------------------------------
@@ -259,6 +262,7 @@ export class Node {
   }
   private markDestroyed(): void {
     this._destroyed = true;
+    runtime.treeVersion++;
     for (const c of this._children) if (!c._destroyed) c.markDestroyed();
   }
   /** @internal */ _sweep(): void {
@@ -268,6 +272,7 @@ export class Node {
   private sweepSubtree(): void {
     for (const c of [...this._children]) c.sweepSubtree();
     this._activeInHierarchy = false;
+    runtime.treeVersion++;
     for (const c of [...this._components]) c._sweep();
     scheduler.unscheduleAllForTarget(this);
     this._events?.clear();
@@ -338,12 +343,34 @@ export class Node {
   private detach(child: Node): void {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
+    runtime.treeVersion++;
     child._parent = null;
     child.markDirty();
     this._events?.emit(Node.EventType.CHILD_REMOVED, child);
   }
+  /** Draw order among siblings: ascending zIndex, then the order they arrived in. */
+  private static drawOrder = (a: Node, b: Node): number => a._zIndex - b._zIndex || a._arrival - b._arrival;
+  private static inDrawOrder(list: readonly Node[]): boolean {
+    for (let i = 1; i < list.length; i++) if (Node.drawOrder(list[i - 1], list[i]) > 0) return false;
+    return true;
+  }
+  private markChildrenDirty(): void {
+    if (this._childrenDirty) return;
+    this._childrenDirty = true;
+    // Only the running tree matters to the director; one that becomes active is walked afresh.
+    if (!this._activeInHierarchy) return;
+    const u = runtime.unsorted;
+    // Nothing drains the list while frames are drawn without steps; then let the next step walk all.
+    if (u.length >= 1024) { u.length = 0; runtime.treeVersion++; }
+    u.push(this);
+  }
   private sortChildren(): void {
-    this._children.sort((a, b) => a._zIndex - b._zIndex || a._arrival - b._arrival);
+    // A z change that keeps the order (the usual case for things moving on the road) leaves the
+    // walk order as it was.
+    if (!Node.inDrawOrder(this._children)) {
+      this._children.sort(Node.drawOrder);
+      runtime.treeVersion++;
+    }
     this._childrenDirty = false;
   }
 
@@ -363,11 +390,13 @@ export class Node {
   }
   private activateSubtree(out: Component[]): void {
     this._activeInHierarchy = true;
+    runtime.treeVersion++;
     for (const c of this._components) out.push(c);
     for (const ch of this.children) if (ch._active && !ch._destroyed && !ch._activeInHierarchy) ch.activateSubtree(out);
   }
   private deactivateSubtree(): void {
     this._activeInHierarchy = false;
+    runtime.treeVersion++;
     for (const c of this._components) {
       try { c._callDisable(); } catch (e) { engineLog.error("onDisable failed", e); }
     }

@@ -61,7 +61,8 @@ export class Rig {
   private partIndex = new Map<string, number>();
   private skins = new Map<string, Int32Array>();
   private anims = new Map<string, CompiledAnim>();
-  private points = new Map<string, { bone: number; x: number; y: number }>();
+  /** each point's bone and offset, with the bones from the root down to it (all a point's place depends on) */
+  private points = new Map<string, { bone: number; x: number; y: number; chain: Int32Array; inChain: Uint8Array }>();
   /** scratch: per-bone local channel values and world matrices */
   private local: Float64Array;
   private world: Float64Array;
@@ -107,7 +108,14 @@ export class Rig {
       this.skins.set(skin, arr);
     }
     for (const [name, a] of Object.entries(def.animations)) this.anims.set(name, compileAnim(name, a, bi, si, pi));
-    for (const [name, p] of Object.entries(def.points ?? {})) this.points.set(name, { bone: bi.get(p.bone) ?? 0, x: p.x, y: p.y });
+    for (const [name, p] of Object.entries(def.points ?? {})) {
+      const bone = bi.get(p.bone) ?? 0;
+      const up: number[] = [];
+      for (let b = bone; b >= 0; b = this.parent[b]) up.push(b);
+      const inChain = new Uint8Array(bones.length);
+      for (const b of up) inChain[b] = 1;
+      this.points.set(name, { bone, x: p.x, y: p.y, chain: Int32Array.from(up.reverse()), inChain });
+    }
   }
 
   hasAnimation(name: string): boolean { return this.anims.has(name); }
@@ -119,11 +127,12 @@ export class Rig {
     return a ? { duration: a.duration, loop: a.loop } : null;
   }
 
-  /** Adds an animation's bone channels at normalised time u to the local pose. */
-  private applyBones(a: CompiledAnim, u: number, loop: boolean): void {
+  /** Adds an animation's bone channels at normalised time u to the local pose (only the bones in `only`, when given). */
+  private applyBones(a: CompiledAnim, u: number, loop: boolean, only?: Uint8Array): void {
     const L = this.local;
     for (let i = 0; i < a.bones.length; i++) {
       const t = a.bones[i];
+      if (only && only[t.bone] === 0) continue;
       const v = sampleKeys(t.keys, u, loop, t.ease);
       const k = t.bone * 5 + t.ch;
       if (t.ch === CH_SX || t.ch === CH_SY) L[k] *= v; else L[k] += v;
@@ -135,8 +144,7 @@ export class Rig {
    * the layers of higher tracks added on top.
    */
   private pose(anim: string, u: number, loop: boolean, pose?: RigPoseInput): CompiledAnim | undefined {
-    const L = this.local, S = this.setup, W = this.world, P = this.parent;
-    L.set(S);
+    this.local.set(this.setup);
     const a = this.anims.get(anim);
     if (a) this.applyBones(a, u, loop);
     const n = pose?.layerCount ?? 0;
@@ -145,22 +153,26 @@ export class Rig {
       const la = this.anims.get(l.animation);
       if (la) this.applyBones(la, this.normalised(l.time, l.duration), l.loop);
     }
-    for (let i = 0, n = P.length; i < n; i++) {
-      const r = L[i * 5 + CH_ROT] * DEG, x = L[i * 5 + CH_X], y = L[i * 5 + CH_Y], sx = L[i * 5 + CH_SX], sy = L[i * 5 + CH_SY];
-      const cos = Math.cos(r), sin = Math.sin(r);
-      const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
-      const o = i * 6, p = P[i];
-      if (p < 0) {
-        W[o] = la; W[o + 1] = lb; W[o + 2] = lc; W[o + 3] = ld; W[o + 4] = x; W[o + 5] = y;
-      } else {
-        const q = p * 6;
-        const pa = W[q], pb = W[q + 1], pc = W[q + 2], pd = W[q + 3];
-        W[o] = pa * la + pc * lb; W[o + 1] = pb * la + pd * lb;
-        W[o + 2] = pa * lc + pc * ld; W[o + 3] = pb * lc + pd * ld;
-        W[o + 4] = pa * x + pc * y + W[q + 4]; W[o + 5] = pb * x + pd * y + W[q + 5];
-      }
-    }
+    for (let i = 0, n = this.parent.length; i < n; i++) this.boneWorld(i);
     return a;
+  }
+
+  /** Bone i's world matrix from its local channels and its parent's world matrix. */
+  private boneWorld(i: number): void {
+    const L = this.local, W = this.world;
+    const r = L[i * 5 + CH_ROT] * DEG, x = L[i * 5 + CH_X], y = L[i * 5 + CH_Y], sx = L[i * 5 + CH_SX], sy = L[i * 5 + CH_SY];
+    const cos = Math.cos(r), sin = Math.sin(r);
+    const la = cos * sx, lb = sin * sx, lc = -sin * sy, ld = cos * sy;
+    const o = i * 6, p = this.parent[i];
+    if (p < 0) {
+      W[o] = la; W[o + 1] = lb; W[o + 2] = lc; W[o + 3] = ld; W[o + 4] = x; W[o + 5] = y;
+    } else {
+      const q = p * 6;
+      const pa = W[q], pb = W[q + 1], pc = W[q + 2], pd = W[q + 3];
+      W[o] = pa * la + pc * lb; W[o + 1] = pb * la + pd * lb;
+      W[o + 2] = pa * lc + pc * ld; W[o + 3] = pb * lc + pd * ld;
+      W[o + 4] = pa * x + pc * y + W[q + 4]; W[o + 5] = pb * x + pd * y + W[q + 5];
+    }
   }
 
   private normalised(time: number, duration: number): number {
@@ -278,7 +290,11 @@ export class Rig {
   pointAt(name: string, animation: string, time: number, duration: number, loop: boolean, out: Vec2): boolean {
     const p = this.points.get(name);
     if (!p) return false;
-    this.pose(animation, this.normalised(time, duration), loop);
+    // Only the bones the point hangs from are posed: the same sums as a whole pose, for fewer bones.
+    this.local.set(this.setup);
+    const a = this.anims.get(animation);
+    if (a) this.applyBones(a, this.normalised(time, duration), loop, p.inChain);
+    for (let i = 0; i < p.chain.length; i++) this.boneWorld(p.chain[i]);
     const W = this.world, o = p.bone * 6;
     out.x = W[o] * p.x + W[o + 2] * p.y + W[o + 4];
     out.y = W[o + 1] * p.x + W[o + 3] * p.y + W[o + 5];

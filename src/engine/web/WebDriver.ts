@@ -44,11 +44,14 @@ function median(a: Float32Array): number {
 export class FrameTimes {
   readonly logic = new Float32Array(SAMPLES);
   readonly render = new Float32Array(SAMPLES);
+  /** fixed logic steps run in each drawn frame */
+  readonly steps = new Uint8Array(SAMPLES);
   count = 0;
-  push(logic: number, render: number): void {
+  push(logic: number, render: number, steps = 1): void {
     const i = this.count % SAMPLES;
     this.logic[i] = logic;
     this.render[i] = render;
+    this.steps[i] = steps;
     this.count++;
   }
   reset(): void { this.count = 0; }
@@ -58,6 +61,15 @@ export class FrameTimes {
     for (let k = 0; k < n; k++) {
       const i = (this.count - n + k) % SAMPLES;
       out.push(this.logic[i] + this.render[i]);
+    }
+    return out;
+  }
+  /** The stored samples' logic ms per fixed step (a drawn frame's logic over its steps), oldest first. */
+  perStep(): number[] {
+    const n = Math.min(this.count, SAMPLES), out: number[] = [];
+    for (let k = 0; k < n; k++) {
+      const i = (this.count - n + k) % SAMPLES;
+      if (this.steps[i] > 0) out.push(this.logic[i] / this.steps[i]);
     }
     return out;
   }
@@ -133,7 +145,7 @@ export class WebDriver {
     if (steps > 0 || this.fit.changed) {
       try { this.draw(); } catch (e) { console.error("[engine] draw failed", e); }
       const t2 = performance.now();
-      this.times.push(t1 - t0, t2 - t1);
+      this.times.push(t1 - t0, t2 - t1, steps);
       if (this.judge?.frame(interval, t2 - t0)) {
         this.renderer.incremental = true;
         this.judge = null;
