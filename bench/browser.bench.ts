@@ -74,7 +74,9 @@ export default async function (): Promise<void> {
       const a = await sampleFrames(lvl.page, 5);
       frameLines(show, "", "", a);
       await throttle(lvl.page, 4);
-      await lvl.page.waitForTimeout(1500);
+      // Long enough for the page to settle how it repaints (it tries repainting only what changed
+      // for a second or two, and goes back to whole frames where most of the road changes).
+      await lvl.page.waitForTimeout(7000);
       const b = await sampleFrames(lvl.page, 5);
       frameLines(show, "4x", ", CPU 4×", b);
       await throttle(lvl.page, 1);

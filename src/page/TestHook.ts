@@ -167,7 +167,7 @@ export class TestHook {
       ducks: core.ducks,
       wolves: core.wolves,
       audio: WebAudioSetup.state(),
-      render: { nodes: st.nodes, labels: st.labels, sprites: st.sprites, ms: st.ms, repainted: rt.renderer.repaint.of ? rt.renderer.repaint.pixels / rt.renderer.repaint.of : 1 },
+      render: { nodes: st.nodes, labels: st.labels, sprites: st.sprites, ms: st.ms, repainted: rt.renderer.repainted() },
     };
   }
 }

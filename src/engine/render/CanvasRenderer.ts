@@ -68,6 +68,11 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.frames?.invalidate();
   }
 
+  repainted(): number {
+    const r = this.repaint;
+    return this.wantIncremental && this.frames && r.of > 0 ? r.pixels / r.of : 1;
+  }
+
   /** The next frame paints every pixel (the output was drawn over). */
   invalidate(): void { this.frames?.invalidate(); }
 

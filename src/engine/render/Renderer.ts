@@ -42,6 +42,8 @@ export interface Renderer extends SceneRenderer {
   readonly stats: RenderStats;
   /** Repaints only what changed since the frame before (an output that keeps its pixels). */
   incremental?: boolean;
+  /** Share of the output the last frame painted (1 for a whole frame). */
+  repainted?(): number;
 }
 
 export interface RenderStats { nodes: number; sprites: number; labels: number; graphics: number; skeletons: number; ms: number }

@@ -8,30 +8,50 @@ export type RepaintMode = "all" | "changed" | "auto";
 
 /** Drawn frames looked at before deciding how to repaint. */
 const JUDGE_FRAMES = 30;
+/** Share of the screen changing each frame past which repainting only the changes does not pay. */
+const BUSY_SHARE = 0.4;
 
 /**
- * Watches drawn frames for a canvas that paints pixels slowly (no graphics chip behind it, as in
- * some browsers and old phones): frames come late while the script is quick. Then painting only
- * what changed saves most of the frame; where pixels are cheap it would only add script.
+ * Watches drawn frames to choose how to repaint. A canvas that paints pixels slowly (no graphics
+ * chip behind it, as in some browsers and old phones) shows as frames coming late while the
+ * script is quick: then only what changed is repainted. Where most of the screen changes every
+ * frame anyway, that only adds script: back to whole frames, and a wait (doubling each time)
+ * before trying again. Where pixels are cheap nothing changes.
  */
 export class RepaintJudge {
   private intervals = new Float32Array(JUDGE_FRAMES);
   private scripts = new Float32Array(JUDGE_FRAMES);
+  private shares = new Float32Array(JUDGE_FRAMES);
   private n = 0;
-  /** set once frames were found slow to paint */
-  decided = false;
+  /** repainting only what changed */
+  changed = false;
+  /** runs of frames to sit out before trying only-what-changed again, and the next such wait */
+  private rest = 0;
+  private nextRest = 10;
 
-  /** One drawn frame: ms since the one before, and the script it took. Answers true when it is time to switch. */
-  frame(interval: number, script: number): boolean {
-    if (this.decided || !(interval > 0)) return false;
+  /**
+   * One drawn frame: ms since the one before, the script it took, and the share of the screen it
+   * repainted. Answers true when it is time to switch (`changed` then tells to which).
+   */
+  frame(interval: number, script: number, share = 1): boolean {
+    if (!(interval > 0)) return false;
     this.intervals[this.n] = interval;
     this.scripts[this.n] = script;
+    this.shares[this.n] = share;
     if (++this.n < JUDGE_FRAMES) return false;
     this.n = 0;
+    if (this.changed) {
+      if (median(this.shares) < BUSY_SHARE) return false;
+      this.changed = false;
+      this.rest = this.nextRest;
+      this.nextRest *= 2;
+      return true;
+    }
+    if (this.rest > 0) { this.rest--; return false; }
     const iv = median(this.intervals), sc = median(this.scripts);
     // Under 45 frames a second with the script taking under half the frame: painting is the cost.
-    if (iv >= 22 && sc <= iv * 0.5) this.decided = true;
-    return this.decided;
+    if (iv >= 22 && sc <= iv * 0.5) { this.changed = true; return true; }
+    return false;
   }
 }
 
@@ -146,10 +166,11 @@ export class WebDriver {
       try { this.draw(); } catch (e) { console.error("[engine] draw failed", e); }
       const t2 = performance.now();
       this.times.push(t1 - t0, t2 - t1, steps);
-      if (this.judge?.frame(interval, t2 - t0)) {
-        this.renderer.incremental = true;
-        this.judge = null;
-        console.info("[engine] painting pixels is slow here: from now on only what changes is repainted");
+      const judge = this.judge;
+      if (judge?.frame(interval, t2 - t0, this.renderer.repainted?.() ?? 1)) {
+        this.renderer.incremental = judge.changed;
+        console.info(judge.changed ? "[engine] painting pixels is slow here: only what changes is repainted"
+          : "[engine] most of the screen changes each frame: whole frames again");
       }
     }
   };
