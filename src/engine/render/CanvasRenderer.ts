@@ -86,23 +86,30 @@ export class CanvasRenderer implements Renderer, PaintTarget {
 
   render(scene: Scene): void {
     this.rigs.settle();
-    if (this.wantIncremental && this.frames) { this.renderIncremental(scene, this.frames); return; }
     const t0 = clock.now();
-    const ctx = this.out, st = this.stats;
-    this.frames?.invalidate();
+    const st = this.stats, vp = this.vp;
     st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = 0;
+    const shown = scene.activeInHierarchy;
+    if (shown) this.covers.scan(scene, vp.width, vp.height);
+    // An opaque cover over the whole screen paints every pixel: no need to clear first.
+    const clear = !shown || !this.covers.any ? this.clearColor : "";
+    const frames = this.wantIncremental ? this.frames : null;
+    if (frames) this.renderChanges(scene, shown, clear, frames);
+    else this.renderWhole(scene, shown, clear);
+    st.ms = clock.now() - t0;
+  }
+
+  private renderWhole(scene: Scene, shown: boolean, clear: string): void {
+    const ctx = this.out;
+    this.frames?.invalidate();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    const shown = scene.activeInHierarchy;
-    if (shown) this.covers.scan(scene, this.vp.width, this.vp.height);
-    // An opaque cover over the whole screen paints every pixel: no need to clear first.
-    if (!shown || !this.covers.any) {
-      ctx.fillStyle = this.clearColor;
+    if (clear) {
+      ctx.fillStyle = clear;
       ctx.fillRect(0, 0, this.vp.pixelWidth, this.vp.pixelHeight);
     }
     if (shown) this.drawNode(scene, 1);
-    st.ms = clock.now() - t0;
   }
 
   place(node: Node): void {
@@ -133,7 +140,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     // Opacity cascades as a product, so a transparent node hides its whole subtree.
     if (alpha <= 0.002) return;
     this.stats.nodes++;
-    const ctx = this.ctx;
+    const ctx = this.ctx, rec = this.recording;
     let clip = false;
     const covered = this.covers.ownHidden(node);
     if (!covered) {
@@ -145,7 +152,6 @@ export class CanvasRenderer implements Renderer, PaintTarget {
         if (!p) continue;
         if (p.clipsChildren) { clip = true; continue; }
         if (p.bounds && p.bounds(c, node, this.box) && !this.onScreen(node, this.box)) continue;
-        const rec = this.recording;
         if (!rec) { p.paint(this, c, node, alpha); continue; }
         rec.beginItem(c);
         try { p.paint(this, c, node, alpha); } finally { rec.endItem(); }
@@ -153,7 +159,6 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     }
     const children = node.children;
     if (!children.length) return;
-    const rec = this.recording;
     if (clip) {
       rec?.beginClip(node);
       ctx.save();
@@ -190,26 +195,18 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     return this.loading;
   }
 
-  private renderIncremental(scene: Scene, f: IncrementalFrames): void {
-    const t0 = clock.now();
-    const st = this.stats, vp = this.vp;
-    st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = 0;
-    const shown = scene.activeInHierarchy;
+  /** Records the frame as display items, then repaints only what changed. */
+  private renderChanges(scene: Scene, shown: boolean, clear: string, f: IncrementalFrames): void {
     f.beginFrame();
     this.recording = f;
     this.ctx = f.rec as unknown as CanvasRenderingContext2D;
     try {
-      if (shown) {
-        this.covers.scan(scene, vp.width, vp.height);
-        this.drawNode(scene, 1);
-      }
+      if (shown) this.drawNode(scene, 1);
     } finally {
       this.ctx = this.out;
       this.recording = null;
     }
-    const clear = !shown || !this.covers.any ? this.clearColor : "";
-    f.endFrame(vp, clear, this.rigs.resets + this.texts.redrawn, this.repaint);
-    st.ms = clock.now() - t0;
+    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn, this.repaint);
   }
 }
 

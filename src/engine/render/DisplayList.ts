@@ -54,8 +54,8 @@ export class DisplayItem {
   objs: unknown[] = [];
   o = 0;
   /** property values and transform at the item's start */
-  readonly entry: unknown[] = new Array(NPROPS);
-  readonly entryM = new Float64Array(6);
+  entry: unknown[] = new Array(NPROPS);
+  entryM = new Float64Array(6);
   entryDash: unknown = null;
   /** whether the item reads the transform and the dash it starts with */
   entryMUsed = true;
@@ -116,24 +116,23 @@ export class DisplayItem {
     return !this.entryDashUsed || this.entryDash === b.entryDash;
   }
 
-  /** Copies the recording into `to` (kept as last frame's). */
-  copyTo(to: DisplayItem): void {
-    if (to.nums.length < this.n) to.nums = new Float64Array(this.nums.length);
-    to.nums.set(this.nums.subarray(0, this.n));
-    to.n = this.n;
-    for (let i = 0; i < this.o; i++) to.objs[i] = this.objs[i];
-    for (let i = this.o; i < to.o; i++) to.objs[i] = undefined;
-    to.o = this.o;
-    for (let i = 0; i < NPROPS; i++) to.entry[i] = this.entry[i];
-    to.entryM.set(this.entryM);
-    to.entryDash = this.entryDash;
-    to.entryMUsed = this.entryMUsed;
-    to.entryDashUsed = this.entryDashUsed;
+  /**
+   * Moves this recording into `to`, kept as last frame's. The buffers are exchanged, not copied:
+   * this item's are recorded over next frame.
+   */
+  keepAs(to: DisplayItem): void {
+    // What lies past the recorded objects would only be kept alive.
+    this.objs.length = this.o;
+    const nums = to.nums, objs = to.objs, entry = to.entry, entryM = to.entryM, boxes = to.boxes;
+    to.nums = this.nums; to.n = this.n;
+    to.objs = this.objs; to.o = this.o;
+    to.entry = this.entry; to.entryM = this.entryM;
+    to.entryDash = this.entryDash; to.entryMUsed = this.entryMUsed; to.entryDashUsed = this.entryDashUsed;
     to.x0 = this.x0; to.y0 = this.y0; to.x1 = this.x1; to.y1 = this.y1;
-    to.boxes.set(this.boxes.subarray(0, this.boxCount * 4));
-    to.boxCount = this.boxCount;
+    to.boxes = this.boxes; to.boxCount = this.boxCount;
     to.unbounded = this.unbounded;
     to.pred = this.pred;
+    this.nums = nums; this.objs = objs; this.entry = entry; this.entryM = entryM; this.boxes = boxes;
   }
 
   num(v: number): void {

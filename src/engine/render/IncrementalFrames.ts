@@ -124,7 +124,7 @@ export class IncrementalFrames {
       const it = items[i];
       it.frame = frame;
       it.prev ??= new DisplayItem();
-      it.copyTo(it.prev);
+      it.keepAs(it.prev);
     }
     for (let i = 0; i < prevItems.length; i++) if (prevItems[i].frame !== frame) prevItems[i].prev = null;
   }
