@@ -79,21 +79,32 @@ export async function coldConsent(gb: GameBrowser, rate: number, gz: (b: Buffer)
   }
 }
 
+type Stop = "consent" | "menu" | "select";
+
+/**
+ * From a page just opened, through the consent window and the main menu to the level select,
+ * as a player taps. `at` runs on each screen once it is up (a pause, a measurement).
+ */
+async function toLevelSelect(page: Page, at: (stop: Stop) => Promise<void>): Promise<void> {
+  await until(page, (t: string) => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale?.locateText(t), "the consent window", 30000, CONSENT);
+  await at("consent");
+  await tapText(page, CONSENT);
+  await page.waitForTimeout(300);
+  await tapText(page, "同意");
+  await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("过马路"), "the main menu");
+  await at("menu");
+  await tapText(page, "过马路");
+  await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.screen().layers.includes("SelectLevelLayer"), "the level select");
+  await at("select");
+}
+
 /** Opens the game and plays the menus into level 10; answers the page with the battle running. */
 export async function level10ThroughMenus(gb: GameBrowser, opts: BrowserContextOptions): Promise<{ page: Page; close(): Promise<void> }> {
   const ctx = await gb.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, ...opts });
   await ctx.addInitScript(unlockAll);
   const page = await ctx.newPage();
   await page.goto(gb.url + "?seed=1");
-  await until(page, (t: string) => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale?.locateText(t), "the consent window", 30000, CONSENT);
-  await tapText(page, CONSENT);
-  await page.waitForTimeout(300);
-  await tapText(page, "同意");
-  await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("过马路"), "the main menu");
-  await page.waitForTimeout(800);
-  await tapText(page, "过马路");
-  await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.screen().layers.includes("SelectLevelLayer"), "the level select");
-  await page.waitForTimeout(1200);
+  await toLevelSelect(page, (stop) => page.waitForTimeout(stop === "menu" ? 800 : stop === "select" ? 1200 : 0));
   await tapText(page, "10");
   await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("开始游戏"), "the info panel");
   await page.waitForTimeout(800);
@@ -147,24 +158,14 @@ export async function stillScreens4x(gb: GameBrowser, repaint: string): Promise<
   try {
     const page = await ctx.newPage();
     await page.goto(gb.url + "?seed=1&repaint=" + repaint);
-    await until(page, (t: string) => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale?.locateText(t), "the consent window", 30000, CONSENT);
-    const fps4x = async (): Promise<number> => {
+    const fps = { consent: 0, menu: 0, select: 0 };
+    await toLevelSelect(page, async (stop) => {
       await throttle(page, 4);
       await page.waitForTimeout(1500);
-      const s = await sampleFrames(page, 3);
+      fps[stop] = (await sampleFrames(page, 3)).fps;
       await throttle(page, 1);
-      return s.fps;
-    };
-    const consent = await fps4x();
-    await tapText(page, CONSENT);
-    await page.waitForTimeout(500);
-    await tapText(page, "同意");
-    await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("过马路"), "the main menu");
-    const menu = await fps4x();
-    await tapText(page, "过马路");
-    await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.screen().layers.includes("SelectLevelLayer"), "the level select");
-    const select = await fps4x();
-    return { consent, menu, select };
+    });
+    return fps;
   } finally {
     await ctx.close();
   }
