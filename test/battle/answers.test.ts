@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { soundManager } from "../../src/common/manage/soundManager";
-import { run, startLevel } from "./battleHarness";
+import { duckAtWolf, run, startLevel } from "./battleHarness";
 
 /** Every blow on the road shows and sounds: a bite and a knock each with their motion and their clip. */
 describe("a wolf's bite and a knock answer on screen and in sound", () => {
@@ -11,9 +11,7 @@ describe("a wolf's bite and a knock answer on screen and in sound", () => {
     logic.enemyRefreshRuleManage.refreshRule = null;
     const duck = logic.firendNodeList[0];
     const wolf = logic.enemyNdoeList[0];
-    duck.setStopState();
-    duck.setPosX(wolf.node.x);
-    wolf.setPos(wolf.node.x, duck.minY + 10);
+    duckAtWolf(duck, wolf);
     const sounds = vi.spyOn(soundManager.instance, "playSound");
     s.step();
     expect(logic.deadFriendCount).toBe(1);

@@ -1,3 +1,4 @@
+import type { EnemyBase, FriendBase } from "../../src/bundles/mainScene/battle/entity";
 import { BattleSession, bootHeadlessGame, type SessionOptions } from "../harness/BattleSession";
 
 /** A started play of a level, the game booted once per test file. */
@@ -12,6 +13,13 @@ export function noWolves(s: BattleSession): void {
   logic.enemyRefreshRuleManage.refreshRule = null;
   for (const w of logic.enemyNdoeList) w.removeSelf();
   logic.enemyNdoeList.length = 0;
+}
+
+/** Stops a duck right in the wolf's path, the wolf at its feet: the next step is a bite. */
+export function duckAtWolf(duck: FriendBase, wolf: EnemyBase): void {
+  duck.setStopState();
+  duck.setPosX(wolf.node.x);
+  wolf.setPos(wolf.node.x, duck.minY + 10);
 }
 
 /** Empties the road and the queue so the next end check ends the level. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { soundManager } from "../../src/common/manage/soundManager";
-import { clearRoad, noWolves, run, runUntil, startLevel } from "./battleHarness";
+import { clearRoad, duckAtWolf, noWolves, run, runUntil, startLevel } from "./battleHarness";
 
 describe("scoring at the finish", () => {
   // Frames between two ducks reaching the finish; 60 frames is exactly 1 s of summed frame time.
@@ -169,9 +169,7 @@ describe("the end of the level", () => {
     logic.friendCount = logic.friendList.length;
     logic.remainFriendCount = 0;
     const wolf = logic.enemyNdoeList[0];
-    duck.setStopState();
-    duck.setPosX(wolf.node.x);
-    wolf.setPos(wolf.node.x, duck.minY + 10);
+    duckAtWolf(duck, wolf);
     s.step();
     expect(logic.deadFriendCount).toBe(1);
     expect(logic.firendNodeList).toHaveLength(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Message } from "../../src/common/event/MessageManager";
 import { EventMessageKind } from "../../src/data/defines/EventMessageKind";
-import { noWolves, run, startLevel } from "./battleHarness";
+import { duckAtWolf, noWolves, run, startLevel } from "./battleHarness";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
@@ -79,9 +79,7 @@ describe("the eat effect", () => {
     logic.enemyRefreshRuleManage.refreshRule = null;
     const duck = logic.firendNodeList[0];
     const wolf = logic.enemyNdoeList[0];
-    duck.setStopState();
-    duck.setPosX(wolf.node.x);
-    wolf.setPos(wolf.node.x, duck.minY + 10);
+    duckAtWolf(duck, wolf);
     s.step();
     const eat = map.nodeFirend!.children.filter((c) => c.name === "nodeEatAni" && c.isValid);
     expect(eat).toHaveLength(1);
