@@ -3,13 +3,11 @@
 // `npm run art:maps -- --game` also photographs every level in the running game at phone sizes
 // (844×390, 780×360, 1280×720) into test-results/art/maps/game/. Names after the options pick
 // maps or levels: `npm run art:maps -- 2-3` or `npm run art:maps -- --game 8`.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium, type Browser } from "playwright-core";
-import { createServer } from "vite";
-import { chromiumPath } from "../../test/harness/browser";
+import type { Browser } from "playwright-core";
+import { root, withArtBrowser, writePng } from "./artBrowser";
 
-const root = resolve(import.meta.dirname ?? ".", "../..");
 const out = resolve(root, "test-results/art/maps");
 const GAME_SIZES: Array<[number, number]> = [[844, 390], [780, 360], [1280, 720]];
 const BACKDROP = "1800×900 at 2 px per unit";
@@ -29,7 +27,7 @@ async function sheets(browser: Browser, url: string, only: string[]): Promise<vo
   for (const name of names) {
     if (only.length && !only.some((o) => name.includes(o))) continue;
     const data: string = await page.evaluate((nm) => (window as unknown as { mapSheets: { render(n: string): Promise<string> } }).mapSheets.render(nm), name);
-    writeFileSync(resolve(out, name + ".png"), Buffer.from(data.replace(/^data:image\/png;base64,/, ""), "base64"));
+    writePng(resolve(out, name + ".png"), data);
     const ms: number = await page.evaluate((nm) => (window as unknown as { mapSheets: { paintMs(n: string): number } }).mapSheets.paintMs(nm), name);
     console.log(`${name}: backdrop ${BACKDROP} painted in ${ms.toFixed(0)} ms (once per map)`);
     n++;
@@ -77,17 +75,7 @@ async function main(): Promise<void> {
   const game = args.includes("--game");
   const only = args.filter((a) => !a.startsWith("-"));
   mkdirSync(out, { recursive: true });
-  const server = await createServer({ root, logLevel: "error", server: { port: 0, host: "127.0.0.1" } });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox", "--disable-gpu"] });
-  try {
-    if (game) await gameShots(browser, url, only);
-    else await sheets(browser, url, only);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  await withArtBrowser((browser, url) => game ? gameShots(browser, url, only) : sheets(browser, url, only), ["--disable-gpu"]);
 }
 
 main().catch((e) => { console.error(e); process.exit(1); });

@@ -1,12 +1,9 @@
 // npm run art:sheet: renders contact sheets of every rig, the flat pictures and every map in
 // headless Chromium, into test-results/art/ (one PNG per sheet).
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium } from "playwright-core";
-import { createServer } from "vite";
-import { chromiumPath } from "../../test/harness/browser";
+import { root, withArtBrowser, writePng } from "./artBrowser";
 
-const root = resolve(import.meta.dirname ?? ".", "../..");
 const out = resolve(root, "test-results/art");
 
 /** Phone-sized windows, 16:9 to 21:9 (CSS pixels, device pixel ratio 3). */
@@ -59,11 +56,7 @@ async function phoneShots(browser: import("playwright-core").Browser, url: strin
 async function main(): Promise<void> {
   const only = process.argv.slice(2).filter((a) => !a.startsWith("-"));
   mkdirSync(out, { recursive: true });
-  const server = await createServer({ root, logLevel: "error", server: { port: 0, host: "127.0.0.1" } });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
-  try {
+  await withArtBrowser(async (browser, url) => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
@@ -77,16 +70,13 @@ async function main(): Promise<void> {
       // close-ups are for looking at details, only on request
       if (name.startsWith("zoom_") && !only.some((o) => o.startsWith("zoom"))) continue;
       const data: string = await page.evaluate((nm) => (window as unknown as { artSheets: { render(n: string): Promise<string> } }).artSheets.render(nm), name);
-      writeFileSync(resolve(out, name + ".png"), Buffer.from(data.replace(/^data:image\/png;base64,/, ""), "base64"));
+      writePng(resolve(out, name + ".png"), data);
       n++;
     }
     if (only.includes("phone")) n += await phoneShots(browser, url);
     console.log(`${n} sheets written to ${out}`);
     if (errors.length) console.log("page messages:\n  " + [...new Set(errors)].slice(0, 40).join("\n  "));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 main().catch((e) => { console.error(e); process.exit(1); });
