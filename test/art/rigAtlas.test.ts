@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { director, Node, Rig, Scene, Skeleton, skeletonDataFromRig, type RigDef } from "../../src/engine";
-import { CanvasRenderer } from "../../src/engine/render";
 import { RigAtlas } from "../../src/engine/render/RigAtlas";
-import { FakeCtx, FakeHost } from "../runtime/fakeCanvas";
+import { designViewport, fakeRenderer, FakeCtx, FakeHost } from "../runtime/fakeCanvas";
 
 // Rigs drawn from bitmaps: each part rasterised once into a shared atlas, a rig drawn as
 // transformed images that land where its vectors would.
@@ -24,10 +23,7 @@ const ARM: RigDef = {
 const apply = (t: number[], x: number, y: number): [number, number] => [t[0] * x + t[2] * y + t[4], t[1] * x + t[3] * y + t[5]];
 
 function scene(pixelScale: number) {
-  const ctx = new FakeCtx();
-  const host = new FakeHost();
-  const r = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, host);
-  r.setViewport({ width: 1334, height: 750, pixelScale, pixelWidth: 1334 * pixelScale, pixelHeight: 750 * pixelScale });
+  const { ctx, host, r } = fakeRenderer(pixelScale);
   const s = new Scene("t");
   director.runScene(s);
   const n = new Node("arm");
@@ -102,7 +98,7 @@ describe("the rig atlas", () => {
     e.r.render(e.s);
     const cell1 = e.r.rigs.cell(e.sk.skeletonData!.drawing as Rig, 0, 1)!;
     expect(cell1.sw).toBe(Math.ceil(4 * 1.5) + 4);
-    e.r.setViewport({ width: 1334, height: 750, pixelScale: 3, pixelWidth: 4002, pixelHeight: 2250 });
+    e.r.setViewport(designViewport(3));
     const before = e.r.rigs.rasterised;
     e.r.render(e.s);
     expect(e.r.rigs.rasterised).toBe(before + 2);
@@ -113,7 +109,7 @@ describe("the rig atlas", () => {
     e.r.render(e.s);
     expect(e.r.rigs.rasterised).toBe(before + 2);
     e.n.setScale(1);
-    e.r.setViewport({ width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 });
+    e.r.setViewport(designViewport(1));
     e.r.render(e.s);
     e.n.setScale(2);
     e.r.render(e.s);
@@ -165,7 +161,7 @@ describe("atlas pages left unchanged", () => {
     expect(images().every((img) => img === copies[0].from)).toBe(true);
     // A copy that comes back after the page changed again is dropped.
     for (let i = 0; i < 45; i++) e.r.render(e.s);
-    e.r.setViewport({ width: 1334, height: 750, pixelScale: 3, pixelWidth: 4002, pixelHeight: 2250 });
+    e.r.setViewport(designViewport(3));
     e.r.render(e.s);
     await new Promise((r) => setTimeout(r, 0));
     e.r.render(e.s);

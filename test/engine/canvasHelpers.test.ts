@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Color, director, Node, roundRectPath, Scene, Sprite, SpriteFrame, supportsComposite, trySetComposite, trySetLineDash, trySetShadow } from "../../src/engine";
-import { CanvasRenderer } from "../../src/engine/render";
-import { FakeCtx, FakeHost } from "../runtime/fakeCanvas";
+import { fakeRenderer, FakeCtx, FakeHost } from "../runtime/fakeCanvas";
 
 /** Records path calls only. */
 function pathCtx(): { ctx: CanvasRenderingContext2D; calls: Array<[string, ...number[]]> } {
@@ -87,9 +86,7 @@ describe("canvas features a host may refuse", () => {
       host.surfaces[host.surfaces.length - 1] = plain;
       return { ...s, ctx: plain as unknown as CanvasRenderingContext2D, image: plain.canvas as unknown as CanvasImageSource };
     };
-    const ctx = new FakeCtx();
-    const r = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, host);
-    r.setViewport({ width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 });
+    const { r } = fakeRenderer(1, host);
     const scene = new Scene("tint");
     director.runScene(scene);
     const n = new Node("s");

@@ -1,4 +1,4 @@
-import type { RenderHost, RenderSurface } from "../../src/engine/render";
+import { CanvasRenderer, type PainterRegistry, type RenderHost, type RenderSurface, type Viewport } from "../../src/engine/render";
 
 /** One recorded call on a fake 2D context, with the transform in force. */
 export interface Call { op: string; args: unknown[]; t: number[]; alpha: number; fill?: unknown; font?: string }
@@ -49,4 +49,18 @@ export class FakeHost implements RenderHost {
     this.surfaces.push(ctx);
     return { image: ctx.canvas as unknown as CanvasImageSource, ctx: ctx as unknown as CanvasRenderingContext2D, width, height };
   }
+}
+
+/** The design area (1334 × 750 units) at `k` output pixels per unit. */
+export function designViewport(k: number): Viewport {
+  return { width: 1334, height: 750, pixelScale: k, pixelWidth: 1334 * k, pixelHeight: 750 * k };
+}
+
+/** A renderer drawing into a fake context over the design area at `k` pixels per unit. */
+export function fakeRenderer<H extends RenderHost = FakeHost>(k = 1, host?: H, registry?: PainterRegistry): { ctx: FakeCtx; host: H; r: CanvasRenderer } {
+  const ctx = new FakeCtx();
+  const h = host ?? (new FakeHost() as unknown as H);
+  const r = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, h, registry);
+  r.setViewport(designViewport(k));
+  return { ctx, host: h, r };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Color, Component, director, Graphics, input, Label, Node, Scene, ScreenCover, Sprite, SpriteFrame } from "../../src/engine";
 import { CanvasRenderer, PainterRegistry, painters } from "../../src/engine/render";
-import { FakeCtx, FakeHost } from "./fakeCanvas";
+import { fakeRenderer, FakeCtx, FakeHost } from "./fakeCanvas";
 
 // What a frame leaves out: screens under a full-screen cover (not even visited) and drawables
 // outside the visible area; and drawables found through painters registered by class.
@@ -183,9 +183,7 @@ describe("large pictures", () => {
     ["scaled by its node", 0.96, 1.1, 0, false],
     ["turned", 0.96, 1, 5, false],
   ])("%s", (_what, k, scale, angle, exact) => {
-    const ctx = new FakeCtx();
-    const r = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, new FakeHost());
-    r.setViewport({ width: 1334, height: 750, pixelScale: k, pixelWidth: 1334 * k, pixelHeight: 750 * k });
+    const { ctx, r } = fakeRenderer(k);
     const scene = new Scene("t");
     director.runScene(scene);
     const n = new Node("backdrop");
@@ -214,9 +212,7 @@ describe("painters by component class", () => {
     const reg = new PainterRegistry();
     const seen: string[] = [];
     reg.register(Badge, { paint: (_t, c, node) => { seen.push(`${node.name}:${c.text}`); } });
-    const ctx = new FakeCtx();
-    const r = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, new FakeHost(), reg);
-    r.setViewport({ width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 });
+    const { ctx, r } = fakeRenderer(1, new FakeHost(), reg);
     const scene = new Scene("t");
     director.runScene(scene);
     for (const [name, cls] of [["a", Badge], ["b", GoldBadge]] as const) {

@@ -2,14 +2,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   director, FillType, Graphics, Label, Node, Scene, Skeleton, SkeletonData, Sprite, SpriteFrame, SpriteType, Color,
 } from "../../src/engine";
-import { CanvasRenderer, parseRichText } from "../../src/engine/render";
-import { FakeCtx, FakeHost } from "./fakeCanvas";
+import { parseRichText } from "../../src/engine/render";
+import { designViewport, fakeRenderer } from "./fakeCanvas";
 
 function setup(pixelScale = 2) {
-  const ctx = new FakeCtx();
-  const host = new FakeHost();
-  const r = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, host);
-  r.setViewport({ width: 1334, height: 750, pixelScale, pixelWidth: 1334 * pixelScale, pixelHeight: 750 * pixelScale });
+  const { ctx, host, r } = fakeRenderer(pixelScale);
   const scene = new Scene("t");
   director.runScene(scene);
   return { ctx, host, r, scene };
@@ -125,7 +122,7 @@ describe("sprites", () => {
     sprite(env, () => {});
     env.r.render(env.scene); env.r.render(env.scene);
     expect(paint).toHaveBeenCalledTimes(1);
-    env.r.setViewport({ width: 1334, height: 750, pixelScale: 3, pixelWidth: 4002, pixelHeight: 2250 });
+    env.r.setViewport(designViewport(3));
     env.r.render(env.scene);
     expect(paint).toHaveBeenCalledTimes(2);
   });

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, Label, Node, Scene, setScreenWarmer, Skeleton, skeletonDataFromRig, Sprite, SpriteFrame, warmUp } from "../../src/engine";
-import { CanvasRenderer } from "../../src/engine/render";
-import { FakeCtx, FakeHost } from "./fakeCanvas";
+import { fakeRenderer } from "./fakeCanvas";
 
 // A screen warmed while the one before it is up: its first frame makes no new bitmaps.
 
@@ -31,9 +30,7 @@ describe("warming a screen", () => {
   afterEach(() => setScreenWarmer(null));
 
   it("rasterises an inactive tree's pictures, texts and rig parts; the first frame showing it makes none", () => {
-    const host = new FakeHost();
-    const r = new CanvasRenderer(new FakeCtx() as unknown as CanvasRenderingContext2D, host);
-    r.setViewport({ width: 1334, height: 750, pixelScale: 1.5, pixelWidth: 2001, pixelHeight: 1125 });
+    const { host, r } = fakeRenderer(1.5);
     setScreenWarmer(r);
     const tree = screenTree();
     warmUp(tree);
