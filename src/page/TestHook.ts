@@ -3,6 +3,10 @@ import type { WebRuntime } from "../engine/web";
 import { WebAudioSetup } from "./WebAudioSetup";
 import { ScreenProbe, type PageBox } from "./ScreenProbe";
 import { GameProbe, type BattleSnapshot, type ScreenState } from "../common/probe/GameProbe";
+import { pixelDiff } from "./pixelDiff";
+
+/** Pixels that differ between what is on screen and the same frame painted whole (see `pixelDiff`), of `pixels`. */
+type FrameDiff = ReturnType<typeof pixelDiff> & { pixels: number };
 
 type Loose = Record<string, any>;
 
@@ -89,7 +93,7 @@ export class TestHook {
        * was on screen (off by more than 2 and by more than 48 levels): frames that repaint only
        * what changed must leave nothing behind.
        */
-      wholeFrameDiff: (): { off2: number; off48: number; pixels: number } => TestHook.wholeFrameDiff(rt),
+      wholeFrameDiff: (): FrameDiff => TestHook.wholeFrameDiff(rt),
     };
     Object.defineProperty(window, "__tollyvale", { value: Object.freeze(hook), writable: false, configurable: false });
   }
@@ -128,19 +132,13 @@ export class TestHook {
     return { x: page.left + r.x * k, y: page.top + (v.height - r.y - r.height) * k, w: r.width * k, h: r.height * k };
   }
 
-  static wholeFrameDiff(rt: WebRuntime): { off2: number; off48: number; pixels: number } {
+  static wholeFrameDiff(rt: WebRuntime): FrameDiff {
     const ctx = rt.renderer.out, { pixelWidth: w, pixelHeight: h } = rt.renderer.viewport;
     const before = ctx.getImageData(0, 0, w, h).data;
     rt.renderer.invalidate();
     rt.driver.draw();
     const after = ctx.getImageData(0, 0, w, h).data;
-    let off2 = 0, off48 = 0;
-    for (let i = 0; i < before.length; i += 4) {
-      const d = Math.max(Math.abs(before[i] - after[i]), Math.abs(before[i + 1] - after[i + 1]), Math.abs(before[i + 2] - after[i + 2]));
-      if (d > 2) off2++;
-      if (d > 48) off48++;
-    }
-    return { off2, off48, pixels: w * h };
+    return { ...pixelDiff(before, after, w), pixels: w * h };
   }
 
   static snapshot(rt: WebRuntime, probe: GameProbe<unknown>, battle: Node | null): TollyvaleSnapshot {

@@ -2,6 +2,7 @@ import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { afterAll, describe, expect, it } from "vitest";
 import { Color, director, Graphics, Label, Node, RandomSource, Scene, ScrollView, Sprite, SpriteFrame } from "../../src/engine";
 import { CanvasRenderer, type RenderHost } from "../../src/engine/render";
+import { pixelDiff } from "../../src/page/pixelDiff";
 import { BattleSession, bootHeadlessGame } from "../harness/BattleSession";
 
 /** Offscreen bitmaps on a real canvas. */
@@ -42,13 +43,7 @@ class Pair {
   diff(): { off2: number; off48: number; at: string } {
     const a = this.cf.getContext("2d").getImageData(0, 0, this.cf.width, this.cf.height).data;
     const b = this.cp.getContext("2d").getImageData(0, 0, this.cp.width, this.cp.height).data;
-    let off2 = 0, off48 = 0, at = "";
-    for (let i = 0; i < a.length; i += 4) {
-      const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]), Math.abs(a[i + 3] - b[i + 3]));
-      if (d > 2) off2++;
-      if (d > 48) { off48++; at ||= `${(i / 4) % this.cf.width},${Math.floor(i / 4 / this.cf.width)}`; }
-    }
-    return { off2, off48, at };
+    return pixelDiff(a, b, this.cf.width);
   }
   expectSame(what: string): void {
     const d = this.diff();
