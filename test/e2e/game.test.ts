@@ -117,8 +117,10 @@ describe("the game in chromium", () => {
     await waitFor(page, running, 20000, "level 3 running");
     const buttons = await Promise.all(["btnStop", "btnRun", "btnLeft", "btnRight"].map((n) => locate(page, n)));
     const keys = ["a", "d", "w", "s"];
-    const end = Date.now() + 60000;
-    for (let i = 0; Date.now() < end; i++) {
+    // A minute of game time (3600 steps), however slowly a busy machine draws it.
+    const start = (await snapshot(page)).frame;
+    const end = Date.now() + 150000;
+    for (let i = 0; Date.now() < end && (i % 8 || (await snapshot(page)).frame < start + 3600); i++) {
       if (i % 3 === 0) {
         const b = buttons[i % buttons.length];
         await page.mouse.move(b.x, b.y);
@@ -133,7 +135,7 @@ describe("the game in chromium", () => {
       }
     }
     const s = await snapshot(page);
-    expect(s.frame).toBeGreaterThan(60 * 30);
+    expect(s.frame).toBeGreaterThanOrEqual(start + 3600);
     expect(errors.join("\n")).toBe("");
     await page.close();
   });

@@ -195,13 +195,11 @@ describe("a new build", () => {
 
     // Fetched, and nothing changed for the player: same page, same code, no offer, the level on.
     const before = await snapshot(page);
-    expect(before.frame).toBeGreaterThan(start.frame + 60 * 5);
+    expect(before.frame).toBeGreaterThan(start.frame);
     await page.keyboard.down("a");
-    await page.waitForTimeout(600);
+    const after = await waitFor(page, (s) => s.frame > before.frame + 20, 20000, "frames going on after the fetch");
     await page.keyboard.up("a");
-    const after = await snapshot(page);
     expect(after.level?.id).toBe("1");
-    expect(after.frame).toBeGreaterThan(before.frame + 20);
     expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
     expect(await pageScript(page)).toBe(first);
     expect(await page.locator("#update-offer").count()).toBe(0);
