@@ -1,0 +1,78 @@
+// What stands out in a set's figures, as short lines for the top of the report (pure).
+import type { LevelStats, ReportSummary, SetSummary } from "./summary";
+
+/** A win share that falls by this much from one level to the next makes a wall. */
+export const WALL_DROP = 0.4;
+/** Holding 走 alone wins at least this share. */
+export const RUNNER_WINS = 0.5;
+/** A level whose median play takes this long (s) is long for a casual game. */
+export const LONG_SECONDS = 180;
+/** A level the smart bot wins less often than this is hard even with care. */
+export const SMART_HARD = 0.5;
+/** A move of a bot's win share this large between the two table sets is named. */
+export const MOVED = 0.1;
+
+export function pct(share: number | null): string {
+  return share === null ? "—" : Math.round(share * 100) + "%";
+}
+
+function wins(s: LevelStats): string {
+  return s.wins + "/" + s.plays;
+}
+
+/** The notes of one table set, level by level. */
+export function setNotes(set: SetSummary, levelIds: readonly string[]): string[] {
+  const out: string[] = [];
+  const at = (bot: string, i: number): LevelStats | undefined => set.byBot[bot]?.[i];
+  levelIds.forEach((id, i) => {
+    const lv = "第 " + id + " 关";
+    for (const bot of ["guide", "runner", "smart"]) {
+      const now = at(bot, i);
+      const before = i > 0 ? at(bot, i - 1) : undefined;
+      if (now?.winShare == null || before?.winShare == null) continue;
+      if (now.winShare <= before.winShare - WALL_DROP) {
+        out.push(`${lv}是 ${bot} 的一堵墙：胜率从 ${pct(before.winShare)}（第 ${levelIds[i - 1]} 关）掉到 ${pct(now.winShare)}（${wins(now)}）`);
+      }
+    }
+    const runner = at("runner", i);
+    if (runner?.winShare != null && runner.winShare >= RUNNER_WINS) out.push(`${lv}一直按住“走”就能赢：runner 胜 ${wins(runner)}`);
+    const idle = at("idle", i);
+    if (idle?.winShare != null && idle.winShare > 0) out.push(`${lv}什么都不按也能赢：idle 胜 ${wins(idle)}`);
+    const smart = at("smart", i);
+    if (smart?.winShare != null && smart.winShare < SMART_HARD) out.push(`${lv}连 smart 也多半输：胜 ${wins(smart)}`);
+    const long = ["smart", "guide"]
+      .map((bot) => ({ bot, s: at(bot, i)?.seconds }))
+      .filter((x) => x.s && x.s.median >= LONG_SECONDS);
+    if (long.length > 0) {
+      out.push(`${lv}很长：` + long.map((x) => `${x.bot} 每局中位 ${Math.round(x.s!.median)} 秒（${Math.round(x.s!.min)}–${Math.round(x.s!.max)}）`).join("，"));
+    }
+    const empty = Object.entries(set.byBot).filter(([, list]) => list[i] && list[i].plays === 0).map(([bot]) => bot);
+    if (empty.length > 0) out.push(`${lv}没有可用的对局：${empty.join("、")}`);
+  });
+  return out;
+}
+
+/** Where a bot's win share moved between the base set and the other one. */
+export function moveNotes(base: SetSummary, other: SetSummary, levelIds: readonly string[], bots: readonly string[]): string[] {
+  const out: string[] = [];
+  levelIds.forEach((id, i) => {
+    const moves: string[] = [];
+    for (const bot of bots) {
+      const a = base.byBot[bot]?.[i];
+      const b = other.byBot[bot]?.[i];
+      if (a?.winShare == null || b?.winShare == null) {
+        if ((a?.plays ?? 0) > 0 !== (b?.plays ?? 0) > 0) moves.push(`${bot} ${pct(a?.winShare ?? null)} → ${pct(b?.winShare ?? null)}`);
+        continue;
+      }
+      if (Math.abs(b.winShare - a.winShare) >= MOVED - 1e-9) moves.push(`${bot} ${pct(a.winShare)} → ${pct(b.winShare)}`);
+    }
+    if (moves.length > 0) out.push(`第 ${id} 关胜率：` + moves.join("，"));
+  });
+  return out;
+}
+
+export function allNotes(s: ReportSummary): { set: string; notes: string[] }[] {
+  const out = s.sets.map((set) => ({ set: set.name, notes: setNotes(set, s.levelIds) }));
+  if (s.sets.length > 1) out.push({ set: s.sets[0].name + " → " + s.sets[1].name, notes: moveNotes(s.sets[0], s.sets[1], s.levelIds, s.bots) });
+  return out;
+}
