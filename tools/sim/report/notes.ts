@@ -46,8 +46,9 @@ export function setNotes(set: SetSummary, levelIds: readonly string[]): string[]
     if (long.length > 0) {
       out.push(`${lv}很长：` + long.map((x) => `${x.bot} 每局中位 ${Math.round(x.s!.median)} 秒（${Math.round(x.s!.min)}–${Math.round(x.s!.max)}）`).join("，"));
     }
-    const empty = Object.entries(set.byBot).filter(([, list]) => list[i] && list[i].plays === 0).map(([bot]) => bot);
-    if (empty.length > 0) out.push(`${lv}没有可用的对局：${empty.join("、")}`);
+    if (!set.levels.some((l) => l.id === id)) out.push(`${lv}不在这套表格里`);
+    const failed = Object.entries(set.byBot).filter(([, list]) => list[i] && list[i].errors > 0).map(([bot, list]) => `${bot} ${list[i].errors} 局`);
+    if (failed.length > 0) out.push(`${lv}有对局没能跑完：${failed.join("、")}（见页尾）`);
   });
   return out;
 }

@@ -37,7 +37,8 @@ export function linearScale(lo: number, hi: number, r0: number, r1: number, coun
   a = Math.floor(a / step + 1e-9) * step;
   b = Math.ceil(b / step - 1e-9) * step;
   const ticks: number[] = [];
-  for (let t = a; t <= b + step * 1e-6; t += step) ticks.push(Math.round(t / step) * step);
+  const digits = Math.max(0, -Math.floor(Math.log10(step)));
+  for (let k = Math.round(a / step); k * step <= b + step * 1e-6; k++) ticks.push(Number((k * step).toFixed(digits)));
   const f = ((v: number) => r0 + ((v - a) / (b - a)) * (r1 - r0)) as LinearScale;
   f.domain = [a, b];
   f.ticks = ticks;
