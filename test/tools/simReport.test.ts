@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ParseCSV } from "../../src/common/utils/ParseCSV";
 import { boxChart, lineChart, stackChart } from "../../tools/sim/report/charts";
-import { moveNotes, setNotes } from "../../tools/sim/report/notes";
+import { allNotes, moveNotes, setNotes } from "../../tools/sim/report/notes";
 import { reportHtml } from "../../tools/sim/report/page";
 import { linearScale, niceStep } from "../../tools/sim/report/svg";
 import { levelStats, spread, summarise } from "../../tools/sim/report/summary";
@@ -166,6 +166,18 @@ describe("what stands out", () => {
     const b = set([{ guide: { wins: 4, plays: 10 } }, { guide: { wins: 5, plays: 10 } }]);
     const s = summarise(run([a, b], ["guide"]));
     expect(moveNotes(s.sets[0], s.sets[1], s.levelIds, s.bots)).toEqual(["第 1 关胜率：guide 0% → 40%"]);
+  });
+
+  it("for a second set names only what it changes", () => {
+    const a = set([{ runner: { wins: 6, plays: 10 } }, { runner: { wins: 0, plays: 10 } }]);
+    const b = set([{ runner: { wins: 2, plays: 10 } }, { runner: { wins: 0, plays: 10 } }]);
+    const [first, second] = allNotes(summarise(run([a, b], ["runner"])));
+    expect(first.notes).toEqual(["第 1 关一直按住“走”就能赢：runner 胜 6/10", "第 2 关是 runner 的一堵墙：胜率从 60%（第 1 关）掉到 0%（0/10）"]);
+    expect(second.notes).toEqual([
+      "第 1 关胜率：runner 60% → 20%",
+      "不再：第 1 关一直按住“走”就能赢：runner 胜 6/10",
+      "不再：第 2 关是 runner 的一堵墙：胜率从 60%（第 1 关）掉到 0%（0/10）",
+    ]);
   });
 });
 

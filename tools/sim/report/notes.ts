@@ -72,8 +72,23 @@ export function moveNotes(base: SetSummary, other: SetSummary, levelIds: readonl
   return out;
 }
 
+/**
+ * The base set's notes in full; for a second set only what it changes: the win shares that moved,
+ * the notes it adds and the ones it no longer earns.
+ */
 export function allNotes(s: ReportSummary): { set: string; notes: string[] }[] {
-  const out = s.sets.map((set) => ({ set: set.name, notes: setNotes(set, s.levelIds) }));
-  if (s.sets.length > 1) out.push({ set: s.sets[0].name + " → " + s.sets[1].name, notes: moveNotes(s.sets[0], s.sets[1], s.levelIds, s.bots) });
+  const base = setNotes(s.sets[0], s.levelIds);
+  const out = [{ set: s.sets[0].name, notes: base }];
+  if (s.sets.length > 1) {
+    const other = setNotes(s.sets[1], s.levelIds);
+    out.push({
+      set: s.sets[0].name + " → " + s.sets[1].name,
+      notes: [
+        ...moveNotes(s.sets[0], s.sets[1], s.levelIds, s.bots),
+        ...other.filter((n) => !base.includes(n)).map((n) => "新：" + n),
+        ...base.filter((n) => !other.includes(n)).map((n) => "不再：" + n),
+      ],
+    });
+  }
   return out;
 }

@@ -101,11 +101,12 @@ function swatch(colour: string, dashed: boolean): string {
   return `<svg class="swatch" viewBox="0 0 28 10" aria-hidden="true"><line x1="1" x2="27" y1="5" y2="5" stroke="${colour}" stroke-width="2.5"${dash}/><circle cx="14" cy="5" r="3.2" fill="${dashed ? "#fff" : colour}" stroke="${colour}"/></svg>`;
 }
 
+/** One entry per bot: the solid swatch of the base set and, with a second set, its dashed one. */
 function botLegend(s: ReportSummary): string {
-  const items = s.sets.flatMap((set, k) => s.bots.map((bot) => {
-    const l = look(bot, k, set);
-    return `<span class="key">${swatch(l.colour, l.dashed)}${esc(l.label)}</span>`;
-  }));
+  const items = s.bots.map((bot) => {
+    const swatches = s.sets.map((set, k) => { const l = look(bot, k, set); return swatch(l.colour, l.dashed); }).join("");
+    return `<span class="key">${swatches}${esc(BOT_LOOK[bot]?.label ?? bot)}</span>`;
+  });
   return `<div class="legend">${items.join("")}</div>`;
 }
 
@@ -115,15 +116,21 @@ function fateLegend(): string {
   return `<div class="legend">${items.join("")}</div>`;
 }
 
+interface Cell { text: string; moved: boolean }
+
+/** The numbers behind the plots; with two sets a cell that differs reads "a → b". */
 function figuresTable(s: ReportSummary): string {
   const head = ["关卡", "需通过 / 目标分", ...s.bots.map((b) => b + " 胜"), "smart 中位秒", "guide 中位秒", "弹窗规则"];
   const rows = s.levelIds.map((id, i) => {
-    const cell = (f: (set: SetSummary, k: number) => string): string => s.sets.map((set, k) => f(set, k)).join(" → ");
+    const cell = (f: (set: SetSummary, k: number) => string): Cell => {
+      const v = s.sets.map((set, k) => f(set, k));
+      return v.every((x) => x === v[0]) ? { text: v[0], moved: false } : { text: v.join(" → "), moved: true };
+    };
     const info = (set: SetSummary): string => { const l = levelRow(set, id); return l ? `${l.passTarget} / ${l.scoreTarget}` : "—"; };
     const w = (bot: BotName) => (_set: SetSummary, k: number): string => { const x = statsOf(s, k, bot)[i]; return x && x.plays ? `${x.wins}/${x.plays}` : "—"; };
     const med = (bot: BotName) => (_set: SetSummary, k: number): string => { const x = statsOf(s, k, bot)[i]?.seconds; return x ? String(Math.round(x.median)) : "—"; };
-    const cells = [id, cell(info), ...s.bots.map((b) => cell(w(b))), cell(med("smart")), cell(med("guide")), cell((set) => levelRow(set, id)?.offerRule || "无")];
-    return `<tr>${cells.map((c) => `<td>${esc(c)}</td>`).join("")}</tr>`;
+    const cells: Cell[] = [{ text: id, moved: false }, cell(info), ...s.bots.map((b) => cell(w(b))), cell(med("smart")), cell(med("guide")), cell((set) => levelRow(set, id)?.offerRule || "无")];
+    return `<tr>${cells.map((c) => `<td${c.moved ? ' class="moved"' : ""}>${esc(c.text)}</td>`).join("")}</tr>`;
   });
   return `<table class="figures"><thead><tr>${head.map((h) => `<th>${esc(h)}</th>`).join("")}</tr></thead><tbody>${rows.join("")}</tbody></table>`;
 }
@@ -136,12 +143,12 @@ p.meta{color:#505a68;font-size:13px;margin:2px 0}
 section{background:#fff;border:1px solid #e1e5ea;border-radius:8px;padding:10px 12px;margin:12px 0}
 .plot{width:100%;height:auto;display:block}
 .panels{display:grid;grid-template-columns:1fr 1fr;gap:6px 14px}
-@media (max-width:700px){.panels{grid-template-columns:1fr}}
+@media (max-width:900px){.panels{grid-template-columns:1fr}}
 .title{font-size:13px;font-weight:600;fill:#1d2430}.unit,.tick{font-size:10.5px;fill:#5b6573}.note{font-size:10px;fill:#98a1ad}
 .grid{stroke:#eceff3}.axis{stroke:#9aa3ae}
 .line{fill:none;stroke-width:2}.whisker{stroke-width:1.2}.median{stroke-width:2.4}.target{stroke-width:2}.dot{fill-opacity:.55}
 .legend{display:flex;flex-wrap:wrap;gap:4px 16px;font-size:13px;margin:6px 0}
-.key{display:inline-flex;align-items:center;gap:5px}.swatch{width:28px;height:10px}
+.key{display:inline-flex;align-items:center;gap:4px}.swatch{width:28px;height:10px}
 .chip{display:inline-block;width:12px;height:12px;border-radius:2px}.tick{display:inline-block;width:14px;height:2px}
 ul.notes{margin:4px 0 4px 18px;padding:0;font-size:14px;line-height:1.6}
 table.figures{border-collapse:collapse;font-size:13px;width:100%}
@@ -149,6 +156,7 @@ table.figures{border-collapse:collapse;font-size:13px;width:100%}
 .figures th:first-child,.figures td:first-child{text-align:center}
 .scroll{overflow-x:auto}
 .errors{color:#a02020;font-size:13px}
+.figures td.moved{font-weight:700;color:#8a3b00}
 `;
 
 /** The whole page. */
