@@ -9,6 +9,8 @@ export const RUNNER_WINS = 0.5;
 export const LONG_SECONDS = 180;
 /** A level the smart bot wins less often than this is hard even with care. */
 export const SMART_HARD = 0.5;
+/** Lost plays that passed enough ducks make at least this share of the losses: the score is the wall. */
+export const SCORE_WALL = 0.8;
 /** A move of a bot's win share this large between the two table sets is named. */
 export const MOVED = 0.1;
 
@@ -32,7 +34,15 @@ export function setNotes(set: SetSummary, levelIds: readonly string[]): string[]
       if (now?.winShare == null || before?.winShare == null) continue;
       if (now.winShare <= before.winShare - WALL_DROP) {
         out.push(`${lv}是 ${bot} 的一堵墙：胜率从 ${pct(before.winShare)}（第 ${levelIds[i - 1]} 关）掉到 ${pct(now.winShare)}（${wins(now)}）`);
+      } else if (now.winShare >= before.winShare + WALL_DROP) {
+        out.push(`${lv}比上一关容易得多（${bot}）：胜率从 ${pct(before.winShare)} 升到 ${pct(now.winShare)}（${wins(now)}）`);
       }
+    }
+    const row = set.levels.find((l) => l.id === id);
+    for (const bot of ["guide", "runner", "smart"]) {
+      const s = at(bot, i);
+      if (!row || !s || s.losses === 0 || s.losses < s.plays / 2 || s.scoreShort < SCORE_WALL * s.losses) continue;
+      out.push(`${lv} ${bot} 输在分数上：输的 ${s.losses} 局里 ${s.scoreShort} 局通过的只数够了（≥ ${row.passTarget}），分数没到 ${row.scoreTarget}（中位 ${Math.round(s.score?.median ?? 0)}）`);
     }
     const runner = at("runner", i);
     if (runner?.winShare != null && runner.winShare >= RUNNER_WINS) out.push(`${lv}一直按住“走”就能赢：runner 胜 ${wins(runner)}`);

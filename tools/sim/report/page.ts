@@ -168,6 +168,10 @@ export function reportHtml(data: RunData): string {
   }).join("");
   const notes = allNotes(s).map((n) => `<h3>${esc(n.set)}</h3>` + (n.notes.length ? `<ul class="notes">${n.notes.map((x) => `<li>${esc(x)}</li>`).join("")}</ul>` : `<p class="meta">没有特别的。</p>`)).join("");
   const errors = data.sets.flatMap((set) => set.errors.map((e) => `${set.name} 第 ${e.level} 关 ${e.bot} 种子 ${e.seed}：${e.message}`));
+  const warnings = data.sets.flatMap((set) => (set.warnings ?? []).map((w) => `${set.name}：${w}`));
+  const warningBlock = warnings.length
+    ? `<section><h2>模拟器的提示（${warnings.length}）</h2><ul class="errors">${warnings.slice(0, 50).map((e) => `<li>${esc(e)}</li>`).join("")}</ul></section>`
+    : "";
   const errorBlock = errors.length
     ? `<section><h2>没能跑完的对局（${errors.length}）</h2><ul class="errors">${errors.slice(0, 50).map((e) => `<li>${esc(e)}</li>`).join("")}</ul></section>`
     : "";
@@ -190,6 +194,7 @@ ${sets}
 <section><h2>无敌弹窗</h2><p class="meta">弹窗打开过的局所占的比例；灰字“无弹窗”的关卡表里没有这条规则。</p>${botLegend(s)}${offersPlot(s)}</section>
 <section><h2>数字</h2><div class="scroll">${figuresTable(s)}</div></section>
 ${errorBlock}
+${warningBlock}
 <script type="application/json" id="sim-data">${json}</script>
 </main></body></html>
 `;

@@ -25,6 +25,8 @@ export interface RunOptions {
 
 interface Job { id: number; level: string; seed: number; bot: BotName }
 
+const MAX_LINES = 200;
+
 /** The sim's default limit of one play (simRun). */
 export const DEFAULT_MAX_SECONDS = 600;
 
@@ -38,7 +40,10 @@ class Worker {
   ready: Promise<{ levels: LevelInfo[]; replaced: string[] }>;
   private waiting: ((r: WorkerReply) => void) | null = null;
   exited = false;
-  stderr = "";
+  /** distinct lines of its error stream */
+  readonly lines = new Set<string>();
+  /** its last few, for the message when it stops */
+  private last: string[] = [];
 
   constructor(dir: string | null, opts: RunOptions) {
     const args = [workerPath, "--"];
@@ -46,9 +51,15 @@ class Worker {
     if (opts.acceptOffer) args.push("--accept-offer");
     if (opts.maxSeconds !== undefined) args.push("--max-seconds", String(opts.maxSeconds));
     this.child = fork(viteNodeCli(), args, { cwd: repoRoot, stdio: ["ignore", "ignore", "pipe", "ipc"], execArgv: [] });
+    let partial = "";
     this.child.stderr?.on("data", (b: Buffer) => {
-      this.stderr += b.toString();
-      if (this.stderr.length > 20000) this.stderr = this.stderr.slice(-20000);
+      const parts = (partial + b.toString()).split("\n");
+      partial = parts.pop() ?? "";
+      for (const line of parts) {
+        const t = line.trim();
+        if (t && this.lines.size < MAX_LINES) this.lines.add(t);
+        if (t) this.last = [...this.last.slice(-4), t];
+      }
     });
     let answerReady: (r: WorkerReply) => void = () => {};
     const first = new Promise<WorkerReply>((r) => { answerReady = r; });
@@ -61,7 +72,7 @@ class Worker {
     });
     this.child.on("exit", (code) => {
       this.exited = true;
-      const m: WorkerReply = { type: "fatal", message: "sim worker stopped (exit " + code + ")" + (this.stderr ? ": " + lastLines(this.stderr) : "") };
+      const m: WorkerReply = { type: "fatal", message: "sim worker stopped (exit " + code + ")" + (this.last.length ? ": " + this.last.join(" | ") : "") };
       if (!gotReady) { gotReady = true; answerReady(m); }
       const w = this.waiting;
       this.waiting = null;
@@ -92,14 +103,12 @@ class Worker {
   }
 }
 
-function lastLines(s: string, n = 5): string {
-  return s.trim().split("\n").slice(-n).join(" | ");
-}
 
 /** Plays one table set: every bot, level and seed. */
 async function playSet(dir: string | null, opts: RunOptions, tick: () => void, addTotal: (n: number) => void): Promise<PlaySet> {
   const replacedFiles = dir ? readTableDir(dir).map((t) => t.file) : [];
   const workers: Worker[] = [];
+  let set: PlaySet;
   for (let i = 0; i < Math.max(1, opts.jobs); i++) workers.push(new Worker(dir, opts));
   try {
     const { levels } = await workers[0].ready;
@@ -140,7 +149,7 @@ async function playSet(dir: string | null, opts: RunOptions, tick: () => void, a
     const plays = jobs.filter((j) => reports.has(j.id)).map((j) => reports.get(j.id)!);
     const order = new Map(levels.map((l, i) => [l.id, i]));
     plays.sort((a, b) => (order.get(a.level) ?? 0) - (order.get(b.level) ?? 0) || opts.bots.indexOf(a.bot) - opts.bots.indexOf(b.bot) || a.seed - b.seed);
-    return {
+    set = {
       name: dir ? basename(resolve(dir)) : "现有表格",
       dir: dir ? resolve(dir) : null,
       replaced: replacedFiles,
@@ -151,6 +160,10 @@ async function playSet(dir: string | null, opts: RunOptions, tick: () => void, a
   } finally {
     await Promise.all(workers.map((w) => w.end().catch(() => undefined)));
   }
+  const warnings = new Set<string>();
+  for (const w of workers) for (const line of w.lines) warnings.add(line);
+  set.warnings = [...warnings];
+  return set;
 }
 
 /** The whole run of the report. */

@@ -32,6 +32,8 @@ export interface LevelStats {
   fates: { passed: number; eaten: number; kicked: number; attacked: number; left: number } | null;
   /** plays in which the invincibility offer opened */
   offerPlays: number;
+  /** lost plays that passed enough ducks and fell short of the score target alone */
+  scoreShort: number;
   /** offerPlays / plays, null without plays */
   offerShare: number | null;
 }
@@ -74,7 +76,8 @@ export function spread(values: readonly number[]): Spread | null {
   };
 }
 
-export function levelStats(level: string, plays: readonly PlayReport[], errors: number): LevelStats {
+/** `row`: the level's targets, for telling a loss on the score from a loss on the ducks. */
+export function levelStats(level: string, plays: readonly PlayReport[], errors: number, row?: LevelInfo): LevelStats {
   const n = plays.length;
   const count = (r: string): number => plays.filter((p) => p.result === r).length;
   const mean = (f: (p: PlayReport) => number): number => plays.reduce((s, p) => s + f(p), 0) / n;
@@ -99,6 +102,7 @@ export function levelStats(level: string, plays: readonly PlayReport[], errors: 
       left: mean((p) => Math.max(0, p.ducks - p.passed - p.eaten - p.kicked - p.attacked)),
     } : null,
     offerPlays,
+    scoreShort: row ? plays.filter((p) => p.result === "lose" && p.passed >= row.passTarget && p.score < row.scoreTarget).length : 0,
     offerShare: n > 0 ? offerPlays / n : null,
   };
 }
@@ -120,6 +124,7 @@ function summariseSet(set: PlaySet, bots: readonly BotName[], levelIds: readonly
       id,
       set.plays.filter((p) => p.bot === bot && p.level === id),
       set.errors.filter((e) => e.bot === bot && e.level === id).length,
+      set.levels.find((l) => l.id === id),
     ));
   }
   return { name: set.name, levels: set.levels, byBot };

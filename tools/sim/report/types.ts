@@ -32,6 +32,8 @@ export interface PlaySet {
   levels: LevelInfo[];
   plays: PlayReport[];
   errors: PlayError[];
+  /** what the sim workers wrote to their error stream (the harness's own checks), once each */
+  warnings?: string[];
 }
 
 export interface RunData {

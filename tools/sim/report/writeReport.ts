@@ -28,6 +28,8 @@ export async function writeReport(opts: ReportOptions, log: (s: string) => void)
   const file = join(dir, "index.html");
   writeFileSync(file, reportHtml(data));
   const errors = data.sets.reduce((n, s) => n + s.errors.length, 0);
-  log(`${data.sets.reduce((n, s) => n + s.plays.length, 0)} plays in ${data.wallSeconds} s` + (errors ? `, ${errors} could not run` : ""));
+  const warnings = data.sets.reduce((n, s) => n + (s.warnings?.length ?? 0), 0);
+  log(`${data.sets.reduce((n, s) => n + s.plays.length, 0)} plays in ${data.wallSeconds} s` + (errors ? `, ${errors} could not run` : "")
+    + (warnings ? `, ${warnings} sim notes (listed at the end of the report)` : ""));
   return file;
 }
