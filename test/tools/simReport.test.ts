@@ -177,6 +177,16 @@ describe("what stands out", () => {
     expect(moveNotes(s.sets[0], s.sets[1], s.levelIds, s.bots)).toEqual(["第 1 关胜率：guide 0% → 40%"]);
   });
 
+  it.each([
+    { what: "reads no level at all", keep: 0, notes: ["这套表格读不出任何关卡（level.csv 是否完整？）"] },
+    { what: "lacks the second level", keep: 1, notes: ["第 2 关胜率：runner 0% → —", "新：第 2 关不在这套表格里"] },
+  ])("for a second set that $what says so instead of listing every note it no longer earns", ({ keep, notes }) => {
+    const a = set([{ runner: { wins: 6, plays: 10 } }, { runner: { wins: 0, plays: 10 } }]);
+    const b = set([{ runner: { wins: 6, plays: 10 } }].slice(0, keep));
+    const [, second] = allNotes(summarise(run([a, b], ["runner"])));
+    expect(second.notes).toEqual(notes);
+  });
+
   it("for a second set names only what it changes", () => {
     const a = set([{ runner: { wins: 6, plays: 10 } }, { runner: { wins: 0, plays: 10 } }]);
     const b = set([{ runner: { wins: 2, plays: 10 } }, { runner: { wins: 0, plays: 10 } }]);
