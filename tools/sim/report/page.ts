@@ -52,16 +52,21 @@ function offersPlot(s: ReportSummary): string {
   return lineChart({ id: "offers", title: "", unit: "局 %", levelIds: s.levelIds, series, yMax: 100, notes });
 }
 
+/**
+ * One panel per bot. Scores share one axis, so every panel reads against the same targets; seconds
+ * get an axis per bot, or the idle bot's ten-minute timeouts would flatten everyone else's plays.
+ */
 function spreadPanels(s: ReportSummary, what: "score" | "seconds"): string {
-  const all = s.sets.flatMap((_set, k) => s.bots.flatMap((bot) => statsOf(s, k, bot)));
-  let yMax = Math.max(1, ...all.map((x) => (what === "score" ? x.score?.max ?? 0 : x.seconds?.max ?? 0)));
-  if (what === "score") yMax = Math.max(yMax, ...s.sets.flatMap((set) => set.levels.map((l) => l.scoreTarget)));
+  const top = (bots: readonly BotName[]): number => Math.max(1, ...s.sets.flatMap((_set, k) => bots.flatMap((bot) => statsOf(s, k, bot)))
+    .map((x) => (what === "score" ? x.score?.max ?? 0 : x.seconds?.max ?? 0)));
+  const targets = Math.max(0, ...s.sets.flatMap((set) => set.levels.map((l) => l.scoreTarget)));
+  const shared = Math.max(top(s.bots), targets);
   return s.bots.map((bot) => boxChart({
     id: what + "-" + bot,
     title: BOT_LOOK[bot]?.label ?? bot,
     unit: what === "score" ? "分" : "秒",
     levelIds: s.levelIds,
-    yMax,
+    yMax: what === "score" ? shared : top([bot]),
     groups: s.sets.map((set, k) => {
       const st = statsOf(s, k, bot);
       return {
