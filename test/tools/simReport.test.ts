@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { ParseCSV } from "../../src/common/utils/ParseCSV";
 import { boxChart, lineChart, stackChart } from "../../tools/sim/report/charts";
@@ -254,4 +255,18 @@ describe("a folder of tables", () => {
   ])("refuses $what with a clear message", ({ dir, msg }) => {
     expect(() => readTableDir(dir())).toThrow(msg);
   });
+});
+
+describe("npm run sim -- --report", () => {
+  // A typo in a folder name must not quietly play the shipped tables twice.
+  it.each([
+    { what: "a folder of tables that is not there", args: ["--all", "--report", "--against", "/nonexistent/tables"], msg: "not a folder of tables: /nonexistent/tables" },
+    { what: "--against without --report", args: ["--all", "--against", "."], msg: "--against draws into the report: add --report" },
+    { what: "--report without --all", args: ["--level", "1", "--report"], msg: "--report draws every level: add --all" },
+    { what: "one bot asked of a report of all four", args: ["--all", "--report", "--bot", "idle"], msg: "--report plays every bot: leave out --bot" },
+  ])("refuses $what before playing", ({ args, msg }) => {
+    const r = spawnSync("npx", ["vite-node", "tools/sim/sim.ts", "--", ...args], { cwd: process.cwd(), encoding: "utf8" });
+    expect(r.status).toBe(2);
+    expect(r.stderr.trim()).toBe(msg);
+  }, 60000);
 });

@@ -39,6 +39,7 @@ function parseArgs(argv: string[]): Args {
     if (v === undefined || !Number.isFinite(n)) fail("bad value for " + name + ": " + v);
     return n;
   };
+  let botGiven = false;
   for (let i = 0; i < argv.length; i++) {
     const k = argv[i];
     switch (k) {
@@ -49,6 +50,7 @@ function parseArgs(argv: string[]): Args {
         const b = argv[++i] as BotName;
         if (!BOT_NAMES.includes(b)) fail("unknown bot " + b + " (" + BOT_NAMES.join(", ") + ")");
         a.bot = b;
+        botGiven = true;
         break;
       }
       case "--accept-offer": a.acceptOffer = true; break;
@@ -68,6 +70,7 @@ function parseArgs(argv: string[]): Args {
   if (!a.all && !a.offers && !a.level) fail("give --level <id>, --all or --offers");
   if ((a.against !== undefined) && !a.report) fail("--against draws into the report: add --report");
   if (a.report && !a.all) fail("--report draws every level: add --all");
+  if (a.report && botGiven) fail("--report plays every bot: leave out --bot");
   if (a.report && !(a.seeds >= 1)) fail("--report needs --seeds 1 or more");
   if (a.against !== undefined) {
     try { readTableDir(a.against); } catch (e) { fail(String((e as Error).message)); }

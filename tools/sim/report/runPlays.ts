@@ -19,8 +19,8 @@ export interface RunOptions {
   against?: string;
   /** sim workers at once */
   jobs: number;
-  /** called after every play */
-  progress?: (done: number, total: number) => void;
+  /** called after every play, with the plays of the table sets started so far */
+  progress?: (done: number, total: number, set: string) => void;
 }
 
 interface Job { id: number; level: string; seed: number; bot: BotName }
@@ -105,7 +105,8 @@ class Worker {
 
 
 /** Plays one table set: every bot, level and seed. */
-async function playSet(dir: string | null, opts: RunOptions, tick: () => void, addTotal: (n: number) => void): Promise<PlaySet> {
+async function playSet(dir: string | null, opts: RunOptions, tick: (set: string) => void, addTotal: (n: number) => void): Promise<PlaySet> {
+  const name = dir ? basename(resolve(dir)) : "现有表格";
   const replacedFiles = dir ? readTableDir(dir).map((t) => t.file) : [];
   const workers: Worker[] = [];
   let set: PlaySet;
@@ -135,7 +136,7 @@ async function playSet(dir: string | null, opts: RunOptions, tick: () => void, a
         const r = await w.play(job);
         if (r.type === "play") reports.set(job.id, r.report);
         else errors.push({ level: job.level, seed: job.seed, bot: job.bot, message: r.type === "error" || r.type === "fatal" ? r.message : r.type });
-        tick();
+        tick(name);
       }
     };
     await Promise.all(workers.map(drive));
@@ -143,14 +144,14 @@ async function playSet(dir: string | null, opts: RunOptions, tick: () => void, a
     for (; next < jobs.length; next++) {
       const job = jobs[next];
       errors.push({ level: job.level, seed: job.seed, bot: job.bot, message: "no sim worker left to play it" });
-      tick();
+      tick(name);
     }
     // In the order the sim's own table uses: level, bot, seed.
     const plays = jobs.filter((j) => reports.has(j.id)).map((j) => reports.get(j.id)!);
     const order = new Map(levels.map((l, i) => [l.id, i]));
     plays.sort((a, b) => (order.get(a.level) ?? 0) - (order.get(b.level) ?? 0) || opts.bots.indexOf(a.bot) - opts.bots.indexOf(b.bot) || a.seed - b.seed);
     set = {
-      name: dir ? basename(resolve(dir)) : "现有表格",
+      name,
       dir: dir ? resolve(dir) : null,
       replaced: replacedFiles,
       levels,
@@ -171,7 +172,7 @@ export async function runPlays(opts: RunOptions): Promise<RunData> {
   const started = Date.now();
   let done = 0;
   let total = 0;
-  const tick = (): void => { done++; opts.progress?.(done, total); };
+  const tick = (set: string): void => { done++; opts.progress?.(done, total, set); };
   const addTotal = (n: number): void => { total += n; };
   const sets: PlaySet[] = [];
   sets.push(await playSet(null, opts, tick, addTotal));

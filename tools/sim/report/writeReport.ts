@@ -18,9 +18,9 @@ export async function writeReport(opts: ReportOptions, log: (s: string) => void)
   const data = await runPlays({
     ...opts,
     bots: REPORT_BOTS.filter((b) => BOT_NAMES.includes(b)),
-    progress: (done, total) => {
+    progress: (done, total, set) => {
       const tenth = Math.floor((10 * done) / Math.max(1, total));
-      if (tenth !== shown) { shown = tenth; log(`played ${done}/${total}`); }
+      if (tenth !== shown) { shown = tenth; log(`played ${done}/${total}${opts.against ? " (" + set + ")" : ""}`); }
     },
   });
   const dir = resolve(opts.out);
