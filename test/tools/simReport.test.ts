@@ -134,13 +134,13 @@ describe("the plots", () => {
 });
 
 describe("what stands out", () => {
-  type Figures = { wins: number; plays: number; seconds?: number; passed?: number; score?: number };
+  type Figures = { wins: number; plays: number; seconds?: number; passed?: number; score?: number; winScore?: number };
   /** Plays of each bot per level (targets: 4 ducks, 600 points). */
   const set = (byLevel: Array<Partial<Record<BotName, Figures>>>): PlaySet => {
     const plays = byLevel.flatMap((bots, i) => Object.entries(bots).flatMap(([bot, f]) =>
       Array.from({ length: f!.plays }, (_, k) => play({
         level: String(i + 1), bot: bot as BotName, seed: k + 1, result: k < f!.wins ? "win" : "lose", seconds: f!.seconds ?? 60,
-        passed: f!.passed ?? 0, score: f!.score ?? 0,
+        passed: f!.passed ?? 0, score: (k < f!.wins ? f!.winScore : undefined) ?? f!.score ?? 0,
       }))));
     return { name: "s", dir: null, replaced: [], levels: byLevel.map((_, i) => level(String(i + 1))), plays, errors: [] };
   };
@@ -155,7 +155,7 @@ describe("what stands out", () => {
     { what: "a level won by doing nothing", levels: [{ idle: { wins: 1, plays: 10 } }], note: "第 1 关什么都不按也能赢：idle 胜 1/10" },
     { what: "a level hard even for the smart bot", levels: [{ smart: { wins: 4, plays: 10 } }], note: "第 1 关连 smart 也多半输：胜 4/10" },
     { what: "an easy level after a hard one", levels: [{ guide: { wins: 0, plays: 10 } }, { guide: { wins: 5, plays: 10 } }], note: "第 2 关比上一关容易得多（guide）：胜率从 0% 升到 50%（5/10）" },
-    { what: "a level lost on the score alone", levels: [{ guide: { wins: 0, plays: 10, passed: 6, score: 500 } }], note: "第 1 关 guide 输在分数上：输的 10 局里 10 局通过的只数够了（≥ 4），分数没到 600（中位 500）" },
+    { what: "a level lost on the score alone", levels: [{ guide: { wins: 5, plays: 10, passed: 6, score: 500, winScore: 900 } }], note: "第 1 关 guide 输在分数上：输的 5 局里 5 局通过的只数够了（≥ 4），分数没到 600（这些局中位 500）" },
     { what: "a long level", levels: [{ smart: { wins: 10, plays: 2, seconds: 200 }, guide: { wins: 0, plays: 1, seconds: 400 } }], note: "第 1 关很长：smart 每局中位 200 秒（200–200），guide 每局中位 400 秒（400–400）" },
   ])("names $what", ({ levels, note }) => {
     expect(notesOf(set(levels))).toContain(note);

@@ -55,7 +55,7 @@ function noteLevel(set: SetSummary, levelIds: readonly string[], i: number, out:
   for (const bot of ["guide", "runner", "smart"]) {
     const s = at(bot, i);
     if (!row || !s || s.losses === 0 || s.losses < s.plays / 2 || s.scoreShort < SCORE_WALL * s.losses) continue;
-    out.push(`${lv} ${bot} 输在分数上：输的 ${s.losses} 局里 ${s.scoreShort} 局通过的只数够了（≥ ${row.passTarget}），分数没到 ${row.scoreTarget}（中位 ${Math.round(s.score?.median ?? 0)}）`);
+    out.push(`${lv} ${bot} 输在分数上：输的 ${s.losses} 局里 ${s.scoreShort} 局通过的只数够了（≥ ${row.passTarget}），分数没到 ${row.scoreTarget}（这些局中位 ${Math.round(s.scoreShortMedian ?? 0)}）`);
   }
   const runner = at("runner", i);
   if (runner?.winShare != null && runner.winShare >= RUNNER_WINS) out.push(`${lv}一直按住“走”就能赢：runner 胜 ${wins(runner)}`);

@@ -32,8 +32,9 @@ export interface LevelStats {
   fates: { passed: number; eaten: number; kicked: number; attacked: number; left: number } | null;
   /** plays in which the invincibility offer opened */
   offerPlays: number;
-  /** lost plays that passed enough ducks and fell short of the score target alone */
+  /** lost plays that passed enough ducks and fell short of the score target alone, and their median score */
   scoreShort: number;
+  scoreShortMedian: number | null;
   /** offerPlays / plays, null without plays */
   offerShare: number | null;
 }
@@ -82,6 +83,7 @@ export function levelStats(level: string, plays: readonly PlayReport[], errors: 
   const count = (r: string): number => plays.filter((p) => p.result === r).length;
   const mean = (f: (p: PlayReport) => number): number => plays.reduce((s, p) => s + f(p), 0) / n;
   const offerPlays = plays.filter((p) => p.offers > 0).length;
+  const short = row ? plays.filter((p) => p.result === "lose" && p.passed >= row.passTarget && p.score < row.scoreTarget) : [];
   return {
     level,
     plays: n,
@@ -102,7 +104,8 @@ export function levelStats(level: string, plays: readonly PlayReport[], errors: 
       left: mean((p) => Math.max(0, p.ducks - p.passed - p.eaten - p.kicked - p.attacked)),
     } : null,
     offerPlays,
-    scoreShort: row ? plays.filter((p) => p.result === "lose" && p.passed >= row.passTarget && p.score < row.scoreTarget).length : 0,
+    scoreShort: short.length,
+    scoreShortMedian: spread(short.map((p) => p.score))?.median ?? null,
     offerShare: n > 0 ? offerPlays / n : null,
   };
 }
