@@ -163,7 +163,7 @@ async function playSet(dir: string | null, opts: RunOptions, tick: (set: string)
   }
   const warnings = new Set<string>();
   for (const w of workers) for (const line of w.lines) warnings.add(line);
-  set.warnings = [...warnings];
+  set.warnings = [...warnings].sort();
   return set;
 }
 
