@@ -1,8 +1,13 @@
 // The battle simulator: plays levels headless with the real battle code and a bot.
 //   npm run sim -- --level <id> --seed <n> [--bot idle|runner|smart|guide] [--accept-offer] [--frames <n>] [--max-seconds <s>]
 //   npm run sim -- --all --seeds <n> [--bot …] [--accept-offer]
+//   npm run sim -- --all --seeds <n> --report [--against <dir of tables>] [--out <dir>] [--jobs <n>]
+//       every bot on every level, drawn as sim-report/index.html; --against plays a second table set beside the shipped one
 //   npm run sim -- --offers --levels 1,3 --seeds <n> [--bot …]   how often the invincibility offer meets the plays that reach its duck
+import { availableParallelism } from "node:os";
 import { BOT_NAMES, playLevel, type BotName, type PlayReport } from "./simRun";
+import { readTableDir } from "./report/tableSet";
+import { writeReport } from "./report/writeReport";
 
 interface Args {
   level?: string;
@@ -15,6 +20,10 @@ interface Args {
   seeds: number;
   offers: boolean;
   levels: string[];
+  report: boolean;
+  against?: string;
+  out: string;
+  jobs: number;
 }
 
 function fail(msg: string): never {
@@ -23,12 +32,14 @@ function fail(msg: string): never {
 }
 
 function parseArgs(argv: string[]): Args {
-  const a: Args = { seed: 1, bot: "smart", acceptOffer: false, all: false, seeds: 20, offers: false, levels: ["1", "3"] };
+  const a: Args = { seed: 1, bot: "smart", acceptOffer: false, all: false, seeds: 20, offers: false, levels: ["1", "3"],
+    report: false, out: "sim-report", jobs: Math.max(1, Math.min(4, availableParallelism() - 1)) };
   const num = (name: string, v: string | undefined): number => {
     const n = Number(v);
     if (v === undefined || !Number.isFinite(n)) fail("bad value for " + name + ": " + v);
     return n;
   };
+  let botGiven = false;
   for (let i = 0; i < argv.length; i++) {
     const k = argv[i];
     switch (k) {
@@ -39,6 +50,7 @@ function parseArgs(argv: string[]): Args {
         const b = argv[++i] as BotName;
         if (!BOT_NAMES.includes(b)) fail("unknown bot " + b + " (" + BOT_NAMES.join(", ") + ")");
         a.bot = b;
+        botGiven = true;
         break;
       }
       case "--accept-offer": a.acceptOffer = true; break;
@@ -48,10 +60,21 @@ function parseArgs(argv: string[]): Args {
       case "--seeds": a.seeds = num(k, argv[++i]); break;
       case "--offers": a.offers = true; break;
       case "--levels": a.levels = (argv[++i] ?? "").split(",").filter((x) => x !== ""); break;
+      case "--report": a.report = true; break;
+      case "--against": a.against = argv[++i]; if (!a.against) fail("give --against a folder of tables"); break;
+      case "--out": a.out = argv[++i] ?? ""; if (!a.out) fail("give --out a folder"); break;
+      case "--jobs": a.jobs = Math.max(1, Math.floor(num(k, argv[++i]))); break;
       default: fail("unknown argument " + k);
     }
   }
   if (!a.all && !a.offers && !a.level) fail("give --level <id>, --all or --offers");
+  if ((a.against !== undefined) && !a.report) fail("--against draws into the report: add --report");
+  if (a.report && !a.all) fail("--report draws every level: add --all");
+  if (a.report && botGiven) fail("--report plays every bot: leave out --bot");
+  if (a.report && !(a.seeds >= 1)) fail("--report needs --seeds 1 or more");
+  if (a.against !== undefined) {
+    try { readTableDir(a.against); } catch (e) { fail(String((e as Error).message)); }
+  }
   return a;
 }
 
@@ -74,6 +97,12 @@ async function main(): Promise<void> {
   console.info = quiet;
   console.debug = quiet;
   console.warn = quiet;
+  if (args.report) {
+    const log = (s: string): void => { process.stderr.write(s + "\n"); };
+    const file = await writeReport({ seeds: args.seeds, acceptOffer: args.acceptOffer, maxSeconds: args.maxSeconds, against: args.against, jobs: args.jobs, out: args.out }, log);
+    out(file + "\n");
+    return;
+  }
   if (args.offers) {
     await offerTable(args, out);
     return;
