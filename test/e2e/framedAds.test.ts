@@ -141,3 +141,66 @@ describe("a portal whose h5api lacks the advert calls", () => {
     expect(f.errors).toEqual([]);
   });
 });
+
+describe("the 4399 game box, framed by the box's page", () => {
+  it("the reward break is silent; closed early it pays nothing and says why; watched it pays", async () => {
+    const f = await openFramed(gb, "gamebox/", "?seed=3");
+    await agreeIn(f);
+    expect(await musicHeard(f)).toBeGreaterThan(SILENT);
+    const before = await lookIn(f);
+    await openAddPowerIn(f);
+    await tapTextIn(f, "获取");
+    await untilIn(f, (l) => l.texts.some((t) => t.endsWith("秒后获得奖励")), "the reward break");
+    expect(await outputLevel(f)).toBe(0);
+    // The break's close button takes taps after a moment.
+    await f.page.waitForTimeout(2000);
+    await tapTextIn(f, "关 闭");
+    await untilIn(f, (l) => l.texts.includes("视频未看完，无法获得奖励"), "the early-close toast", 5000);
+    await shotFramed(f, "gamebox-closed-early");
+    expect((await lookIn(f)).power).toBe(before.power);
+    expect(await musicHeard(f)).toBeGreaterThan(SILENT);
+    await f.page.waitForTimeout(1500);
+    await tapTextIn(f, "获取");
+    await closeNoticeIn(f);
+    expect((await lookIn(f)).power).toBe(before.power + 5);
+    expect(f.errors).toEqual([]);
+  });
+});
+
+interface ShellLog { calls: unknown[][]; answers: string[]; plan: { video: string[] } }
+
+describe("the native shell's web view", () => {
+  it("its top page: silent under the advert, a reward 3 s after the completion is paid", async () => {
+    const f = await openFramed(gb, "shell/", "?seed=3&video=complete,%2B3000,reward", { top: true });
+    await agreeIn<ShellLog>(f);
+    expect(await musicHeard(f)).toBeGreaterThan(SILENT);
+    await openAddPowerIn(f);
+    const before = await lookIn<ShellLog>(f);
+    await tapTextIn(f, "获取");
+    await untilIn<ShellLog>(f, (l) => l.host.answers.includes("complete"), "the completion");
+    const afterCompletion = await lookIn<ShellLog>(f);
+    expect(afterCompletion.power).toBe(before.power);
+    // Waiting for the reward: the busy indicator says so, and the game stays silent.
+    expect(afterCompletion.busy).toBe(true);
+    expect(await outputLevel(f)).toBe(0);
+    const paid = await untilIn<ShellLog>(f, (l) => l.texts.includes("知道了"), "the late reward", 10000);
+    expect(paid.host.answers).toEqual(["complete", "reward"]);
+    expect(paid.power).toBe(before.power + 5);
+    expect(await musicHeard(f)).toBeGreaterThan(SILENT);
+    expect(f.errors).toEqual([]);
+  });
+
+  it("inside another page's frame: no reward callbacks are put out, and the player is told", async () => {
+    const f = await openFramed(gb, "shell/", "?seed=3&video=reward,complete");
+    await agreeIn<ShellLog>(f);
+    await openAddPowerIn(f);
+    const before = await lookIn<ShellLog>(f);
+    await tapTextIn(f, "获取");
+    await untilIn<ShellLog>(f, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 5000);
+    const published = await f.frame.evaluate(() => typeof (window as unknown as Record<string, unknown>).getRewardSuccess);
+    expect(published).toBe("undefined");
+    const after = await lookIn<ShellLog>(f);
+    expect(after.power).toBe(before.power);
+    expect(f.logs.some((l) => l.includes("不安装奖励回调"))).toBe(true);
+  });
+});
