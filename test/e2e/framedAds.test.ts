@@ -120,6 +120,23 @@ describe("the 4399 portal, framed by the portal's page", () => {
   });
 });
 
+describe("the portal's page on a phone (844 × 390)", () => {
+  it("shows the fetch and the failure as in the frame", async () => {
+    const f = await openFramed(gb, "portal/", "?seed=3", { top: true, viewport: { width: 844, height: 390 } });
+    await agreeIn<PortalLog>(f);
+    await openAddPowerIn(f);
+    await planIn(f, { canPlayMs: 1500, canPlay: false });
+    await tapTextIn(f, "获取");
+    await untilIn<PortalLog>(f, (l) => l.busy, "the busy indicator");
+    await shotFramed(f, "phone-busy");
+    await untilIn<PortalLog>(f, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 5000);
+    await f.page.waitForTimeout(250);
+    await shotFramed(f, "phone-failed");
+    expect((await lookIn<PortalLog>(f)).busy).toBe(false);
+    expect(f.errors).toEqual([]);
+  });
+});
+
 describe("a portal whose h5api lacks the advert calls", () => {
   it("plays the game's own reward break, logged once", async () => {
     const f = await openFramed(gb, "portal-bare/", "?seed=3");

@@ -149,6 +149,35 @@ describe("mini-game hosts: a close belongs to the video on screen", () => {
   });
 });
 
+describe("mini-game hosts' full-screen advert", () => {
+  it("holds the sound from its load to its own close; a close of an earlier one while it loads is not its close", async () => {
+    const closes: Array<() => void> = [];
+    let loads = 0;
+    const host = {
+      createInterstitialAd: () => ({
+        load: () => { loads++; return Promise.resolve(); },
+        show: () => Promise.resolve(),
+        destroy: () => {},
+        onLoad: () => {}, onError: () => {},
+        onClose: (cb: () => void) => { closes.push(cb); },
+      }),
+    };
+    const a = new HostAdApp("test", host, { rewarded: () => null, interstitial: () => ({ adUnitId: "i" }) });
+    a.preCreateUnits();
+    audioEngine.playMusic(clip("battlebgm"), true);
+    director.advance(31);
+    a.ShowFullScreenVideo();
+    expect(loads).toBe(1);
+    expect(audioEngine.isMusicPlaying()).toBe(false);
+    // A close before this advert is on screen (an earlier one's, late) ends nothing.
+    for (const cb of closes) cb();
+    expect(audioEngine.isMusicPlaying()).toBe(false);
+    await flush();
+    for (const cb of closes) cb();
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+  });
+});
+
 describe("the native shell's callbacks", () => {
   beforeEach(() => {
     vi.useFakeTimers();
