@@ -150,12 +150,12 @@ describe("mini-game hosts: a close belongs to the video on screen", () => {
 });
 
 describe("mini-game hosts' full-screen advert", () => {
-  it("holds the sound from its load to its own close; a close of an earlier one while it loads is not its close", async () => {
+  it("holds the sound from its show to its own close; a close of an earlier one while it loads is not its close", async () => {
     const closes: Array<() => void> = [];
-    let loads = 0;
+    let release: (() => void) | null = null;
     const host = {
       createInterstitialAd: () => ({
-        load: () => { loads++; return Promise.resolve(); },
+        load: () => new Promise<void>((r) => { release = r; }),
         show: () => Promise.resolve(),
         destroy: () => {},
         onLoad: () => {}, onError: () => {},
@@ -167,14 +167,17 @@ describe("mini-game hosts' full-screen advert", () => {
     audioEngine.playMusic(clip("battlebgm"), true);
     director.advance(31);
     a.ShowFullScreenVideo();
-    expect(loads).toBe(1);
-    expect(audioEngine.isMusicPlaying()).toBe(false);
-    // A close before this advert is on screen (an earlier one's, late) ends nothing.
+    // Loading: the game's own sound (the level's end sound) still plays, and a late close of an
+    // earlier advert ends nothing.
     for (const cb of closes) cb();
-    expect(audioEngine.isMusicPlaying()).toBe(false);
     await flush();
+    expect(audioEngine.isMusicPlaying()).toBe(true);
+    release!();
+    await flush();
+    expect(audioEngine.isMusicPlaying()).toBe(false);
     for (const cb of closes) cb();
     expect(audioEngine.isMusicPlaying()).toBe(true);
+    expect(soundManager.instance.isHeldForAdvert()).toBe(false);
   });
 });
 

@@ -31,10 +31,11 @@ export class InterstitialSession {
     const ad = this.ensureAd();
     if (!ad) return Promise.resolve();
     return new Promise<void>((resolve) => {
-      // The game's sound waits while the advert has the screen, whatever its end.
-      const sound = soundManager.instance.holdForAdvert();
+      // The game's sound waits while the advert has the screen (from its show to its end, whatever
+      // that is); what the game plays before, as the level's end sound, still starts.
+      let sound: (() => void) | null = null;
       this.onScreen = false;
-      this.pending = () => { sound(); resolve(); };
+      this.pending = () => { sound?.(); resolve(); };
       director.getScheduler().scheduleOnce(this.onTimeout, this, VideoAdTiming.SHOW_TIMEOUT);
       const fail = (e: unknown): void => {
         Logger.warning(this.opts.label + " 插屏广告失败: " + HostGlobal.describe(e));
@@ -43,7 +44,11 @@ export class InterstitialSession {
       };
       const show = (): void => {
         if (this.ad !== ad) return;
-        HostGlobal.attempt(() => ad.show()).then(() => { if (this.pending) this.onScreen = true; }, fail);
+        HostGlobal.attempt(() => ad.show()).then(() => {
+          if (!this.pending || this.onScreen) return;
+          this.onScreen = true;
+          sound = soundManager.instance.holdForAdvert();
+        }, fail);
       };
       if (HostGlobal.hasFn(ad, "load")) HostGlobal.attempt(() => ad.load!()).then(show, fail);
       else show();
