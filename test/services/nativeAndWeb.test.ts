@@ -41,6 +41,9 @@ function installBridge(lookOver: number[] = []) {
 const shell = globalThis as unknown as { getRewardSuccess?: () => void; CompletCall?: () => void };
 
 describe("native shell rewarded video", () => {
+  // The reward's grace after the completion runs in wall time: these tests hold the clock.
+  beforeEach(() => { vi.useFakeTimers(); });
+  afterEach(() => { vi.useRealTimers(); });
   beforeEach(() => {
     deploySettings.NATIVE_ACTIVITY_CLASS_PATH = "org/example/game/AppActivity";
     deploySettings.NATIVE_IOS_REWARDED_VIDEO_UNIT_ID = "ios-unit";
@@ -52,15 +55,20 @@ describe("native shell rewarded video", () => {
   // What the shell does, step by step; after each step the outcome the game has seen so far.
   const reward = () => shell.getRewardSuccess!();
   const completion = () => shell.CompletCall!();
-  const grace = () => director.advance(native.REWARD_GRACE + 0.05);
-  const almostGrace = () => director.advance(native.REWARD_GRACE * 0.8);
+  const wall = (seconds: number) => () => { vi.advanceTimersByTime(seconds * 1000); };
+  const grace = wall(native.REWARD_GRACE + 0.05);
+  const almostGrace = wall(native.REWARD_GRACE * 0.8);
+  // Game time alone (the game runs on under the shell's advert, or is paused) never ends the grace.
+  const gameTime = () => director.advance(native.REWARD_GRACE * 2);
   it.each([
     { row: "reward, then completion", steps: [[reward, ["success", "complete"]], [completion, ["success", "complete"]], [grace, ["success", "complete"]]] },
     { row: "completion, then reward", steps: [[completion, []], [almostGrace, []], [reward, ["success", "complete"]], [grace, ["success", "complete"]]] },
+    { row: "completion, then a reward 5 s later (a slow phone)", steps: [[completion, []], [wall(5), []], [reward, ["success", "complete"]]] },
+    { row: "completion, then game time only", steps: [[completion, []], [gameTime, []], [reward, ["success", "complete"]]] },
     { row: "completion alone (closed early)", steps: [[completion, []], [almostGrace, []], [grace, ["fail", "complete"]]] },
     { row: "completion, then a reward past the grace", steps: [[completion, []], [grace, ["fail", "complete"]], [reward, ["fail", "complete"]]] },
     { row: "reward twice", steps: [[reward, ["success", "complete"]], [reward, ["success", "complete"]], [completion, ["success", "complete"]]] },
-    { row: "completion twice does not stretch the grace", steps: [[completion, []], [almostGrace, []], [completion, []], [() => director.advance(native.REWARD_GRACE * 0.3), ["fail", "complete"]]] },
+    { row: "completion twice does not stretch the grace", steps: [[completion, []], [almostGrace, []], [completion, []], [wall(native.REWARD_GRACE * 0.3), ["fail", "complete"]]] },
     { row: "both callbacks twice", steps: [[reward, ["success", "complete"]], [reward, ["success", "complete"]], [completion, ["success", "complete"]], [completion, ["success", "complete"]]] },
     { row: "the shell never answers", steps: [[() => director.advance(VideoAdTiming.WATCH_TIMEOUT + 1), ["fail", "complete"]]] },
   ] as Array<{ row: string; steps: Array<[() => void, string[]]> }>)("Android: $row", ({ steps }) => {
@@ -109,7 +117,8 @@ describe("native shell rewarded video", () => {
     director.advance(0.5);
     expect(h.log).toEqual([]);
     shellDoes();
-    director.advance(native.REWARD_GRACE + 0.2);
+    director.advance(1);
+    vi.advanceTimersByTime((native.REWARD_GRACE + 0.2) * 1000);
     expect(h.log).toEqual(outcome);
     expect(VideoAdGuard.bLookAding).toBe(false);
   });

@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
 import type { InlineConfig, Plugin } from "vite";
 import { HOSTS_OUT_DIR, type HostTarget } from "./hostTargets";
 
@@ -12,6 +14,26 @@ function plainDynamicImports(): Plugin {
     enforce: "pre",
     resolveId: (source) => (source === id ? id : null),
     load: (source) => (source === id ? "export const __vitePreload = (load) => load();" : null),
+  };
+}
+
+/** Where `node tools/sound/build.mjs --hosts` writes the looping clips without their padding. */
+export const HOST_LOOP_DIR = "assets/hosts/sound";
+
+/**
+ * A host loops a track as a whole file, so each looping clip is taken from its host file: the
+ * loop alone, without the head and tail the web player needs around its loop points.
+ */
+function hostLoopFiles(root: string): Plugin {
+  return {
+    name: "tollyvale:host-loop-files",
+    enforce: "pre",
+    resolveId(source) {
+      const m = /assets\/resources\/sound\/(.+)\.mp3(\?url)?$/.exec(source);
+      if (!m) return null;
+      const file = join(root, HOST_LOOP_DIR, m[1] + ".mp3");
+      return existsSync(file) ? file + (m[2] ?? "") : null;
+    },
   };
 }
 
@@ -53,7 +75,7 @@ export function hostViteConfig(host: HostTarget, root?: string): InlineConfig {
         },
       },
     },
-    plugins: [plainDynamicImports()],
+    plugins: [plainDynamicImports(), hostLoopFiles(resolve(root ?? process.cwd()))],
     // Hosts load files by package path: "assets/btn-1a2b.mp3", never a page-relative URL.
     experimental: { renderBuiltUrl: (file: string) => file },
   };

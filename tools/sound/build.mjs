@@ -5,6 +5,11 @@
 //   node tools/sound/build.mjs           rebuild everything (needs lame, and sox with its mp3 format)
 //   node tools/sound/build.mjs --check   only print length / RMS / peak of the committed files
 //   node tools/sound/build.mjs --only effect/pass,effect/pass_bonus   build just these clips (the others' lengths stay)
+//   node tools/sound/build.mjs --hosts   only the mini-game packages' loop files (see below)
+//
+// The mini-game hosts loop a track as a whole file (their audio context has no loop points), so
+// the web files' head and tail around each loop would repeat at every round there. Each looping
+// clip is also written without them under assets/hosts/sound/, and the host build takes those.
 //
 // The generated files are committed, so the game build never needs either tool.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -21,6 +26,7 @@ import { battleBgm, mainTheme } from "./lib/songs.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const soundDir = join(root, "assets/resources/sound");
+const hostSoundDir = join(root, "assets/hosts/sound");
 const durationsFile = join(root, "src/bundles/resources/soundDurations.json");
 
 /**
@@ -62,6 +68,10 @@ const round = (/** @type {number} */ x) => Math.round(x * 10000) / 10000;
  */
 function render(clip) {
   let pcm = clip.render();
+  if (clip.loop && process.argv.includes("--hosts")) {
+    if (clip.level) normalize(pcm, clip.level);
+    return { pcm, info: { duration: round(pcm.length / SR) } };
+  }
   if (clip.loop) {
     // Loops are periodic already; scale before padding so head and tail stay copies of the loop.
     if (clip.level) normalize(pcm, clip.level);
@@ -82,7 +92,7 @@ function report(file, info) {
   const problems = [];
   if (!(s.rms > 0.02)) problems.push("too quiet");
   if (s.peak >= 0.999) problems.push("clipping");
-  const line = `${file.slice(soundDir.length + 1).padEnd(26)} ${String(info.duration).padStart(7)} s  ` +
+  const line = `${file.slice(root.length + 1).padEnd(44)} ${String(info.duration).padStart(7)} s  ` +
     `len ${s.length.toFixed(3)}  rms ${s.rms.toFixed(3)}  peak ${s.peak.toFixed(3)}  ${(size / 1024).toFixed(1)} KB` +
     (problems.length ? `  <-- ${problems.join(", ")}` : "");
   console.log(line);
@@ -91,6 +101,7 @@ function report(file, info) {
 
 function main() {
   const checkOnly = process.argv.includes("--check");
+  const hostsOnly = process.argv.includes("--hosts");
   const onlyAt = process.argv.indexOf("--only");
   const only = onlyAt >= 0 ? new Set((process.argv[onlyAt + 1] ?? "").split(",")) : null;
   if (!hasTools()) {
@@ -105,9 +116,10 @@ function main() {
   try {
     for (const clip of CLIPS) {
       if (only && !only.has(clip.path)) continue;
-      const file = join(soundDir, `${clip.path}.mp3`);
+      if (hostsOnly && !clip.loop) continue;
+      const file = join(hostsOnly ? hostSoundDir : soundDir, `${clip.path}.mp3`);
       const { pcm, info } = render(clip);
-      durations[`sound/${clip.path}`] = info;
+      if (!hostsOnly) durations[`sound/${clip.path}`] = info;
       if (!checkOnly) {
         mkdirSync(dirname(file), { recursive: true });
         encodeMp3(pcm, join(tmp, "clip.wav"), file, clip.kbps ?? 48);
@@ -120,7 +132,7 @@ function main() {
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
-  if (!checkOnly) writeFileSync(durationsFile, JSON.stringify(durations, null, 2) + "\n");
+  if (!checkOnly && !hostsOnly) writeFileSync(durationsFile, JSON.stringify(durations, null, 2) + "\n");
   console.log(`${built} clips, ${(total / 1024).toFixed(1)} KB in all${bad ? `, ${bad} with problems` : ""}`);
   if (bad) process.exitCode = 1;
 }

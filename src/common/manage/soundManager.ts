@@ -28,6 +28,8 @@ export class soundManager extends BaseSingle {
 
   /** Counts music requests, so a clip that arrives after a newer request (or a stop) stays silent. */
   private musicRequest = 0;
+  /** Adverts on screen now; while any runs, music and effects are paused (the host's video has the sound). */
+  private advertHolds = 0;
 
   /** Reads the stored switches and sets the two channels from them. Called once at start-up. */
   initSoundManager(): void {
@@ -76,6 +78,8 @@ export class soundManager extends BaseSingle {
       // Two quick requests whose loads finish out of order: the later request is the one the game wants.
       if (request !== this.musicRequest) return;
       this.musicID = audioEngine.playMusic(clip, true);
+      // A track that starts under an advert waits with everything else.
+      if (this.advertHolds > 0) audioEngine.pauseAll();
     }, bundle || RESOURCES);
   }
 
@@ -102,6 +106,12 @@ export class soundManager extends BaseSingle {
     if (!(this.soundVolume > 0)) return Promise.resolve();
     return new Promise<void>((resolve) => {
       AssetsManage.instance.load(folder + name, AudioClip, (err, clip) => {
+        // Under an advert an effect is dropped, as a clip that could not play.
+        if (!err && clip && this.advertHolds > 0) {
+          soundManager.tellStarted(onStarted, null, null);
+          resolve();
+          return;
+        }
         if (err || !clip) {
           Logger.erroring("音效加载失败: " + folder + name + (err ? " " + err.message : ""));
           soundManager.tellStarted(onStarted, null, null);
@@ -127,6 +137,24 @@ export class soundManager extends BaseSingle {
   }
 
   stopAllSound(): void { audioEngine.stopAllEffects(); }
+
+  /**
+   * An advert takes the screen: music and effects pause until the answer is called (once; later
+   * calls do nothing), then carry on as they were. Adverts may overlap; the sound comes back
+   * when the last one has gone. What the game paused or stopped itself stays so.
+   */
+  holdForAdvert(): () => void {
+    if (this.advertHolds++ === 0) audioEngine.pauseAll();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.advertHolds === 0) audioEngine.resumeAll();
+    };
+  }
+
+  /** Whether an advert holds the sound now. */
+  isHeldForAdvert(): boolean { return this.advertHolds > 0; }
   pauseAllSound(): void { audioEngine.pauseAll(); }
   resumeAllSound(): void { audioEngine.resumeAll(); }
 

@@ -58,6 +58,20 @@ export class HostGlobal {
     }
   }
 
+  /**
+   * Whether the game's page sits inside another page's frame. A runtime without windows (the
+   * mini-game hosts) is never framed; a `top` that cannot be read counts as framed.
+   */
+  static isFramed(): boolean {
+    const scope = globalScope() as unknown as { self?: unknown; top?: unknown; window?: unknown };
+    try {
+      if (scope.window === undefined || scope.self === undefined) return false;
+      return scope.top !== scope.self;
+    } catch {
+      return true;
+    }
+  }
+
   /** Whether `obj[name]` is a function the host offers. */
   static hasFn(obj: unknown, name: string): boolean {
     return obj !== null && obj !== undefined && typeof (obj as Record<string, unknown>)[name] === "function";

@@ -1,4 +1,5 @@
 import { director } from "../../engine";
+import { soundManager } from "../manage/soundManager";
 import { Logger } from "../utils/Logger";
 import { HostGlobal } from "./HostGlobal";
 import type { HostAdFactory, HostInterstitialAd } from "./miniGameContent/hostShapes";
@@ -19,6 +20,8 @@ export interface InterstitialSessionOptions {
 export class InterstitialSession {
   private ad: HostInterstitialAd | null = null;
   private pending: (() => void) | null = null;
+  /** the advert being shown has been put on screen: its close is the one awaited */
+  private onScreen = false;
   private readonly onTimeout = (): void => { this.finish(); };
 
   constructor(private readonly opts: InterstitialSessionOptions) {}
@@ -28,7 +31,11 @@ export class InterstitialSession {
     const ad = this.ensureAd();
     if (!ad) return Promise.resolve();
     return new Promise<void>((resolve) => {
-      this.pending = resolve;
+      // The game's sound waits while the advert has the screen (from its show to its end, whatever
+      // that is); what the game plays before, as the level's end sound, still starts.
+      let sound: (() => void) | null = null;
+      this.onScreen = false;
+      this.pending = () => { sound?.(); resolve(); };
       director.getScheduler().scheduleOnce(this.onTimeout, this, VideoAdTiming.SHOW_TIMEOUT);
       const fail = (e: unknown): void => {
         Logger.warning(this.opts.label + " 插屏广告失败: " + HostGlobal.describe(e));
@@ -37,7 +44,11 @@ export class InterstitialSession {
       };
       const show = (): void => {
         if (this.ad !== ad) return;
-        HostGlobal.attempt(() => ad.show()).then(() => undefined, fail);
+        HostGlobal.attempt(() => ad.show()).then(() => {
+          if (!this.pending || this.onScreen) return;
+          this.onScreen = true;
+          sound = soundManager.instance.holdForAdvert();
+        }, fail);
       };
       if (HostGlobal.hasFn(ad, "load")) HostGlobal.attempt(() => ad.load!()).then(show, fail);
       else show();
@@ -48,6 +59,7 @@ export class InterstitialSession {
     director.getScheduler().unschedule(this.onTimeout, this);
     const done = this.pending;
     this.pending = null;
+    this.onScreen = false;
     done?.();
   }
 
@@ -66,7 +78,12 @@ export class InterstitialSession {
     const ad = HostGlobal.call(host, "createInterstitialAd", unit) as HostInterstitialAd | undefined;
     if (!ad || !HostGlobal.hasFn(ad, "show")) return null;
     this.ad = ad;
-    HostGlobal.call(ad, "onClose", () => { if (this.ad === ad) this.finish(); });
+    HostGlobal.call(ad, "onClose", () => {
+      if (this.ad !== ad) return;
+      // A close of an earlier advert while the next one loads is not the next one's.
+      if (!this.pending || !this.onScreen) { Logger.logBusiness(this.opts.label + " 忽略不属于当前插屏的关闭回调"); return; }
+      this.finish();
+    });
     HostGlobal.call(ad, "onError", (e: unknown) => {
       if (this.ad !== ad) return;
       Logger.warning(this.opts.label + " 插屏广告错误: " + HostGlobal.describe(e));

@@ -64,7 +64,11 @@ export class RewardedVideoSession {
   private show(ad: HostRewardedVideoAd, req: VideoAdRequest): void {
     if (req.settled || this.ad !== ad) return;
     HostGlobal.attempt(() => ad.show()).then(
-      () => { if (this.current === req) req.armTimeout(VideoAdTiming.WATCH_TIMEOUT, "视频播放超时"); },
+      () => {
+        if (this.current !== req) return;
+        req.shown();
+        req.armTimeout(VideoAdTiming.WATCH_TIMEOUT, "视频播放超时");
+      },
       (e) => this.failed(ad, req, "视频显示错误", e),
     );
   }
@@ -105,8 +109,10 @@ export class RewardedVideoSession {
     const onClose = (r?: { isEnded?: boolean }): void => {
       if (this.ad !== ad) return; // a late call of an object already given up
       const req = this.current;
-      if (!req || req.settled) {
-        Logger.logBusiness(this.opts.label + " 忽略多余的关闭回调");
+      // A close belongs to the video on screen: one that comes while no video of this request is
+      // shown yet (a late or doubled close of an earlier one) is not this request's answer.
+      if (!req || req.settled || !req.isShown) {
+        VideoAdRequest.ignored(this.opts.label, "onClose " + JSON.stringify(r ?? null));
         return;
       }
       this.current = null;

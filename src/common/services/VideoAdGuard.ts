@@ -1,12 +1,15 @@
+import { soundManager } from "../manage/soundManager";
 import { Logger } from "../utils/Logger";
 import type { miniApp } from "./miniGameContent/miniApp";
 import type { FailCallback, VoidCallback } from "./miniGameContent/miniAppTypes";
+import { VideoAdFeedback } from "./VideoAdFeedback";
 
 /**
  * One rewarded video at a time. `utilsModel.bLookAding` and `loadAndShowVideoAdTrans` are this
  * guard; it lives here so the adapters can use it without importing the model utilities.
  * The flag is cleared only by the adapter's answer; each request's callbacks run at most once
- * (one outcome, one completion) even if an adapter answered twice.
+ * (one outcome, one completion) even if an adapter answered twice. While a request runs the
+ * game's sound is paused, and the player sees it being fetched and, after a failure, why.
  */
 export class VideoAdGuard {
   static bLookAding = false;
@@ -26,6 +29,7 @@ export class VideoAdGuard {
     }
     if (!api) {
       Logger.warning("平台服务尚未加载，无法播放广告: " + reason);
+      VideoAdFeedback.failed("广告加载失败");
       VideoAdGuard.safe(() => onFail?.("广告加载失败"));
       VideoAdGuard.safe(() => onFinished?.());
       return;
@@ -35,22 +39,30 @@ export class VideoAdGuard {
     const release = (): void => { if (VideoAdGuard.serial === mine) VideoAdGuard.bLookAding = false; };
     let outcome = false;
     let finished = false;
+    const sound = soundManager.instance.holdForAdvert();
+    VideoAdFeedback.busy(true);
     const success = (): void => {
       release();
+      sound();
       if (outcome) return;
       outcome = true;
+      VideoAdFeedback.busy(false);
       VideoAdGuard.safe(() => onSuccess?.());
     };
     const fail = (text: string): void => {
       release();
+      sound();
       if (outcome) return;
       outcome = true;
+      VideoAdFeedback.failed(text);
       VideoAdGuard.safe(() => onFail?.(text));
     };
     const done = (): void => {
       release();
+      sound();
       if (finished) return;
       finished = true;
+      VideoAdFeedback.busy(false);
       VideoAdGuard.safe(() => onFinished?.());
     };
     try {

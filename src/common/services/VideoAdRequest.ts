@@ -1,6 +1,7 @@
 import { director } from "../../engine";
 import { Logger } from "../utils/Logger";
 import type { FailCallback, VoidCallback } from "./miniGameContent/miniAppTypes";
+import { VideoAdFeedback } from "./VideoAdFeedback";
 
 /** How long a host may take before a rewarded video counts as failed (seconds of game time). */
 export const VideoAdTiming = {
@@ -36,6 +37,22 @@ export class VideoAdRequest {
   ) {}
 
   get settled(): boolean { return this._settled; }
+
+  private _shown = false;
+  /** The host has put the video on screen (its close from now on is this request's). */
+  get isShown(): boolean { return this._shown; }
+
+  /** The video is on screen: the busy indicator goes. */
+  shown(): void {
+    if (this._settled || this._shown) return;
+    this._shown = true;
+    VideoAdFeedback.busy(false);
+  }
+
+  /** An answer that belongs to no running request (late, doubled, of an earlier video): logged, nothing else. */
+  static ignored(label: string, what: string): void {
+    Logger.logBusiness(label + " 忽略不属于当前请求的回调: " + what);
+  }
 
   succeed(): void {
     if (this._settled) return;

@@ -3,6 +3,8 @@
 // `__host.calls` (every member read into `__host.touched`) and answers as `__host.plan` says.
 // The page's query sets the first plan: ?ads=10000,10001;10000,10002 (one list of playAd
 // answers per video, the last list kept for later videos), ?canPlay=0, ?remain=3, ?login=1.
+// A slow or odd portal: plan.canPlayMs / plan.playMs (how long each answer takes), plan.canPlayTimes
+// (canPlayAd answers that often), plan.throwCanPlay (canPlayAd throws, once).
 (function () {
   "use strict";
   var q = new URLSearchParams(location.search);
@@ -21,6 +23,10 @@
       canPlay: q.get("canPlay") !== "0",
       remain: Number(q.get("remain") || 3),
       login: q.get("login") === "1",
+      canPlayMs: 50,
+      playMs: 150,
+      canPlayTimes: 1,
+      throwCanPlay: false,
     },
   };
   var MESSAGES = { 10000: "广告开始播放", 10001: "广告播放完成" };
@@ -28,8 +34,14 @@
   var api = {
     canPlayAd: function (cb) {
       host.calls.push({ name: "canPlayAd", args: [] });
+      if (host.plan.throwCanPlay) {
+        host.plan.throwCanPlay = false;
+        throw new Error("h5api: parent page not ready");
+      }
       var d = { canPlayAd: host.plan.canPlay && host.plan.remain > 0, remain: host.plan.remain };
-      later(50, function () { host.answers.push({ name: "canPlayAd", value: d }); cb(d); });
+      for (var k = 1; k <= host.plan.canPlayTimes; k++) {
+        later(host.plan.canPlayMs * k, function () { host.answers.push({ name: "canPlayAd", value: d }); cb(d); });
+      }
       return d.canPlayAd;
     },
     playAd: function (cb) {
@@ -38,7 +50,7 @@
       var codes = ads.length > 1 ? ads.shift() : ads[0] || [];
       if (codes.indexOf(10001) >= 0) host.plan.remain = Math.max(0, host.plan.remain - 1);
       codes.forEach(function (code, i) {
-        later(150 * (i + 1), function () {
+        later(host.plan.playMs * (i + 1), function () {
           var r = { code: code, message: MESSAGES[code] || "广告播放失败" };
           host.answers.push({ name: "playAd", value: r });
           cb(r);

@@ -6,7 +6,7 @@
 // game's published `getRewardSuccess` / `CompletCall` as `__host.plan.video` says, one step
 // every 150 ms: e.g. "reward,complete", "complete,reward", "complete", "reward,reward",
 // "watched" (iOS: the variable set to 1), "skipped" (2); "throw": the bridge call itself fails
-// (the shell has no advert to show). A list "a;b" is one entry per video,
+// (the shell has no advert to show); "+3000": the next step comes 3000 ms later (a slow phone). A list "a;b" is one entry per video,
 // the last kept. The page's query: ?os=ios (default Android), ?video=complete,reward.
 // The shell also hands the web build its deployment settings (`tollyvaleDeploy`).
 (function () {
@@ -29,8 +29,11 @@
       host.answers.push("throw");
       throw new Error("no advert to show");
     }
-    steps.forEach(function (step, i) {
-      later(300 + 150 * i, function () {
+    var at = 300;
+    steps.forEach(function (step) {
+      if (step.charAt(0) === "+") { at += Number(step.slice(1)) || 0; return; }
+      at += 150;
+      later(at - 150, function () {
         host.answers.push(step);
         if (step === "reward" && typeof window.getRewardSuccess === "function") window.getRewardSuccess();
         else if (step === "complete" && typeof window.CompletCall === "function") window.CompletCall();

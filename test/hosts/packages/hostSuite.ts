@@ -156,6 +156,45 @@ export function hostSuite(host: HostId): void {
     expectClean(sim);
   });
 
+  it("the music waits while a rewarded video runs and comes back after; a repeated close of a watched video pays nothing more", async () => {
+    const { sim, p } = await toMenu(host);
+    const start = p.storedPower() ?? 5;
+    /** the music heard while each video (or the game's own break) was on screen */
+    const heard: string[][] = [];
+    const openOffer = async () => {
+      await sim.tapText("+");
+      await sim.until(() => p.shows("获取"), "the add-power dialog", 5);
+      await sim.frames(30);
+    };
+    if (sim.ads) sim.ads.onScreen = () => heard.push(p.music());
+    await openOffer();
+    await sim.tapText("获取");
+    await sim.until(() => { if (!sim.ads && sim.texts().some((t) => t.endsWith("秒后获得奖励"))) heard.push(p.music()); return p.shows("知道了"); }, "the reward", 20);
+    await sim.frames(60);
+    expect(p.storedPower()).toBe(start + 5);
+    expect(p.music()).toEqual(["main_theme"]);
+    await sim.tapText("知道了");
+    await sim.frames(30);
+    if (sim.ads) {
+      // The next video is closed early; the first one's close comes again while it is asked for.
+      await openOffer();
+      sim.ads.next = "closedEarly";
+      sim.ads.repeatLastClose = true;
+      await sim.tapText("获取");
+      // The player is told why nothing came.
+      await sim.until(() => p.shows("视频未看完，无法获得奖励"), "the early close told", 10);
+      sim.screenshot("9-video-not-finished");
+      await sim.frames(60);
+      expect(sim.ads.closes.map((c) => c.isEnded)).toEqual([true, true, false]);
+      expect(p.storedPower()).toBe(start + 5);
+      expect(p.shows("知道了")).toBe(false);
+      expect(p.music()).toEqual(["main_theme"]);
+    }
+    expect(heard.length).toBeGreaterThan(0);
+    expect(heard.filter((m) => m.length > 0).length, "samples with music of " + heard.length).toBe(0);
+    expectClean(sim);
+  });
+
   it("a storage write past the host's limit is refused and the game plays on", async () => {
     const { sim, p } = await toMenu(host);
     sim.storage.fillUntilFree(0);

@@ -5,6 +5,29 @@ import { HOST_TARGETS } from "../../../tools/hosts/hostTargets";
 import { measurePackage } from "../../../tools/hosts/packageSize";
 import { checkHostScript } from "../../../tools/hosts/scriptCheck";
 import { repoRoot } from "../sim/SimHost";
+import durations from "../../../src/bundles/resources/soundDurations.json";
+
+/**
+ * Seconds a decoder that knows no gapless tag plays of an MP3: every frame (the encoder's tag
+ * frame too) at 1152 samples. What a host's whole-file loop repeats.
+ */
+function playedSeconds(file: string): number {
+  const b = readFileSync(file);
+  const KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+  const RATES = [44100, 48000, 32000];
+  let i = b.subarray(0, 3).toString("latin1") === "ID3" ? 10 + ((b[6] & 0x7f) << 21 | (b[7] & 0x7f) << 14 | (b[8] & 0x7f) << 7 | (b[9] & 0x7f)) : 0;
+  let frames = 0, rate = 44100;
+  while (i + 4 <= b.length) {
+    // MPEG-1 layer III frames only (what the sound build writes).
+    if (b[i] !== 0xff || (b[i + 1] & 0xfe) !== 0xfa) { i++; continue; }
+    const kbps = KBPS[b[i + 2] >> 4], sr = RATES[(b[i + 2] >> 2) & 3];
+    if (!kbps || !sr) { i++; continue; }
+    rate = sr;
+    frames++;
+    i += Math.floor((144 * kbps * 1000) / sr) + ((b[i + 2] >> 1) & 1);
+  }
+  return (frames * 1152) / rate;
+}
 
 // The built packages as the hosts' tools and runtimes read them.
 describe.each(HOST_TARGETS.map((t) => [t.id, t] as const))("the %s package", (_id, t) => {
@@ -32,6 +55,25 @@ describe.each(HOST_TARGETS.map((t) => [t.id, t] as const))("the %s package", (_i
       expect(existsSync(join(dir, p)), p).toBe(true);
     }
     expect(script()).not.toMatch(/data:audio|import\.meta|document\.currentScript/);
+  });
+
+  it("loops its music and the walk without the padding the web files carry around their loop points", () => {
+    const loops = Object.entries(durations as Record<string, { loopStart?: number; loopEnd?: number }>)
+      .filter(([, d]) => d.loopEnd !== undefined);
+    expect(loops.map(([k]) => k)).toEqual(expect.arrayContaining(["sound/bgm/main_theme", "sound/bgm/battlebgm", "sound/effect/step"]));
+    const files = readdirSync(join(dir, "assets"));
+    for (const [path, d] of loops) {
+      const name = path.split("/").pop()!;
+      const file = files.find((f) => f.startsWith(name + "-") && f.endsWith(".mp3"));
+      expect(file, path).toBeDefined();
+      const loop = d.loopEnd! - d.loopStart!;
+      // One round as a host repeats it: the loop and the encoder's own few frames, no more.
+      const extra = playedSeconds(join(dir, "assets", file!)) - loop;
+      expect(extra, path).toBeGreaterThanOrEqual(0);
+      expect(extra, path).toBeLessThan(0.08);
+      // The web file, for comparison, carries its 0.24 s around the loop.
+      expect(playedSeconds(join(repoRoot, "assets/resources", path + ".mp3")) - loop, path).toBeGreaterThan(0.2);
+    }
   });
 
   it("has config files the vendor tools read", () => {

@@ -19,6 +19,14 @@ export class AdDesk {
   next: AdOutcome = "watched";
   readonly shows: { unit: string; outcome: AdOutcome; t: number }[] = [];
   readonly closes: { unit: string; isEnded: boolean; listeners: number }[] = [];
+  /**
+   * The host repeats the last video's close once more, late: when the game asks for its next
+   * video (at that video's load, or its show where there is no load). One use.
+   */
+  repeatLastClose = false;
+  private lastClose: (() => void) | null = null;
+  /** Called while a rewarded video is on screen, just before its close (a test samples the game then). */
+  onScreen: (() => void) | null = null;
   private rewarded = new Map<string, Record<string, unknown>>();
 
   constructor(private clock: HostClock, private realm: Realm, private shape: AdShape, private unitKey: "adUnitId" | "posId") {}
@@ -63,6 +71,7 @@ export class AdDesk {
     const fireError = (e: unknown) => { for (const cb of [...errorCbs]) cb(e); };
     const face: Record<string, unknown> = {
       show: () => this.realm.promise<void>((res, rej) => {
+        this.repeatClose();
         const outcome: AdOutcome = unit === "" ? "showFail" : this.next;
         this.next = "watched";
         this.shows.push({ unit, outcome, t: this.clock.now });
@@ -73,10 +82,15 @@ export class AdDesk {
           return;
         }
         res();
-        this.clock.setTimeout(() => {
-          const isEnded = outcome === "watched";
+        const isEnded = outcome === "watched";
+        const close = () => {
           this.closes.push({ unit, isEnded, listeners: closeCbs.length });
           for (const cb of [...closeCbs]) cb(this.realm.data(this.shape === "ks" ? { isEnded, count: isEnded ? 1 : 0 } : { isEnded }));
+        };
+        this.clock.setTimeout(() => {
+          this.onScreen?.();
+          close();
+          this.lastClose = close;
         }, VIDEO_MS);
       }),
       destroy: () => { closeCbs.length = 0; loadCbs.length = 0; errorCbs.length = 0; this.rewarded.delete(unit); },
@@ -84,13 +98,16 @@ export class AdDesk {
       onClose: (cb: Cb) => { closeCbs.push(cb); },
     };
     if (this.shape !== "ks") {
-      face.load = () => this.realm.promise<void>((res, rej) => this.clock.setTimeout(() => {
-        if (unit !== "" && this.next !== "loadFail") { res(); for (const cb of [...loadCbs]) cb(); return; }
-        if (this.next === "loadFail") this.next = "watched";
-        const e = error(1000, "advert failed to load");
-        rej(e);
-        fireError(e);
-      }, LOAD_MS));
+      face.load = () => this.realm.promise<void>((res, rej) => {
+        this.repeatClose();
+        this.clock.setTimeout(() => {
+          if (unit !== "" && this.next !== "loadFail") { res(); for (const cb of [...loadCbs]) cb(); return; }
+          if (this.next === "loadFail") this.next = "watched";
+          const e = error(1000, "advert failed to load");
+          rej(e);
+          fireError(e);
+        }, LOAD_MS);
+      });
       face.onLoad = (cb: Cb) => { loadCbs.push(cb); };
     }
     // The quick games' off* are unconfirmed: a game must do without them.
@@ -100,6 +117,12 @@ export class AdDesk {
       face.offClose = (cb?: Cb) => { AdDesk.drop(closeCbs, cb); };
     }
     return face;
+  }
+
+  private repeatClose(): void {
+    if (!this.repeatLastClose || !this.lastClose) return;
+    this.repeatLastClose = false;
+    this.lastClose();
   }
 
   /** off* with a callback removes it; without one removes all. */

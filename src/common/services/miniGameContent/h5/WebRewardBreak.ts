@@ -63,6 +63,8 @@ export class WebRewardBreak {
     };
     try {
       start(end);
+      // The break is on screen at once: nothing to wait for.
+      req.shown();
     } catch (e) {
       Logger.erroring(what + "出错: " + String(e));
       end(false, "广告加载失败");

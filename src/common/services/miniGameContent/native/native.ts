@@ -5,6 +5,8 @@ import { AdPacer } from "../../AdPacer";
 import { HostGlobal } from "../../HostGlobal";
 import { HostRuntime } from "../../HostRuntime";
 import { VideoAdRequest, VideoAdTiming } from "../../VideoAdRequest";
+import { WallTimer } from "../../WallTimer";
+import { soundManager } from "../../../manage/soundManager";
 import { miniApp } from "../miniApp";
 import type { AuthorizeOptions, FailCallback, LoginOptions, VoidCallback } from "../miniAppTypes";
 import { NativeBridge } from "./NativeBridge";
@@ -14,10 +16,13 @@ const TIME_CTR = 60;
 /** The iOS shell is asked this often whether the video has been watched. */
 const POLL_INTERVAL = 0.1;
 /**
- * Seconds of game time the reward call may come after the completion; past it the completion
- * alone means the video was closed early.
+ * Seconds of wall time the reward call may come after the completion; past it the completion
+ * alone means the video was closed early. A slow phone's shell takes seconds; the game itself
+ * may get no frames under the advert, so this is not game time.
  */
-const REWARD_GRACE = 1.5;
+const REWARD_GRACE = 10;
+/** Seconds of wall time the game's sound waits for the shell's full-screen advert, which reports no end. */
+const FULL_SCREEN_SOUND_HOLD = 15;
 /** The iOS selector asked whether the video was watched, and the variable a web view's shell sets instead. */
 const LOOK_OVER = "getRewardLookOver";
 
@@ -49,9 +54,11 @@ export class native extends miniApp {
 
   override ShowFullScreenVideo(): void {
     if (!this.pacer.tryTake()) return;
+    const release = soundManager.instance.holdForAdvert();
     // The iOS shell has no such activity method; it gets its own full-screen advert.
-    if (this.os === "iOS") NativeBridge.callIOS("loadFullScreenVideo");
-    else NativeBridge.callAndroid("showFullScreenAd");
+    const shown = this.os === "iOS" ? NativeBridge.callIOS("loadFullScreenVideo") : NativeBridge.callAndroid("showFullScreenAd");
+    if (shown.ok) WallTimer.after(FULL_SCREEN_SOUND_HOLD, release);
+    else release();
   }
 
   override fullScreenVideo(): Promise<void> {
@@ -68,19 +75,38 @@ export class native extends miniApp {
     this.stopPolling();
     this.current?.fail("视频被新的请求取代");
     const req = new VideoAdRequest(success, fail, complete, reason, this.label);
+    // Only the shell, loading the game as its top page through its bridge, may call back into it.
+    if (!native.mayInstallCallbacks()) {
+      req.fail("视频加载错误");
+      return;
+    }
     this.current = req;
-    // The shell calls the reward and the completion in either order; a completion alone (no
-    // reward within the grace) is a video closed early.
+    // The shell calls the reward and the completion in either order, each once per video; a
+    // completion alone (no reward within the grace) is a video closed early. Each request's
+    // callbacks answer for it alone, and only while it is pending.
     let completed = false;
+    let rewarded = false;
+    let cancelGrace: (() => void) | null = null;
+    const pending = (what: string): boolean => {
+      if (this.current === req && !req.settled) return true;
+      VideoAdRequest.ignored(this.label, what);
+      return false;
+    };
     HostGlobal.publish("getRewardSuccess", () => {
-      if (req.settled) { Logger.logBusiness("native 奖励回调来得太晚或重复, 已忽略"); return; }
+      if (!pending("getRewardSuccess") || rewarded) return;
+      rewarded = true;
+      cancelGrace?.();
       req.succeed();
       this.ended(req);
     });
     HostGlobal.publish("CompletCall", () => {
-      if (req.settled || completed) return;
+      if (!pending("CompletCall") || completed) return;
       completed = true;
-      req.armTimeout(REWARD_GRACE, "视频中途退出");
+      cancelGrace = WallTimer.after(REWARD_GRACE, () => {
+        if (req.settled) return;
+        req.fail("视频中途退出");
+        this.ended(req);
+      });
     });
     req.armTimeout(VideoAdTiming.WATCH_TIMEOUT, "视频播放超时");
     req.whenTimedOut(() => this.ended(req));
@@ -98,6 +124,13 @@ export class native extends miniApp {
       return;
     }
     director.getScheduler().schedule(this.poll, this, POLL_INTERVAL);
+  }
+
+  /** The bridge global is there and the game is its window's top page (not inside another page's frame). */
+  static mayInstallCallbacks(): boolean {
+    if (!NativeBridge.isAvailable()) { Logger.warning("native 原生桥不可用, 不安装奖励回调"); return false; }
+    if (HostGlobal.isFramed()) { Logger.warning("native 游戏在别的页面的框架里, 不安装奖励回调"); return false; }
+    return true;
   }
 
   private pollIOS(): void {
