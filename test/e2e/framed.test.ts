@@ -124,3 +124,26 @@ describe("the game in a portal's frame", () => {
     await f.page.context().close();
   });
 });
+
+describe("a phone's web view with a notch", () => {
+  it("reads the browser's safe area: the level select's corner buttons move in from the notch", async () => {
+    // A 16:9 phone lying down, notch left, rounded corners right, home bar below.
+    const ctx = await fb.browser.newContext({ viewport: { width: 667, height: 375 }, deviceScaleFactor: 2 });
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { left: 44, right: 44, top: 0, bottom: 21 } });
+    await page.goto(fb.url + "?seed=3&popup=select");
+    const frame = page.mainFrame();
+    await frame.waitForFunction(() => "__tollyvale" in window);
+    await untilIn(frame, (l) => l.layers.includes("SelectLevelLayer"), "the level select");
+    await page.waitForTimeout(600);
+    const box = (name: string) => page.evaluate((n) => (window as unknown as { __tollyvale: { locate(n: string): { x: number; y: number; w: number; h: number } | null } }).__tollyvale.locate(n), name);
+    const close = (await box("btnClose"))!;
+    const power = (await box("GamePowerNode"))!;
+    const icon = (await box("sprPower")) ?? power;
+    expect(close.x + close.w / 2).toBeLessThanOrEqual(667 - 44);
+    expect(Math.min(power.x - power.w / 2, icon.x - icon.w / 2)).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: join(results, "notch-select-667x375.png") });
+    await ctx.close();
+  });
+});

@@ -8,6 +8,7 @@ import { CsvFileKind } from "../../src/data/defines/CsvFileKind";
 import { UIKind } from "../../src/data/defines/UIKind";
 import { freshScreens, openLevelSelect, settle, until } from "./screenHarness";
 import { startLevel } from "../battle/battleHarness";
+import { SafeClamp } from "../../src/bundles/mainScene/SafeClamp";
 
 // A 16:9 phone with a notch on the left and rounded corners on the right, lying down, and its home
 // bar at the bottom: the design area itself is covered at its edges. Every screen's buttons stay in
@@ -62,6 +63,9 @@ describe("on a notched phone every screen keeps its buttons uncovered", () => {
     const layer = await openLevelSelect();
     await settle();
     expect(outside(layer.node)).toEqual([]);
+    // The power widget whole, its icon standing out of its box included.
+    const power = SafeClamp.drawnBox(layer.node.getChildByName("GamePowerNode")!)!;
+    expect(power.xMin).toBeGreaterThanOrEqual(view.getSafeArea().xMin);
   });
 
   it.each(POPUPS)("%s", async (_n, path, bundle, data) => {

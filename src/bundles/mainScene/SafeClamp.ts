@@ -24,11 +24,26 @@ export class SafeClamp extends Component {
     if (!n || !n.isValid) return;
     this.restAt ??= { x: n.x, y: n.y };
     n.setPosition(this.restAt.x, this.restAt.y);
-    const box = n.getBoundingBoxToWorld(), safe = view.getSafeArea();
-    if (box.width <= 0 || box.height <= 0) return;
+    const box = SafeClamp.drawnBox(n), safe = view.getSafeArea();
+    if (!box) return;
     const dx = box.xMin < safe.xMin ? safe.xMin - box.xMin : box.xMax > safe.xMax ? safe.xMax - box.xMax : 0;
     const dy = box.yMin < safe.yMin ? safe.yMin - box.yMin : box.yMax > safe.yMax ? safe.yMax - box.yMax : 0;
     if (dx !== 0 || dy !== 0) n.setPosition(this.restAt.x + dx, this.restAt.y + dy);
+  }
+
+  /** World box of the node and everything shown under it (a widget's icon may stand out of its box). */
+  static drawnBox(root: Node): { xMin: number; yMin: number; xMax: number; yMax: number } | null {
+    let b: { xMin: number; yMin: number; xMax: number; yMax: number } | null = null;
+    const add = (n: Node): void => {
+      const r = n.getBoundingBoxToWorld();
+      if (r.width > 0 && r.height > 0) {
+        b = b ? { xMin: Math.min(b.xMin, r.xMin), yMin: Math.min(b.yMin, r.yMin), xMax: Math.max(b.xMax, r.xMax), yMax: Math.max(b.yMax, r.yMax) }
+          : { xMin: r.xMin, yMin: r.yMin, xMax: r.xMax, yMax: r.yMax };
+      }
+      for (const c of n.children) if (c.activeInHierarchy) add(c);
+    };
+    add(root);
+    return b;
   }
 
   static keep(node: Node): SafeClamp { return node.getComponent(SafeClamp) ?? node.addComponent(SafeClamp); }
