@@ -16,6 +16,10 @@ export interface DeployReloadDeps {
   inLevel: () => boolean;
   reload?: () => void;
   now?: () => number;
+  /** whether the page itself can be fetched now (a reload without network would lose the game) */
+  reachable?: () => Promise<boolean>;
+  /** shows a line to the player */
+  notice?: (text: string) => void;
 }
 
 /**
@@ -28,32 +32,50 @@ export interface DeployReloadDeps {
 export class DeployReload {
   private done = false;
 
-  private constructor(private readonly deps: Required<DeployReloadDeps>) {}
+  constructor(private readonly deps: Required<DeployReloadDeps>) {}
 
   static install(deps: DeployReloadDeps): DeployReload {
-    const d = new DeployReload({ reload: () => location.reload(), now: () => Date.now(), ...deps });
+    const d = new DeployReload({ reload: () => location.reload(), now: () => Date.now(), reachable: DeployReload.pageReachable, notice: DeployReload.notice, ...deps });
     // Vite's loader tells every failed import of a part of the game (its code or what it needs) here.
-    window.addEventListener("vite:preloadError", (e) => d.failed((e as Event & { payload?: unknown }).payload));
+    window.addEventListener("vite:preloadError", (e) => { void d.failed((e as Event & { payload?: unknown }).payload); });
     return d;
   }
 
-  failed(reason: unknown): void {
-    if (this.done) return;
+  /** A part of the game could not be fetched; answers once the page has decided what to do. */
+  failed(reason: unknown): Promise<void> {
+    if (this.done) return Promise.resolve();
     const what = reason instanceof Error ? reason.message : String(reason);
     if (this.deps.inLevel()) {
       this.done = true;
       console.warn("[page] 游戏文件载入失败（可能已发布新版本），离开关卡后刷新页面即可: " + what);
-      return;
+      return Promise.resolve();
     }
     this.done = true;
-    if (!this.mayReload()) {
-      console.error("[page] 游戏文件再次载入失败，不再自动刷新: " + what);
-      DeployReload.notice(DEPLOY_TEXTS.failed);
-      return;
+    return this.deps.reachable().then((online) => {
+      if (!online) {
+        // No network: a reload would show the browser's error page instead of the game.
+        console.error("[page] 游戏文件载入失败，网络不通: " + what);
+        this.deps.notice(DEPLOY_TEXTS.failed);
+        return;
+      }
+      if (!this.mayReload()) {
+        console.error("[page] 游戏文件再次载入失败，不再自动刷新: " + what);
+        this.deps.notice(DEPLOY_TEXTS.failed);
+        return;
+      }
+      console.warn("[page] 游戏文件载入失败，可能已发布新版本，重新载入一次: " + what);
+      this.deps.notice(DEPLOY_TEXTS.reloading);
+      setTimeout(() => this.deps.reload(), READ_MS);
+    });
+  }
+
+  /** The page's own address answers (past any cache): the server is there to load the new build from. */
+  static pageReachable(): Promise<boolean> {
+    try {
+      return fetch(location.href, { method: "HEAD", cache: "no-store" }).then((r) => r.ok, () => false);
+    } catch {
+      return Promise.resolve(false);
     }
-    console.warn("[page] 游戏文件载入失败，可能已发布新版本，重新载入一次: " + what);
-    DeployReload.notice(DEPLOY_TEXTS.reloading);
-    setTimeout(() => this.deps.reload(), READ_MS);
   }
 
   /** True (and noted) unless this session reloaded for a failure a short while ago. */
