@@ -1,10 +1,12 @@
 import { defineConfig } from "vitest/config";
+import { PORTAL_SCRIPT_SETTING } from "./tools/build/portalScript.ts";
 import { webRelease } from "./tools/build/webRelease.ts";
 
 // One config for the web build, the dev server and the tests.
 export default defineConfig({
   base: "./",
-  plugins: [webRelease()],
+  // TOLLYVALE_PORTAL_SCRIPT=https://… puts a portal's own script first in the page (README, Hosts).
+  plugins: [webRelease({ portalScript: process.env[PORTAL_SCRIPT_SETTING] })],
   build: {
     outDir: "dist",
     target: "es2020",

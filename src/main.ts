@@ -16,8 +16,11 @@ import { buildLaunchScene } from "./launch/launchScene";
 import { WebAddress } from "./launch/WebAddress";
 import { devParamsAllowed } from "./page/DevParams";
 import { guideFlag } from "./bundles/mainScene/battle/guide/guideFlag";
+import { DeployReload } from "./page/DeployReload";
 import { ManualClock } from "./page/ManualClock";
 import { OfflineWorker } from "./page/OfflineWorker";
+import { PortalProgress } from "./page/PortalProgress";
+import { RotateHint } from "./page/RotateHint";
 import { TestHook } from "./page/TestHook";
 import { WebAudioSetup } from "./page/WebAudioSetup";
 import { WheelScroll } from "./page/WheelScroll";
@@ -27,6 +30,7 @@ const params = new URLSearchParams(location.search);
 const findBattle = (): Node | null => GameProbe.findBattle();
 
 function boot(): void {
+  DeployReload.install({ inLevel: () => findBattle() !== null });
   const seed = params.get("seed");
   if (seed !== null && /^-?\d+$/.test(seed.trim())) random.seed(Number(seed));
   storage.setBackend(new WebStorage());
@@ -43,6 +47,8 @@ function boot(): void {
     return;
   }
   WebAudioSetup.install(rt);
+  PortalProgress.install();
+  RotateHint.install(rt);
   // The policy links open in a new tab, cut off from this page.
   WebAddress.setOpener((url) => { window.open(url, "_blank", "noopener,noreferrer"); });
   WheelScroll.install(rt, canvas);

@@ -31,6 +31,7 @@ export class OfflineWorker {
   }
 
   private register(): void {
+    this.hearMissingFiles();
     let pending: Promise<ServiceWorkerRegistration>;
     try {
       pending = this.container.register("./sw.js");
@@ -40,6 +41,22 @@ export class OfflineWorker {
     pending.then((reg) => this.started(reg), (e: unknown) => {
       console.warn("[offline] 离线缓存未能启用，游戏照常在线运行:", e instanceof Error ? e.message : e);
     });
+  }
+
+  /**
+   * A file of the build missing on the server makes the worker's install fail, and the worker
+   * tells which (see the build's sw.js): logged once per address, the game plays on online.
+   */
+  private hearMissingFiles(): void {
+    const told = new Set<string>();
+    this.container.addEventListener("message", (e: MessageEvent) => {
+      const d = e.data as { type?: unknown; url?: unknown; status?: unknown } | null;
+      if (!d || d.type !== "PRECACHE_FAILED" || typeof d.url !== "string" || told.has(d.url)) return;
+      told.add(d.url);
+      const why = typeof d.status === "number" && d.status > 0 ? "HTTP " + d.status : "无应答";
+      console.warn(`[offline] 离线缓存未能保存，缺少文件: ${d.url} (${why})；游戏照常在线运行`);
+    });
+    this.container.startMessages?.();
   }
 
   private started(reg: ServiceWorkerRegistration): void {

@@ -1,13 +1,18 @@
 import { director, ScrollView, type Node } from "../engine";
 import type { WebRuntime } from "../engine/web";
 
-/** Mouse wheels and touchpads scroll the scroll view under the pointer (the legal texts on a desktop). */
+/**
+ * Mouse wheels and touchpads scroll the scroll view under the pointer (the legal texts on a
+ * desktop). No wheel over the game scrolls the page around it: framed by a portal, the browser
+ * would hand it on to the portal's page. A zoom (Ctrl + wheel, a touchpad pinch) is the browser's.
+ */
 export class WheelScroll {
   static install(rt: WebRuntime, canvas: HTMLCanvasElement): void {
     canvas.addEventListener("wheel", (e) => {
+      if (e.ctrlKey || e.metaKey) return;
+      e.preventDefault();
       const sv = WheelScroll.viewAt(rt, canvas, e.clientX, e.clientY);
       if (!sv) return;
-      e.preventDefault();
       const rect = canvas.getBoundingClientRect();
       const k = rect.width / rt.fit.viewport.width || 1;
       const lines = e.deltaMode === 1 ? 40 : e.deltaMode === 2 ? rect.height : 1;

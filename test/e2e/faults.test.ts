@@ -173,8 +173,10 @@ describe("taps over the whole window during a level", () => {
   /** the main menu's buttons, pinned to the window's edges */
   const MENU_BUTTONS = ["btnSetting", "btnInfinite", "btnManor", "btnEnter"];
 
+  // Windows with room beside or above and below the design area (a window taller than wide shows
+  // the turn hint instead: below).
   it.each([
-    [390, 844, false], [360, 800, false], [412, 915, true], [768, 1024, false], [400, 1000, false], [1620, 240, false],
+    [1024, 768, false], [1180, 820, true], [800, 600, false], [1620, 240, false],
   ])("%i × %i (touch %s): nothing under the battle opens", async (w, h, touch) => {
     const errors: string[] = [];
     const ctx = await newContext({ viewport: { width: w as number, height: h as number }, hasTouch: touch as boolean, isMobile: touch as boolean });
@@ -207,6 +209,26 @@ describe("taps over the whole window during a level", () => {
     expect(s.layers).toContain("BattleMainLayer");
     const level = (await snapshot(page)).level;
     expect(level && (level.running || s.layers.includes("BattleSettingLayer"))).toBe(true);
+    expect(errors.join("\n")).toBe("");
+    await ctx.close();
+  });
+  it.each([
+    [390, 844, false], [360, 800, false], [412, 915, true], [768, 1024, false], [400, 1000, false],
+  ])("%i × %i (touch %s), taller than wide: the turn hint covers the window, the level waits, taps reach nothing", async (w, h, touch) => {
+    const errors: string[] = [];
+    const ctx = await newContext({ viewport: { width: w as number, height: h as number }, hasTouch: touch as boolean, isMobile: touch as boolean });
+    const page = await open(ctx, "?level=1&seed=1", errors);
+    await page.waitForFunction(() => document.getElementById("rotate-hint")?.innerText.includes("请横屏"));
+    const cols = 5, rows = 9;
+    for (let i = 0; i < cols; i++) for (let j = 0; j < rows; j++) {
+      const x = Math.round(((i + 0.5) / cols) * (w as number)), y = Math.round(((j + 0.5) / rows) * (h as number));
+      if (touch) await page.touchscreen.tap(x, y); else await page.mouse.click(x, y);
+    }
+    const s = await hook(page);
+    for (const name of MENU_LAYERS) expect(s.layers).not.toContain(name);
+    const snap = await snapshot(page);
+    expect(snap.paused).toBe(true);
+    expect(snap.level?.running ?? false).toBe(false);
     expect(errors.join("\n")).toBe("");
     await ctx.close();
   });

@@ -1,5 +1,6 @@
 // The offline worker of the web build, made by Workbox from the build's own file list: it keeps
 // every file of one build (bundles, tables, art, sounds, the page) and answers from them first.
+import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { generateSW } from "workbox-build";
 
@@ -7,6 +8,32 @@ import { generateSW } from "workbox-build";
 export const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 export const WORKER_FILE = "sw.js";
+
+/**
+ * Put before Workbox's code in sw.js: while the worker installs, a file of its list that the server
+ * does not give (a 404, or no answer) is told to the open pages of the game, which log it. Without
+ * it a failed install says nothing anywhere a developer looks.
+ */
+export const PRECACHE_REPORT = `// Tells the game's pages which file the install could not fetch.
+(function () {
+  var realFetch = self.fetch.bind(self), installing = false, told = {};
+  function tell(url, status) {
+    if (told[url]) return;
+    told[url] = true;
+    self.clients.matchAll({ includeUncontrolled: true, type: "window" }).then(function (pages) {
+      pages.forEach(function (p) { p.postMessage({ type: "PRECACHE_FAILED", url: url, status: status }); });
+    });
+  }
+  self.addEventListener("install", function () { installing = true; });
+  self.addEventListener("activate", function () { installing = false; });
+  self.fetch = function (req, init) {
+    var answer = realFetch(req, init);
+    if (!installing) return answer;
+    var url = typeof req === "string" ? req : req.url;
+    return answer.then(function (r) { if (!r.ok) tell(url, r.status); return r; }, function (e) { tell(url, 0); throw e; });
+  };
+})();
+`;
 
 /**
  * Writes sw.js into the built folder. A new build's worker fetches its whole list while the old
@@ -37,5 +64,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
   });
   if (warnings.length) throw new Error("offline worker: " + warnings.join("; "));
+  const file = join(outDir, WORKER_FILE);
+  await writeFile(file, PRECACHE_REPORT + (await readFile(file, "utf8")));
   return { count, size };
 }

@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
+import { portalScriptAddress } from "./portalScript.ts";
 import { precompressDir } from "./precompress.ts";
 import { writeServiceWorker } from "./serviceWorker.ts";
 import { ICONS } from "./webIcons.ts";
@@ -11,7 +12,13 @@ import { webManifest, MANIFEST_FILE } from "./webManifest.ts";
 
 const iconDir = resolve(import.meta.dirname ?? new URL(".", import.meta.url).pathname, "../../assets/web");
 
-export function webRelease(): Plugin {
+export interface WebReleaseOptions {
+  /** the portal's script address (see portalScript.ts); none by default */
+  portalScript?: string | null;
+}
+
+export function webRelease(opts: WebReleaseOptions = {}): Plugin {
+  const portalScript = portalScriptAddress(opts.portalScript ?? undefined);
   let outDir = "dist";
   // Icons get a content hash in their names like every other asset, so they can be cached for good.
   const icons = ICONS.map((icon) => {
@@ -31,6 +38,8 @@ export function webRelease(): Plugin {
       order: "post",
       handler(html) {
         const tags: HtmlTagDescriptor[] = [{ tag: "link", attrs: { rel: "manifest", href: "./" + MANIFEST_FILE }, injectTo: "head" }];
+        // A classic script first in <head>: it has run before any of the game's own code.
+        if (portalScript) tags.unshift({ tag: "script", attrs: { src: portalScript }, injectTo: "head-prepend" });
         for (const icon of icons) {
           if (icon.link) tags.push({ tag: "link", attrs: { rel: icon.link, href: "./" + icon.fileName, sizes: `${icon.size}x${icon.size}` }, injectTo: "head" });
         }

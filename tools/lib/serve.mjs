@@ -105,7 +105,7 @@ async function bodyFor(file, info, acceptEncoding, scripts) {
  * Serves `dir` on `host:port` (port 0: any free one; a busy port falls back to any). Answers
  * `{ server, url, sent }`: `sent` counts the responses and body bytes written, for the bench.
  * Options for the hosting pages of the browser tests:
- * - `mounts`: { "/prefix/": folder } more folders, each under its prefix;
+ * - `mounts`: { "/prefix/": folder } more folders, each under its prefix (and "/prefix" is the folder's page);
  * - `pages`: { "/prefix/": [script URLs] } `dir` again under the prefix, its HTML pages with
  *   those scripts put first in <head>, as a host injects its script into the game's page.
  * @param {string} dir
@@ -119,6 +119,8 @@ export function serveDir(dir, port = 0, host = "127.0.0.1", { mounts = {}, pages
   /** @param {string} path @returns {{ file: string | null; scripts: string[] | null }} */
   const route = (path) => {
     for (const [prefix, folder] of Object.entries(mounts)) {
+      // The folder's own address without its slash is its page, as some hosts serve it (no redirect).
+      if (path === prefix.replace(/\/$/, "")) return { file: inside(folder, "/"), scripts: null };
       if (path.startsWith(prefix)) return { file: inside(folder, path.slice(prefix.length - 1)), scripts: null };
     }
     for (const [prefix, scripts] of Object.entries(pages)) {

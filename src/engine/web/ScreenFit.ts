@@ -1,6 +1,7 @@
 import { view } from "../core/View";
 import { computeFit } from "../render/computeFit";
 import type { Renderer, Viewport } from "../render/Renderer";
+import { SafeAreaProbe } from "./SafeAreaProbe";
 
 export { computeFit };
 
@@ -37,6 +38,7 @@ export class ScreenFit {
   private cssH = 0;
   private rect = { left: 0, top: 0, width: 1, height: 1 };
   private off: Array<() => void> = [];
+  private safe = new SafeAreaProbe();
 
   constructor(private canvas: HTMLCanvasElement, private renderer: Renderer, private maxDpr = MAX_PIXEL_RATIO, private maxPixels = MAX_BACKING_PIXELS) {
     const onResize = (): void => this.fit();
@@ -66,6 +68,9 @@ export class ScreenFit {
     v.width = f.width; v.height = f.height; v.pixelScale = f.pixelScale; v.pixelWidth = f.pixelWidth; v.pixelHeight = f.pixelHeight;
     this.renderer.setViewport(v);
     view.setVisibleSize(v.width, v.height);
+    // A notch or a home bar over the canvas: its insets in design units (the canvas fills the page).
+    const inset = this.safe.read(), k = v.width / w;
+    view.setSafeAreaInsets(inset.left * k, inset.top * k, inset.right * k, inset.bottom * k);
     this.refreshRect();
     this.changed = true;
   }
@@ -80,7 +85,7 @@ export class ScreenFit {
   toDesignX(clientX: number): number { return ((clientX - this.rect.left) / this.rect.width) * this.viewport.width; }
   toDesignY(clientY: number): number { return this.viewport.height - ((clientY - this.rect.top) / this.rect.height) * this.viewport.height; }
 
-  dispose(): void { for (const f of this.off) f(); this.off = []; }
+  dispose(): void { for (const f of this.off) f(); this.off = []; this.safe.dispose(); }
 
   private watchDpr(): void {
     // A ratio change (browser zoom, moving to another screen) fires no resize on every browser.

@@ -1,5 +1,6 @@
 import { director } from "../core/Director";
 import type { Renderer } from "../render/Renderer";
+import { PageHold } from "./PageHold";
 import type { ScreenFit } from "./ScreenFit";
 
 const SAMPLES = 600;
@@ -98,7 +99,7 @@ export class FrameTimes {
 /**
  * The browser's frame loop: requestAnimationFrame feeds real time into the director's fixed-step
  * accumulator and draws once per displayed frame in which the game moved. While the page is hidden
- * the director is paused; it resumes without catching up the time away.
+ * (by any signal, see PageHold) the director is paused; it resumes without catching up the time away.
  */
 export class WebDriver {
   readonly times = new FrameTimes();
@@ -109,18 +110,14 @@ export class WebDriver {
 
   private judge: RepaintJudge | null;
 
-  constructor(private renderer: Renderer, private fit: ScreenFit, judgeRepaint = false) {
+  /** What holds the game while the player cannot see it (see PageHold). */
+  readonly hold: PageHold;
+
+  constructor(private renderer: Renderer, private fit: ScreenFit, judgeRepaint = false, canvas: Element | null = null) {
     this.judge = judgeRepaint && renderer.incremental !== undefined ? new RepaintJudge() : null;
-    const onVis = (): void => { if (document.hidden) this.hide(); else this.show(); };
-    const onHide = (): void => this.hide();
-    const onShow = (): void => { if (!document.hidden) this.show(); };
-    document.addEventListener("visibilitychange", onVis);
-    window.addEventListener("pagehide", onHide);
-    window.addEventListener("pageshow", onShow);
-    this.off.push(() => document.removeEventListener("visibilitychange", onVis));
-    this.off.push(() => window.removeEventListener("pagehide", onHide));
-    this.off.push(() => window.removeEventListener("pageshow", onShow));
-    if (document.hidden) director.pause();
+    // Coming back, the first frame only sets the clock: no catch-up for the time away.
+    this.hold = new PageHold(() => { this.last = -1; }, { canvas });
+    this.off.push(() => this.hold.dispose());
   }
 
   start(): void {
@@ -144,12 +141,10 @@ export class WebDriver {
     this.fit.changed = false;
   }
 
-  private hide(): void { director.pause(); this.last = -1; }
-  private show(): void { director.resume(); this.last = -1; }
-
   private frame = (ts: number): void => {
     if (!this.running) return;
     this.raf = requestAnimationFrame(this.frame);
+    this.hold.frame();
     // The first frame after a start or a return from hiding only sets the clock.
     const interval = this.last < 0 ? 0 : ts - this.last;
     const dt = interval / 1000;

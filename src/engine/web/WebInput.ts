@@ -1,8 +1,11 @@
 import { input } from "../input/Input";
 import type { ScreenFit } from "./ScreenFit";
 
-/** Keys whose browser default (scrolling) the game takes over. */
-const TAKEN_KEYS = new Set([32, 37, 38, 39, 40]);
+/**
+ * Keys whose browser default (scrolling) the game takes over: Space, Page Up / Down, End, Home and
+ * the arrows. Framed by a portal, the browser would scroll the portal's page with them.
+ */
+const TAKEN_KEYS = new Set([32, 33, 34, 35, 36, 37, 38, 39, 40]);
 
 /**
  * Pointer events (mouse, pen, every finger) become the engine's touches in design coordinates;
@@ -79,9 +82,15 @@ export class WebInput {
   private onKey(e: KeyboardEvent, phase: "down" | "up"): void {
     if (e.ctrlKey || e.metaKey || e.altKey) return;
     input.prefersKeys = true;
-    if (TAKEN_KEYS.has(e.keyCode)) e.preventDefault();
+    if (TAKEN_KEYS.has(e.keyCode) && !WebInput.ownsKeys(e.target)) e.preventDefault();
     if (phase === "down") this.gesture();
     input.dispatchKey(phase, e.keyCode);
+  }
+
+  /** A page control with focus (a button of the update bar) keeps its own keys: Space presses it. */
+  private static ownsKeys(target: EventTarget | null): boolean {
+    const tag = (target as { tagName?: unknown } | null)?.tagName;
+    return tag === "BUTTON" || tag === "INPUT" || tag === "TEXTAREA" || tag === "SELECT" || tag === "A";
   }
 
   private listen(t: EventTarget, type: string, fn: (e: Event) => void): void {

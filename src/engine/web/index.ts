@@ -2,6 +2,8 @@
 export { startWeb, type WebRuntime, type StartWebOptions } from "./startWeb";
 export { ScreenFit, computeFit, backingRatio, MAX_PIXEL_RATIO, MAX_BACKING_PIXELS } from "./ScreenFit";
 export { WebDriver, FrameTimes } from "./WebDriver";
+export { PageHold, type HoldReason } from "./PageHold";
+export { SafeAreaProbe } from "./SafeAreaProbe";
 export { WebInput } from "./WebInput";
 export { WebRenderHost, canvasMeasurer } from "./WebRenderHost";
 export { WebStorage } from "./WebStorage";

@@ -47,7 +47,7 @@ export function startWeb(canvas: HTMLCanvasElement, opts: StartWebOptions = {}):
   director.renderer = null;
   const fit = new ScreenFit(canvas, renderer, opts.maxPixelRatio ?? MAX_PIXEL_RATIO, opts.maxPixels ?? MAX_BACKING_PIXELS);
   const webInput = new WebInput(canvas, fit);
-  const driver = new WebDriver(renderer, fit, repaint === "auto");
+  const driver = new WebDriver(renderer, fit, repaint === "auto", canvas);
   driver.start();
   return {
     renderer, fit, input: webInput, driver,

@@ -1,6 +1,8 @@
 // A stand-in for the 4399 portal's script, which the portal puts into the game's page before
 // the game loads: a global `h5api` of exactly the documented shape. It writes every call into
 // `__host.calls` (every member read into `__host.touched`) and answers as `__host.plan` says.
+// The portal's loading bar, `progress(n)`, is the portal's own screen and the one member a game
+// page calls before consent: its values go to `__host.loading`, not to the calls.
 // The page's query sets the first plan: ?ads=10000,10001;10000,10002 (one list of playAd
 // answers per video, the last list kept for later videos), ?canPlay=0, ?remain=3, ?login=1.
 // A slow or odd portal: plan.canPlayMs / plan.playMs (how long each answer takes), plan.canPlayTimes
@@ -16,6 +18,7 @@
   var host = {
     calls: [],
     touched: [],
+    loading: [],
     /** what the game heard back, in order */
     answers: [],
     plan: {
@@ -57,6 +60,7 @@
         });
       });
     },
+    progress: function (n) { host.loading.push(n); },
     playInterstitialAd: function () { host.calls.push({ name: "playInterstitialAd", args: [] }); },
     share: function () { host.calls.push({ name: "share", args: [] }); },
     isLogin: function () { host.calls.push({ name: "isLogin", args: [] }); return host.plan.login; },
@@ -70,7 +74,7 @@
   window.__portal = host; // also under its own name, for a page that carries another host too
   window.h5api = new Proxy(api, {
     get: function (t, key) {
-      if (typeof key === "string") host.touched.push(key);
+      if (typeof key === "string" && key !== "progress") host.touched.push(key);
       return t[key];
     },
   });

@@ -3,6 +3,7 @@ import { BaseStateSprite } from "../../../common/baseClass/BaseStateSprite";
 import { COVER_SIZE, makeNode, makeSprite } from "../../../common/popup/prefabs/prefabKit";
 import { closeButtonFrame, kitLabel, kitSprite, lockFrame, ribbonFrame, starFrame, UI_COLORS } from "../../../common/uikit";
 import { buildGamePowerNode } from "../popup/powerWidgetPrefabs";
+import { SafeClamp } from "../SafeClamp";
 import { iconButton } from "./panelKit";
 import { cloudFrame, flowerFrame, levelBubbleFrame, lockedBubbleFrame, pathDotFrame, treeFrame } from "./selectArt";
 import { LINE_LOCKED_COLOR, SelectLevelItem } from "./SelectLevelItem";
@@ -124,8 +125,10 @@ export function buildSelectLevelLayer(): Node {
   const power = buildGamePowerNode();
   power.setPosition(-530, 318);
   root.addChild(power);
+  SafeClamp.keep(power);
 
-  iconButton(root, "btnClose", closeButtonFrame(false, 88), 610, 318, root, SelectLevelLayer, "onClickClose", "close",
+  const close = iconButton(root, "btnClose", closeButtonFrame(false, 88), 610, 318, root, SelectLevelLayer, "onClickClose", "close",
     closeButtonFrame(true, 88));
+  SafeClamp.keep(close);
   return root;
 }

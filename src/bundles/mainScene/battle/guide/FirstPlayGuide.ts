@@ -82,7 +82,9 @@ export class FirstPlayGuide extends Component {
     skip.setContentSize(150, 64);
     this.text(skip, "labelSkip", 28, "#31445e").string = "跳过";
     // top-left, clear of the settings and the offer buttons at the top right
-    skip.setPosition(-view.getVisibleSize().width / 2 + 110, view.getVisibleSize().height / 2 - 150);
+    // (inside the part of the screen a notch leaves free)
+    const vis = view.getVisibleSize(), safe = view.getSafeArea();
+    skip.setPosition(safe.xMin - vis.width / 2 + 110, safe.yMax - vis.height / 2 - 150);
     skip.on(Node.EventType.TOUCH_START, () => {}, this);
     skip.on(Node.EventType.TOUCH_END, (e: EventTouch) => { e.propagationStopped = true; this.finish(); }, this);
   }
