@@ -7,6 +7,7 @@ import type { IncrementalFrames, RepaintStats } from "./IncrementalFrames";
 import { painters as sharedPainters, type LocalBox, type PainterRegistry, type PaintTarget } from "./PainterRegistry";
 import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
 import { TextCache } from "./TextCache";
+import { PoseCache } from "./PoseCache";
 import { RigAtlas } from "./RigAtlas";
 import { rasterScaleFor, TextureCache } from "./TextureCache";
 import { Warmer } from "./Warmer";
@@ -29,6 +30,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   readonly textures: TextureCache;
   readonly texts: TextCache;
   readonly rigs: RigAtlas;
+  readonly poses: PoseCache;
   readonly stats: RenderStats = { nodes: 0, sprites: 0, labels: 0, graphics: 0, skeletons: 0, ms: 0 };
   private vp: Viewport = { width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 };
   /** pixels per design unit, and the output height (for the y flip) */
@@ -52,7 +54,8 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.textures = new TextureCache(host);
     this.texts = new TextCache(host);
     this.rigs = new RigAtlas(host);
-    this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k);
+    this.poses = new PoseCache(host);
+    this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k, this.poses);
   }
 
   /** Rasterises a tree's pictures, texts and rig parts ahead of its first frame. */
@@ -64,7 +67,10 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.vp = { ...v };
     this.k = v.pixelScale;
     this.ph = v.pixelHeight;
+    const resets = this.rigs.resets;
     this.rigs.setScreenDensity(rasterScaleFor(v.pixelScale));
+    // Poses are pictures at the screen's density: a new one draws them again.
+    if (this.rigs.resets !== resets) this.poses.setScreenDensity(v.pixelScale);
     this.frames?.invalidate();
   }
 
@@ -86,6 +92,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
 
   render(scene: Scene): void {
     this.rigs.settle();
+    this.poses.beginFrame();
     const t0 = clock.now();
     const st = this.stats, vp = this.vp;
     st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = 0;
@@ -206,7 +213,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       this.ctx = this.out;
       this.recording = null;
     }
-    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn, this.repaint);
+    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn + this.poses.reclaimed, this.repaint);
   }
 }
 

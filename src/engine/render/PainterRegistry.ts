@@ -1,6 +1,7 @@
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { RenderStats } from "./Renderer";
+import type { PoseCache } from "./PoseCache";
 import type { RigAtlas } from "./RigAtlas";
 import type { TextCache } from "./TextCache";
 import type { TextureCache } from "./TextureCache";
@@ -14,6 +15,8 @@ export interface PaintTarget {
   readonly texts: TextCache;
   /** rig parts as bitmaps */
   readonly rigs: RigAtlas;
+  /** whole rig poses as bitmaps (absent: rigs draw from their parts) */
+  readonly poses?: PoseCache;
   readonly stats: RenderStats;
   /** sets the context to the node's local space (y up, design units) */
   place(node: Node): void;

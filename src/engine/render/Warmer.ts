@@ -5,6 +5,7 @@ import { Label } from "../ui/Label";
 import { Sprite } from "../ui/Sprite";
 import { MutablePose } from "./drawSkeleton";
 import type { RenderHost, RenderSurface } from "./Renderer";
+import type { PoseCache } from "./PoseCache";
 import type { RigAtlas } from "./RigAtlas";
 import type { TextCache } from "./TextCache";
 import { rasterScaleFor, type TextureCache } from "./TextureCache";
@@ -18,7 +19,7 @@ export class Warmer {
   private pose = new MutablePose();
 
   constructor(private host: RenderHost, private textures: TextureCache, private texts: TextCache, private rigs: RigAtlas,
-    private pixelScale: () => number) {}
+    private pixelScale: () => number, private poses?: PoseCache) {}
 
   warm(root: Node): void {
     const k = this.pixelScale(), rs = rasterScaleFor(k);
@@ -27,15 +28,18 @@ export class Warmer {
       for (const c of n._comps) {
         if (c instanceof Sprite) { if (c.spriteFrame) this.textures.get(c.spriteFrame, k); }
         else if (c instanceof Label) { c.layout(); this.texts.label(c, n.color, rs); }
-        else if (c instanceof Skeleton) this.warmRig(c, rs);
+        else if (c instanceof Skeleton) this.warmRig(c, rs, k);
       }
       for (const ch of n.children) visit(ch);
     };
     visit(root);
   }
 
-  /** Poses the rig once into a scratch surface with the atlas on: the parts it shows get their bitmaps. */
-  private warmRig(sk: Skeleton, density: number): void {
+  /**
+   * Poses the rig once into a scratch surface with the atlas on: the parts it shows get their
+   * bitmaps, and its pose as it stands gets its picture (at the skeleton's scale in its tree).
+   */
+  private warmRig(sk: Skeleton, density: number, k: number): void {
     const data = sk.skeletonData;
     if (!data || !(data.drawing instanceof Rig)) return;
     this.scratch ??= this.host.createSurface(1, 1);
@@ -45,5 +49,13 @@ export class Warmer {
     p.density = density;
     p.base.set([density, 0, 0, -density, 0, 0]);
     data.drawing.paint(this.scratch.ctx, p);
+    if (!this.poses) return;
+    const m = sk.node.getWorldMatrix();
+    p.base.set([k * m.a, -k * m.b, k * m.c, -k * m.d, 0, 0]);
+    p.density = rasterScaleFor(Math.sqrt(Math.abs(p.base[0] * p.base[3] - p.base[1] * p.base[2])));
+    const ctx = this.scratch.ctx;
+    ctx.globalAlpha = 1;
+    this.poses.draw(ctx, data.drawing, p, p.base, this.rigs, k, true);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 }

@@ -38,6 +38,7 @@ export interface RigPoseInput {
   readonly density?: number;
 }
 
+let rigIds = 0;
 const CH_ROT = 0, CH_X = 1, CH_Y = 2, CH_SX = 3, CH_SY = 4;
 const DEG = Math.PI / 180;
 
@@ -69,6 +70,9 @@ export class Rig {
   private alpha: Float64Array;
   private shown: Int32Array;
   private st: RigPaintState = { anim: "", skin: "", u: 0, time: 0, duration: 0, age: 0 };
+  private partBoxScratch = new Float64Array(4);
+  /** a number of its own per rig, for keys of caches that hold its poses */
+  readonly id = ++rigIds;
 
   constructor(def: RigDef) {
     this.name = def.name ?? "rig";
@@ -212,19 +216,82 @@ export class Rig {
    * a transformed bitmap when the pose brings part images, else from its vectors.
    */
   paint(ctx: CanvasRenderingContext2D, pose: RigPoseInput): void {
+    this.poseFor(pose);
+    this.paintPosed(ctx, pose.images ?? null, pose.base ?? null, pose.density ?? 1, 0, this.shown.length);
+  }
+
+  /** Poses bones and slots for a pose into the scratch space, for `posedBox` and `paintPosed`. */
+  poseFor(pose: RigPoseInput): void {
     const u = this.normalised(pose.time, pose.duration);
     const a = this.pose(pose.animation, u, pose.loop, pose);
     this.resolveSlots(a, pose.skin, u, pose.loop, pose);
     const st = this.st;
     st.anim = a ? pose.animation : ""; st.skin = pose.skin; st.u = u;
     st.time = pose.time; st.duration = pose.duration; st.age = pose.age;
+  }
+
+  get slotCount(): number { return this.shown.length; }
+
+  /**
+   * What the pose last made by `poseFor` shows, as text: each shown slot's part, opacity and
+   * bone placement (to a thousandth). Two moments of an animation that look the same (a lamp
+   * holding its colour) answer the same.
+   */
+  posedLook(): string {
+    const W = this.world;
+    let out = "";
+    for (let s = 0; s < this.shown.length; s++) {
+      const part = this.shown[s], a = this.alpha[s];
+      if (part < 0 || a <= 0.002) continue;
+      const o = this.slotBone[s] * 6;
+      out += `${s}:${part}:${Math.round(a * 255)}`;
+      for (let i = 0; i < 6; i++) out += "," + Math.round(W[o + i] * 1000);
+      out += ";";
+    }
+    return out;
+  }
+
+  /**
+   * For the pose last made by `poseFor`: the box (x0, y0, x1, y1, skeleton space, y up) of the
+   * shown parts that can be bitmaps, and the first slot from which on shown parts are drawn live
+   * (custom functions, which may move with the clock). Answers that slot (`slotCount` when none),
+   * or -1 when a live part lies under a bitmap part or nothing is shown.
+   */
+  posedBox(out: Float64Array): number {
+    const W = this.world, b = this.partBoxScratch;
+    out[0] = out[1] = Infinity; out[2] = out[3] = -Infinity;
+    let live = this.shown.length;
+    for (let s = 0; s < this.shown.length; s++) {
+      const part = this.shown[s];
+      if (part < 0 || this.alpha[s] <= 0.002) continue;
+      if (!this.partBox(part, b)) {
+        if (this.partList[part]?.length) live = Math.min(live, s);
+        continue;
+      }
+      if (s > live) return -1;
+      const o = this.slotBone[s] * 6;
+      for (let i = 0; i < 4; i++) {
+        const x = i & 1 ? b[2] : b[0], y = i & 2 ? b[3] : b[1];
+        const wx = W[o] * x + W[o + 2] * y + W[o + 4], wy = W[o + 1] * x + W[o + 3] * y + W[o + 5];
+        if (wx < out[0]) out[0] = wx; if (wx > out[2]) out[2] = wx;
+        if (wy < out[1]) out[1] = wy; if (wy > out[3]) out[3] = wy;
+      }
+    }
+    return out[2] > out[0] && out[3] > out[1] ? live : -1;
+  }
+
+  /**
+   * Draws slots from…to−1 of the pose last made by `poseFor`: with part images and the context's
+   * transform on entry (`m`) each part is one transformed bitmap, else it is drawn from its vectors.
+   */
+  paintPosed(ctx: CanvasRenderingContext2D, images: RigPartImages | null, m: ArrayLike<number> | null, density: number,
+    from: number, to: number): void {
     const W = this.world, baseAlpha = ctx.globalAlpha;
-    const images = pose.images, m = pose.base, density = pose.density ?? 1;
     const direct = !!(images && m);
     let shownAlpha = baseAlpha;
     ctx.lineJoin = "round";
     ctx.lineCap = "round";
-    for (let s = 0; s < this.shown.length; s++) {
+    for (let s = from; s < to; s++) {
       const part = this.shown[s];
       const alpha = this.alpha[s];
       if (part < 0 || alpha <= 0.002) continue;

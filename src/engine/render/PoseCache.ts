@@ -1,0 +1,325 @@
+import { engineLog } from "../core/log";
+import type { Rig, RigPoseInput } from "../skeleton/Rig";
+import type { RigPartImages } from "../skeleton/rigImages";
+import type { RenderHost, RenderSurface } from "./Renderer";
+import { rasterScaleFor } from "./TextureCache";
+
+/** Poses a second an animation is sampled at: a walk cycle is a few dozen bitmaps. */
+export const POSE_RATE = 30;
+/** Poses drawn into the cache in one frame at most; past that a rig draws from its parts, as before. */
+export const POSE_MISSES_PER_FRAME = 6;
+/** Clear pixels around a pose, so smoothing at its edge never reaches a neighbour. */
+const MARGIN = 2;
+/**
+ * Steps of a skeleton's own scale a pose is cached at (4 to each doubling): a wolf growing down
+ * its lane is drawn from the next step up, slightly scaled down; scale 1 (and every power of two)
+ * is exact, so most characters are copied pixel for pixel.
+ */
+const SCALE_STEPS = 4;
+
+/** The cached scale for a skeleton's scale: the next step up (exact on a step). */
+export function poseScaleStep(s: number): number {
+  const l = Math.log2(s) * SCALE_STEPS;
+  const r = Math.round(l);
+  return Math.pow(2, (Math.abs(l - r) < 1e-3 ? r : Math.ceil(l)) / SCALE_STEPS);
+}
+
+/** A pose the fields of a rig's painter pose carry, with the layers the renderer fills. */
+export interface CachedPoseInput extends RigPoseInput {
+  readonly layerCount: number;
+}
+
+interface Page {
+  surf: RenderSurface;
+  /** bumped when the page is cleared for new poses, so entries placed before know they are gone */
+  gen: number;
+  /** the frame in which one of its poses was last drawn */
+  used: number;
+  x: number; y: number; shelf: number;
+  /** a read-only copy its poses draw from once nothing was drawn into it for a while */
+  copy: CanvasImageSource | null;
+  copying: boolean;
+  quiet: number;
+  /** counts poses drawn into it, so a copy made before the last one is known stale */
+  version: number;
+}
+
+interface Entry {
+  page: Page | null;
+  gen: number;
+  sx: number; sy: number; sw: number; sh: number;
+  /** the pose's origin within the bitmap, in its pixels */
+  ox: number; oy: number;
+  /** first slot drawn live over the bitmap (the rig's slot count when none) */
+  live: number;
+  /** the pose cannot be a bitmap (a live part under drawn ones, nothing shown, too large) */
+  never: boolean;
+}
+
+/**
+ * Pages the cache may fill at a screen density: a busy level's characters (ten kinds walking,
+ * fires, lights) take about ten million pixels at one pixel per unit.
+ */
+function pagesFor(k: number): number {
+  return Math.min(24, Math.max(6, Math.ceil(10 * k * k)));
+}
+
+/** Frames a page must stay unchanged before its poses draw from a read-only copy. */
+const SETTLE_FRAMES = 30;
+
+/**
+ * Characters as one picture each. A rig's pose at a moment (skin, animation and its frame
+ * sampled `POSE_RATE` times a second, higher tracks, flip, density and opacity) is drawn once
+ * from the rig's part bitmaps into a shared page, and each frame draws it as one upright image
+ * at whole device pixels. Shared by every skeleton of the same rig. The pages are bounded;
+ * when they are all full, the one least recently drawn from is cleared for new poses. A pose
+ * whose custom-drawn parts lie on top is drawn as its picture with those parts live over it;
+ * one with a custom part under drawn ones, or a turned skeleton, draws from its parts as before.
+ */
+export class PoseCache {
+  private pages: Page[] = [];
+  private retired: CanvasImageSource[] = [];
+  private byRig = new WeakMap<Rig, Map<string, Entry>>();
+  /** the same poses by what they show, so moments that look alike share one picture */
+  private byLook = new WeakMap<Rig, Map<string, Entry>>();
+  private frame = 0;
+  private misses = 0;
+  private box = new Float64Array(4);
+  private m = new Float64Array(6);
+  /** poses drawn into the cache so far, poses drawn from it, and pages cleared for reuse (for the bench and tests) */
+  made = 0;
+  hits = 0;
+  reclaimed = 0;
+  /** false: every rig draws from its parts */
+  enabled = true;
+
+  constructor(private host: RenderHost, readonly pageSize = 1024, public maxPages = pagesFor(1)) {}
+
+  /** The screen's pixels per design unit: every pose is forgotten, and the bound follows the density. */
+  setScreenDensity(k: number): void {
+    this.reset();
+    this.maxPages = pagesFor(k);
+    this.pages.length = Math.min(this.pages.length, this.maxPages);
+  }
+
+  get pageCount(): number { return this.pages.length; }
+  /** pixels the cache holds at most */
+  get capacity(): number { return this.pageSize * this.pageSize * this.maxPages; }
+
+  /** Once a frame, before drawing. */
+  beginFrame(): void {
+    this.frame++;
+    this.misses = 0;
+    for (const img of this.retired) closeImage(img);
+    this.retired.length = 0;
+    const host = this.host;
+    if (!host.settle) return;
+    for (const p of this.pages) {
+      if (p.copy || p.copying || ++p.quiet < SETTLE_FRAMES) continue;
+      p.copying = true;
+      const version = p.version;
+      host.settle(p.surf).then((copy) => {
+        p.copying = false;
+        if (!copy) { p.quiet = -Infinity; return; }
+        // Drawn into since: the copy is stale.
+        if (p.version !== version || !this.pages.includes(p)) { closeImage(copy); return; }
+        p.copy = copy;
+      }, () => { p.copying = false; p.quiet = -Infinity; });
+    }
+  }
+
+  /** Forgets every pose (a new screen density). */
+  reset(): void {
+    for (const p of this.pages) { this.clearPage(p); }
+    this.byRig = new WeakMap();
+    this.byLook = new WeakMap();
+  }
+
+  /**
+   * Draws a rig's pose as one picture. `m` is the context's transform for the skeleton (its
+   * origin, y up, device pixels). Answers false when it did not (the caller draws the parts).
+   * `warming` (ahead of a screen's first frame) is not held to the frame's share of new poses.
+   */
+  draw(ctx: CanvasRenderingContext2D, rig: Rig, pose: CachedPoseInput, m: ArrayLike<number>, images: RigPartImages, pixelScale: number,
+    warming = false): boolean {
+    if (!this.enabled) return false;
+    // Only an upright skeleton (flipped or scaled, not turned) is one upright picture.
+    if (Math.abs(m[1]) > 1e-6 || Math.abs(m[2]) > 1e-6) return false;
+    const ka = Math.abs(m[0]), kd = Math.abs(m[3]);
+    if (!(ka > 0.01 && kd > 0.01)) return false;
+    const qa = pixelScale * poseScaleStep(ka / pixelScale), qd = pixelScale * poseScaleStep(kd / pixelScale);
+    const alpha = ctx.globalAlpha;
+    // A fading character's last faint frames draw from their parts rather than fill the cache.
+    if (alpha < 0.2) return false;
+    const qAlpha = alpha >= 0.99 ? 1 : Math.round(alpha * 32) / 32;
+    const fa = m[0] < 0 ? -1 : 1, fd = m[3] < 0 ? -1 : 1;
+    const f0 = sampleFrame(pose.time, pose.duration);
+    let key = `${pose.skin}|${pose.animation}|${f0}`;
+    for (let i = 0; i < pose.layerCount; i++) {
+      const l = pose.layers![i];
+      key += `|${l.animation}:${sampleFrame(l.time, l.duration)}`;
+    }
+    const look = `|${fa * qa}|${fd * qd}|${qAlpha}`;
+    key += look;
+    let poses = this.byRig.get(rig);
+    if (!poses) { poses = new Map(); this.byRig.set(rig, poses); }
+    let e = poses.get(key);
+    if (e?.never) return false;
+    const fresh = !e || !e.page || e.page.gen !== e.gen;
+    const sampled = sampledPose(pose, f0);
+    if (fresh) {
+      rig.poseFor(sampled);
+      let looks = this.byLook.get(rig);
+      if (!looks) { looks = new Map(); this.byLook.set(rig, looks); }
+      const seen = rig.posedLook() + look;
+      let made = looks.get(seen) ?? null;
+      if (!made || made.never || !made.page || made.page.gen !== made.gen) {
+        if (!warming && this.misses >= POSE_MISSES_PER_FRAME) return false;
+        if (!warming) this.misses++;
+        made = this.make(rig, fa * qa, fd * qd, qAlpha, images);
+        if (!made) return false;
+        looks.set(seen, made);
+      }
+      poses.set(key, made);
+      if (made.never) return false;
+      e = made;
+    } else if (e!.live < rig.slotCount) rig.poseFor(sampled);
+    const page = e!.page!;
+    page.used = this.frame;
+    this.hits++;
+    let ra = ka / qa, rd = kd / qd;
+    if (Math.abs(ra - 1) < 1e-6) ra = 1;
+    if (Math.abs(rd - 1) < 1e-6) rd = 1;
+    // Whole device pixels: unscaled poses are copied pixel for pixel.
+    const dx = ra === 1 ? Math.round(m[4]) - e!.ox : Math.round(m[4] - ra * e!.ox);
+    const dy = rd === 1 ? Math.round(m[5]) - e!.oy : Math.round(m[5] - rd * e!.oy);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // The opacity is in the picture (within a 64th of the node's).
+    ctx.globalAlpha = 1;
+    ctx.drawImage(page.copy ?? page.surf.image, e!.sx, e!.sy, e!.sw, e!.sh, dx, dy, e!.sw * ra, e!.sh * rd);
+    ctx.globalAlpha = alpha;
+    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+    if (e!.live < rig.slotCount) {
+      // Custom parts over the picture, from the pose just made.
+      rig.paintPosed(ctx, images, m, rasterScaleFor(Math.sqrt(ka * kd)), e!.live, rig.slotCount);
+    }
+    return true;
+  }
+
+  /** For the pose just made: finds its box and draws the bitmap parts into a free spot of a page. */
+  private make(rig: Rig, sa: number, sd: number, alpha: number,
+    images: RigPartImages): Entry | null {
+    const b = this.box;
+    const live = rig.posedBox(b);
+    const never: Entry = { page: null, gen: 0, sx: 0, sy: 0, sw: 0, sh: 0, ox: 0, oy: 0, live: 0, never: true };
+    if (live < 0) return never;
+    // Pixel box of the pose with the flip applied: x runs with sa, y with sd (y up becomes down).
+    const xa = sa * b[0], xb = sa * b[2], ya = sd * b[1], yb = sd * b[3];
+    const px0 = Math.floor(Math.min(xa, xb)) - MARGIN, px1 = Math.ceil(Math.max(xa, xb)) + MARGIN;
+    const py0 = Math.floor(Math.min(ya, yb)) - MARGIN, py1 = Math.ceil(Math.max(ya, yb)) + MARGIN;
+    const w = px1 - px0, h = py1 - py0;
+    if (w > this.pageSize || h > this.pageSize) return never;
+    const spot = this.place(w, h);
+    if (!spot) return null;
+    const [page, cx, cy] = spot;
+    this.dropCopy(page);
+    page.version++;
+    const pc = page.surf.ctx, m = this.m;
+    m[0] = sa; m[1] = 0; m[2] = 0; m[3] = sd; m[4] = cx - px0; m[5] = cy - py0;
+    try {
+      pc.setTransform(1, 0, 0, 1, 0, 0);
+      pc.globalCompositeOperation = "source-over";
+      pc.clearRect(cx, cy, w, h);
+      pc.globalAlpha = alpha;
+      rig.paintPosed(pc, images, m, rasterScaleFor(Math.sqrt(Math.abs(sa * sd))), 0, live);
+      pc.globalAlpha = 1;
+    } catch (err) {
+      engineLog.error(`rig "${rig.name}": a pose could not be drawn into the cache`, err);
+      return never;
+    }
+    this.made++;
+    return { page, gen: page.gen, sx: cx, sy: cy, sw: w, sh: h, ox: -px0, oy: -py0, live, never: false };
+  }
+
+  /** A free rectangle: on the last page's shelves, on a new page, or on the page least recently drawn from, cleared. */
+  private place(w: number, h: number): [Page, number, number] | null {
+    let page: Page | undefined = this.pages[this.pages.length - 1];
+    if (page && !this.fits(page, w, h)) page = undefined;
+    if (!page) {
+      if (this.pages.length < this.maxPages) {
+        const surf = this.host.createSurface(this.pageSize, this.pageSize);
+        if (!surf) return null;
+        page = { surf, gen: 0, used: this.frame, x: 0, y: 0, shelf: 0, copy: null, copying: false, quiet: 0, version: 0 };
+        this.pages.push(page);
+      } else {
+        // Never a page drawn from in this frame: its pictures may still be on the way out.
+        let oldest: Page | null = null;
+        for (const p of this.pages) if (p.used < this.frame && (!oldest || p.used < oldest.used)) oldest = p;
+        if (!oldest) return null;
+        this.clearPage(oldest);
+        this.reclaimed++;
+        // The cleared page becomes the one being filled.
+        this.pages.splice(this.pages.indexOf(oldest), 1);
+        this.pages.push(oldest);
+        page = oldest;
+      }
+    }
+    if (page.x + w > this.pageSize) { page.x = 0; page.y += page.shelf + 1; page.shelf = 0; }
+    const at: [Page, number, number] = [page, page.x, page.y];
+    page.x += w + 1;
+    if (h > page.shelf) page.shelf = h;
+    return at;
+  }
+
+  private fits(p: Page, w: number, h: number): boolean {
+    const y = p.x + w > this.pageSize ? p.y + p.shelf + 1 : p.y;
+    return y + h <= this.pageSize;
+  }
+
+  private clearPage(p: Page): void {
+    this.dropCopy(p);
+    p.gen++;
+    p.version++;
+    p.x = p.y = p.shelf = 0;
+    const c = p.surf.ctx;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.clearRect(0, 0, p.surf.width, p.surf.height);
+  }
+
+  private dropCopy(p: Page): void {
+    p.quiet = 0;
+    if (!p.copy) return;
+    this.retired.push(p.copy);
+    p.copy = null;
+  }
+}
+
+/** The sampled frame of an animation's time within its pass. */
+function sampleFrame(time: number, duration: number): number {
+  if (!(duration > 0)) return 0;
+  const t = time < 0 ? 0 : time > duration ? duration : time;
+  return Math.floor(t * POSE_RATE + 1e-6);
+}
+
+/** The pose at its sampled frame (reused scratch; the layers keep their own times sampled too). */
+const scratch = {
+  skin: "", animation: "", time: 0, duration: 0, loop: false, age: 0, layerCount: 0,
+  layers: [] as Array<{ animation: string; time: number; duration: number; loop: boolean }>,
+};
+function sampledPose(p: CachedPoseInput, f0: number): RigPoseInput {
+  scratch.skin = p.skin; scratch.animation = p.animation; scratch.duration = p.duration; scratch.loop = p.loop; scratch.age = p.age;
+  scratch.time = p.duration > 0 ? Math.min(p.duration, f0 / POSE_RATE) : p.time;
+  scratch.layerCount = p.layerCount;
+  for (let i = 0; i < p.layerCount; i++) {
+    const l = p.layers![i];
+    const s = scratch.layers[i] ?? (scratch.layers[i] = { animation: "", time: 0, duration: 0, loop: false });
+    s.animation = l.animation; s.duration = l.duration; s.loop = l.loop;
+    s.time = l.duration > 0 ? Math.min(l.duration, sampleFrame(l.time, l.duration) / POSE_RATE) : l.time;
+  }
+  return scratch;
+}
+
+function closeImage(img: CanvasImageSource): void {
+  const c = (img as { close?: () => void }).close;
+  if (typeof c === "function") c.call(img);
+}
