@@ -9,6 +9,8 @@ import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
 import { TextCache } from "./TextCache";
 import { PoseCache } from "./PoseCache";
 import { RigAtlas } from "./RigAtlas";
+import { StillPictures } from "./StillPictures";
+import { StillLayer } from "../ui/StillLayer";
 import { rasterScaleFor, TextureCache } from "./TextureCache";
 import { Warmer } from "./Warmer";
 
@@ -31,12 +33,14 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   readonly texts: TextCache;
   readonly rigs: RigAtlas;
   readonly poses: PoseCache;
-  readonly stats: RenderStats = { nodes: 0, sprites: 0, labels: 0, graphics: 0, skeletons: 0, ms: 0 };
+  readonly stats: RenderStats = { nodes: 0, sprites: 0, labels: 0, graphics: 0, skeletons: 0, stills: 0, ms: 0 };
   private vp: Viewport = { width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 };
   /** pixels per design unit, and the output height (for the y flip) */
   private k = 1;
   private ph = 750;
   private covers = new CoverScan();
+  /** what a still layer is composed under: nothing of it is hidden */
+  private readonly noCovers = new CoverScan();
   private box: LocalBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private warmer: Warmer;
   /** what painters draw into: the output, or the recorder while a frame is recorded */
@@ -48,8 +52,12 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   private loading: Promise<void> | null = null;
   /** the frame being recorded, while it is */
   private recording: IncrementalFrames | null = null;
+  /** still layers' pictures */
+  private stills = new StillPictures();
+  /** the still layer being composed into its picture */
+  private composing: StillLayer | null = null;
 
-  constructor(readonly out: CanvasRenderingContext2D, host: RenderHost, readonly painters: PainterRegistry = sharedPainters) {
+  constructor(readonly out: CanvasRenderingContext2D, private readonly host: RenderHost, readonly painters: PainterRegistry = sharedPainters) {
     this.ctx = out;
     this.textures = new TextureCache(host);
     this.texts = new TextCache(host);
@@ -93,9 +101,10 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   render(scene: Scene): void {
     this.rigs.settle();
     this.poses.beginFrame();
+    this.stills.beginFrame();
     const t0 = clock.now();
     const st = this.stats, vp = this.vp;
-    st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = 0;
+    st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = st.stills = 0;
     const shown = scene.activeInHierarchy;
     if (shown) this.covers.scan(scene, vp.width, vp.height);
     // An opaque cover over the whole screen paints every pixel: no need to clear first.
@@ -154,6 +163,10 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       const comps = node._comps;
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
+        if (c instanceof StillLayer && c !== this.composing && c.enabledInHierarchy && this.drawStill(node, c, alpha)) return;
+      }
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
         if (!c.enabledInHierarchy) continue;
         const p = this.painters.painterFor(c);
         if (!p) continue;
@@ -187,6 +200,46 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     }
   }
 
+  /**
+   * A still layer: its picture (composed now when there is none for this screen, place and
+   * version) drawn as one upright copy of the screen. False when no bitmap could be made.
+   */
+  private drawStill(node: Node, layer: StillLayer, alpha: number): boolean {
+    const vp = this.vp, m = node.getWorldMatrix();
+    let pic = this.stills.find(layer, vp, m);
+    if (!pic) {
+      const surf = this.stills.surfaceFor(layer, vp, m, this.host);
+      if (!surf) return false;
+      // Everything of the layer, drawn alone at full opacity into its own bitmap.
+      const ctx = this.ctx, rec = this.recording, covers = this.covers;
+      this.ctx = surf.ctx;
+      this.recording = null;
+      this.covers = this.noCovers;
+      try {
+        surf.ctx.setTransform(1, 0, 0, 1, 0, 0);
+        surf.ctx.clearRect(0, 0, surf.width, surf.height);
+        surf.ctx.globalAlpha = 1;
+        this.composing = layer;
+        this.drawNode(node, 255 / Math.max(1, node.opacity));
+      } finally {
+        this.composing = null;
+        this.ctx = ctx;
+        this.recording = rec;
+        this.covers = covers;
+      }
+      pic = surf;
+    }
+    const ctx = this.ctx, rec = this.recording;
+    rec?.beginItem(layer);
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = alpha;
+      ctx.drawImage(pic.image, 0, 0);
+    } finally { rec?.endItem(); }
+    this.stats.stills = (this.stats.stills ?? 0) + 1;
+    return true;
+  }
+
   // ——— incremental frames ———
 
   /**
@@ -213,7 +266,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       this.ctx = this.out;
       this.recording = null;
     }
-    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn + this.poses.reclaimed, this.repaint);
+    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn + this.poses.reclaimed + this.stills.composed, this.repaint);
   }
 }
 

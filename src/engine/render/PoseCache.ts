@@ -151,7 +151,7 @@ export class PoseCache {
     const alpha = ctx.globalAlpha;
     // A fading character's last faint frames draw from their parts rather than fill the cache.
     if (alpha < 0.2) return false;
-    const qAlpha = alpha >= 0.99 ? 1 : Math.round(alpha * 32) / 32;
+    const qAlpha = alpha >= 0.999 ? 1 : Math.round(alpha * 255) / 255;
     const fa = m[0] < 0 ? -1 : 1, fd = m[3] < 0 ? -1 : 1;
     const f0 = sampleFrame(pose.time, pose.duration);
     let key = `${pose.skin}|${pose.animation}|${f0}`;
@@ -176,7 +176,8 @@ export class PoseCache {
       if (!made || made.never || !made.page || made.page.gen !== made.gen) {
         if (!warming && this.misses >= POSE_MISSES_PER_FRAME) return false;
         if (!warming) this.misses++;
-        made = this.make(rig, fa * qa, fd * qd, qAlpha, images);
+        const live = rig.posedBox(this.box);
+        made = live < 0 ? NEVER : this.make(rig, fa * qa, fd * qd, qAlpha, images, 0, live, this.box);
         if (!made) return false;
         looks.set(seen, made);
       }
@@ -184,41 +185,82 @@ export class PoseCache {
       if (made.never) return false;
       e = made;
     } else if (e!.live < rig.slotCount) rig.poseFor(sampled);
-    const page = e!.page!;
-    page.used = this.frame;
+    this.blit(ctx, e!, ka / qa, kd / qd, m);
     this.hits++;
-    let ra = ka / qa, rd = kd / qd;
-    if (Math.abs(ra - 1) < 1e-6) ra = 1;
-    if (Math.abs(rd - 1) < 1e-6) rd = 1;
-    // Whole device pixels: unscaled poses are copied pixel for pixel.
-    const dx = ra === 1 ? Math.round(m[4]) - e!.ox : Math.round(m[4] - ra * e!.ox);
-    const dy = rd === 1 ? Math.round(m[5]) - e!.oy : Math.round(m[5] - rd * e!.oy);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // The opacity is in the picture (within a 64th of the node's).
-    ctx.globalAlpha = 1;
-    ctx.drawImage(page.copy ?? page.surf.image, e!.sx, e!.sy, e!.sw, e!.sh, dx, dy, e!.sw * ra, e!.sh * rd);
-    ctx.globalAlpha = alpha;
-    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
     if (e!.live < rig.slotCount) {
-      // Custom parts over the picture, from the pose just made.
-      rig.paintPosed(ctx, images, m, rasterScaleFor(Math.sqrt(ka * kd)), e!.live, rig.slotCount);
+      ctx.globalAlpha = alpha;
+      this.drawLive(ctx, rig, pose.age, e!.live, m, fa * qa, fd * qd, ka, kd, qAlpha, images);
     }
+    ctx.globalAlpha = alpha;
     return true;
   }
 
-  /** For the pose just made: finds its box and draws the bitmap parts into a free spot of a page. */
-  private make(rig: Rig, sa: number, sd: number, alpha: number,
-    images: RigPartImages): Entry | null {
-    const b = this.box;
-    const live = rig.posedBox(b);
-    const never: Entry = { page: null, gen: 0, sx: 0, sy: 0, sw: 0, sh: 0, ox: 0, oy: 0, live: 0, never: true };
-    if (live < 0) return never;
-    // Pixel box of the pose with the flip applied: x runs with sa, y with sd (y up becomes down).
+  /** One picture, upright at whole device pixels where the skeleton's origin is; the context is left at `m`. */
+  private blit(ctx: CanvasRenderingContext2D, e: Entry, ra: number, rd: number, m: ArrayLike<number>): void {
+    const page = e.page!;
+    page.used = this.frame;
+    if (Math.abs(ra - 1) < 1e-6) ra = 1;
+    if (Math.abs(rd - 1) < 1e-6) rd = 1;
+    // Unscaled pictures are copied pixel for pixel.
+    const dx = ra === 1 ? Math.round(m[4]) - e.ox : Math.round(m[4] - ra * e.ox);
+    const dy = rd === 1 ? Math.round(m[5]) - e.oy : Math.round(m[5] - rd * e.oy);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // The opacity is in the picture (to a 255th, as node opacities go).
+    ctx.globalAlpha = 1;
+    ctx.drawImage(page.copy ?? page.surf.image, e.sx, e.sy, e.sw, e.sh, dx, dy, e.sw * ra, e.sh * rd);
+    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+  }
+
+  /**
+   * The custom parts over a pose's picture, from the pose just made: one that repeats is drawn
+   * from pictures sampled through its cycle, the rest live.
+   */
+  private drawLive(ctx: CanvasRenderingContext2D, rig: Rig, age: number, from: number, m: ArrayLike<number>,
+    sa: number, sd: number, ka: number, kd: number, qAlpha: number, images: RigPartImages): void {
+    const density = rasterScaleFor(Math.sqrt(ka * kd)), alpha = ctx.globalAlpha;
+    const poses = this.byRig.get(rig)!;
+    for (let s = from; s < rig.slotCount; s++) {
+      const every = rig.slotCycle(s, this.box);
+      if (every > 0) {
+        const phases = Math.max(1, Math.round(every * POSE_RATE));
+        const frac = (((age % every) + every) % every) / every;
+        const phase = Math.min(phases - 1, Math.floor(frac * phases + 1e-6));
+        const key = `#${s}|${phase}|${rig.posedLook(s, s + 1)}|${sa}|${sd}|${qAlpha}`;
+        let e = poses.get(key);
+        if (!e || !e.page || e.page.gen !== e.gen) {
+          e = undefined;
+          if (this.misses < POSE_MISSES_PER_FRAME) {
+            this.misses++;
+            rig.setAge((phase / phases) * every);
+            const made = this.make(rig, sa, sd, qAlpha, images, s, s + 1, this.box);
+            // A part picture has nothing drawn over it.
+            if (made && !made.never) made.live = rig.slotCount;
+            rig.setAge(age);
+            if (made) { poses.set(key, made); e = made; }
+          }
+        }
+        if (e && !e.never) {
+          this.blit(ctx, e, ka / Math.abs(sa), kd / Math.abs(sd), m);
+          ctx.globalAlpha = alpha;
+          continue;
+        }
+      }
+      rig.paintPosed(ctx, images, m, density, s, s + 1);
+    }
+  }
+
+  /**
+   * For the pose just made: draws its slots from…live−1 (whose box in skeleton space is `b`) into
+   * a free spot of a page; `live` is kept as the first slot drawn over the picture.
+   */
+  private make(rig: Rig, sa: number, sd: number, alpha: number, images: RigPartImages,
+    from: number, live: number, b: Float64Array): Entry | null {
+    // Pixel box with the flip applied: x runs with sa, y with sd (y up becomes down).
     const xa = sa * b[0], xb = sa * b[2], ya = sd * b[1], yb = sd * b[3];
     const px0 = Math.floor(Math.min(xa, xb)) - MARGIN, px1 = Math.ceil(Math.max(xa, xb)) + MARGIN;
     const py0 = Math.floor(Math.min(ya, yb)) - MARGIN, py1 = Math.ceil(Math.max(ya, yb)) + MARGIN;
     const w = px1 - px0, h = py1 - py0;
-    if (w > this.pageSize || h > this.pageSize) return never;
+    if (w > this.pageSize || h > this.pageSize) return NEVER;
     const spot = this.place(w, h);
     if (!spot) return null;
     const [page, cx, cy] = spot;
@@ -231,11 +273,11 @@ export class PoseCache {
       pc.globalCompositeOperation = "source-over";
       pc.clearRect(cx, cy, w, h);
       pc.globalAlpha = alpha;
-      rig.paintPosed(pc, images, m, rasterScaleFor(Math.sqrt(Math.abs(sa * sd))), 0, live);
+      rig.paintPosed(pc, images, m, rasterScaleFor(Math.sqrt(Math.abs(sa * sd))), from, live);
       pc.globalAlpha = 1;
     } catch (err) {
       engineLog.error(`rig "${rig.name}": a pose could not be drawn into the cache`, err);
-      return never;
+      return NEVER;
     }
     this.made++;
     return { page, gen: page.gen, sx: cx, sy: cy, sw: w, sh: h, ox: -px0, oy: -py0, live, never: false };
@@ -293,6 +335,8 @@ export class PoseCache {
     p.copy = null;
   }
 }
+
+const NEVER: Entry = { page: null, gen: 0, sx: 0, sy: 0, sw: 0, sh: 0, ox: 0, oy: 0, live: 0, never: true };
 
 /** The sampled frame of an animation's time within its pass. */
 function sampleFrame(time: number, duration: number): number {

@@ -237,10 +237,10 @@ export class Rig {
    * bone placement (to a thousandth). Two moments of an animation that look the same (a lamp
    * holding its colour) answer the same.
    */
-  posedLook(): string {
+  posedLook(from = 0, to = this.shown.length): string {
     const W = this.world;
     let out = "";
-    for (let s = 0; s < this.shown.length; s++) {
+    for (let s = from; s < to; s++) {
       const part = this.shown[s], a = this.alpha[s];
       if (part < 0 || a <= 0.002) continue;
       const o = this.slotBone[s] * 6;
@@ -344,6 +344,41 @@ export class Rig {
     for (let i = 0; i < shapes.length; i++) if (!shapes[i].grow(out)) return false;
     return out[2] > out[0] && out[3] > out[1];
   }
+
+  /**
+   * A live part that repeats: the cycle (seconds of age) of the part the slot shows in the pose
+   * last made, with the slot's box in skeleton space in `out`; 0 when the slot shows no such part
+   * (its custom drawings may do anything, or it has none).
+   */
+  slotCycle(slot: number, out: Float64Array): number {
+    const part = this.shown[slot];
+    const shapes = part >= 0 ? this.partList[part] : undefined;
+    if (!shapes || this.alpha[slot] <= 0.002) return 0;
+    let every = 0;
+    const b = this.partBoxScratch;
+    b[0] = b[1] = Infinity; b[2] = b[3] = -Infinity;
+    for (let i = 0; i < shapes.length; i++) {
+      const sh = shapes[i];
+      if (!sh.growCycle(b)) return 0;
+      if (sh.every) {
+        if (every && Math.abs(every - sh.every) > 1e-9) return 0;
+        every = sh.every;
+      }
+    }
+    if (!every || !(b[2] > b[0] && b[3] > b[1])) return 0;
+    const W = this.world, o = this.slotBone[slot] * 6;
+    out[0] = out[1] = Infinity; out[2] = out[3] = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const x = i & 1 ? b[2] : b[0], y = i & 2 ? b[3] : b[1];
+      const wx = W[o] * x + W[o + 2] * y + W[o + 4], wy = W[o + 1] * x + W[o + 3] * y + W[o + 5];
+      if (wx < out[0]) out[0] = wx; if (wx > out[2]) out[2] = wx;
+      if (wy < out[1]) out[1] = wy; if (wy > out[3]) out[3] = wy;
+    }
+    return every;
+  }
+
+  /** The age custom drawings see, for the pose last made (a repeating one drawn at a sampled moment). */
+  setAge(age: number): void { this.st.age = age; }
 
   /** Draws one part from its vectors in its own space (for rasterising it). */
   paintPart(ctx: CanvasRenderingContext2D, part: number): void {

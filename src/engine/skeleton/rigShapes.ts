@@ -16,9 +16,17 @@ export class CompiledShape {
   stroke: string | null = null;
   width = 2;
   alpha = 1;
+  /** a custom drawing's cycle in seconds of age (0: it may do anything), its box in `geo` */
+  every = 0;
 
   constructor(s: RigShape, onError: (msg: string) => void) {
-    if (s.fn) { this.kind = KIND_FN; this.fn = s.fn; }
+    if (s.fn) {
+      this.kind = KIND_FN; this.fn = s.fn;
+      if (s.every && s.every > 0 && s.box && s.box.length >= 4 && s.box[2] > s.box[0] && s.box[3] > s.box[1]) {
+        this.every = s.every;
+        this.geo = Float64Array.from(s.box.slice(0, 4));
+      }
+    }
     else if (s.e) { this.kind = KIND_ELLIPSE; this.geo = Float64Array.from([s.e[0], s.e[1], s.e[2], s.e[3], s.e[4] ?? 0]); }
     else if (s.c) { this.kind = KIND_CIRCLE; this.geo = Float64Array.from(s.c.slice(0, 3)); }
     else if (s.r) { this.kind = KIND_RECT; this.geo = Float64Array.from([s.r[0], s.r[1], s.r[2], s.r[3], s.r[4] ?? 0]); }
@@ -59,6 +67,22 @@ export class CompiledShape {
    */
   grow(b: Float64Array): boolean {
     if (this.kind === KIND_FN) return false;
+    return this.growBox(b);
+  }
+
+  /** As `grow`, and a custom drawing that repeats grows it by its box. */
+  growCycle(b: Float64Array): boolean {
+    if (this.kind !== KIND_FN) return this.growBox(b);
+    if (!this.every) return false;
+    const g = this.geo;
+    if (g[0] < b[0]) b[0] = g[0];
+    if (g[1] < b[1]) b[1] = g[1];
+    if (g[2] > b[2]) b[2] = g[2];
+    if (g[3] > b[3]) b[3] = g[3];
+    return true;
+  }
+
+  private growBox(b: Float64Array): boolean {
     if (this.kind === KIND_NONE) return true;
     const g = this.geo, pad = this.stroke ? this.width / 2 : 0;
     const add = (x: number, y: number, r: number): void => {

@@ -1,0 +1,67 @@
+import type { Mat23 } from "../core/math";
+import type { StillLayer } from "../ui/StillLayer";
+import type { RenderHost, RenderSurface, Viewport } from "./Renderer";
+
+interface Picture {
+  layer: StillLayer;
+  surf: RenderSurface;
+  /** what it was composed for: the output's size and density, the layer's place and version */
+  w: number; h: number; k: number;
+  m: [number, number, number, number, number, number];
+  version: number;
+  /** the frame it was last drawn in */
+  used: number;
+}
+
+/** Pictures kept at most: the battle's road, and one more while a screen opens over another. */
+const KEEP = 2;
+
+/**
+ * The still layers' pictures, one bitmap the size of the output each. A picture is good while
+ * the output, the layer's place and its version stay as they were; the least recently drawn goes
+ * when a third layer needs one, and its bitmap is reused when it is of the right size.
+ */
+export class StillPictures {
+  private pics: Picture[] = [];
+  private frame = 0;
+  /** pictures composed so far (each one repaints the whole output when frames are incremental) */
+  composed = 0;
+
+  beginFrame(): void { this.frame++; }
+
+  /** The layer's picture when it is still good for this output and place. */
+  find(layer: StillLayer, vp: Viewport, m: Mat23): RenderSurface | null {
+    for (const p of this.pics) {
+      if (p.layer !== layer) continue;
+      if (p.w !== vp.pixelWidth || p.h !== vp.pixelHeight || p.k !== vp.pixelScale || p.version !== layer.version) return null;
+      const q = p.m;
+      if (q[0] !== m.a || q[1] !== m.b || q[2] !== m.c || q[3] !== m.d || q[4] !== m.tx || q[5] !== m.ty) return null;
+      p.used = this.frame;
+      return p.surf;
+    }
+    return null;
+  }
+
+  /** A bitmap to compose the layer into now (its old one, a forgotten one of the same size, or a new one). */
+  surfaceFor(layer: StillLayer, vp: Viewport, m: Mat23, host: RenderHost): RenderSurface | null {
+    const w = vp.pixelWidth, h = vp.pixelHeight;
+    let p = this.pics.find((x) => x.layer === layer);
+    if (!p && this.pics.length >= KEEP) {
+      let oldest: Picture | null = null;
+      for (const x of this.pics) if (x.used < this.frame && (!oldest || x.used < oldest.used)) oldest = x;
+      if (!oldest) return null;
+      p = oldest;
+      p.layer = layer;
+    }
+    if (!p || p.surf.width !== Math.ceil(w) || p.surf.height !== Math.ceil(h)) {
+      const surf = host.createSurface(w, h);
+      if (!surf) return null;
+      if (p) p.surf = surf;
+      else { p = { layer, surf, w, h, k: 0, m: [0, 0, 0, 0, 0, 0], version: -1, used: 0 }; this.pics.push(p); }
+    }
+    p.w = w; p.h = h; p.k = vp.pixelScale; p.version = layer.version; p.used = this.frame;
+    p.m = [m.a, m.b, m.c, m.d, m.tx, m.ty];
+    this.composed++;
+    return p.surf;
+  }
+}

@@ -1,0 +1,208 @@
+import { createCanvas, type Canvas } from "@napi-rs/canvas";
+import { describe, expect, it } from "vitest";
+import { director, Node, Rig, Scene, Skeleton, skeletonDataFromRig, type RigDef } from "../../src/engine";
+import { CanvasRenderer, type RenderHost } from "../../src/engine/render";
+import { POSE_MISSES_PER_FRAME, POSE_RATE, PoseCache, poseScaleStep } from "../../src/engine/render/PoseCache";
+import { RigAtlas } from "../../src/engine/render/RigAtlas";
+import { pixelDiff } from "../../src/page/pixelDiff";
+import { fakeRenderer, FakeHost } from "../runtime/fakeCanvas";
+
+// Characters drawn as one picture each: a pose made once from the rig's parts, then drawn as
+// one upright image at whole device pixels, looking as the parts drawn one by one do.
+
+const sparks: Array<number> = [];
+const WALKER: RigDef = {
+  name: "walker", width: 40, height: 60,
+  bones: [{ name: "root" }, { name: "body", parent: "root", y: 20 }, { name: "leg", parent: "root", x: 6, y: 10 }, { name: "head", parent: "body", y: 24, rot: 10 }],
+  slots: [
+    { name: "leg", bone: "leg", part: "leg" }, { name: "body", bone: "body", part: "body" },
+    { name: "head", bone: "head", part: "head" }, { name: "fx", bone: "root", part: "fx" },
+  ],
+  parts: {
+    leg: [{ r: [-3, -12, 6, 14, 2], f: "#8a5", s: "#000", w: 1.5 }],
+    body: [{ e: [0, 0, 16, 12], f: "#fc3", s: "#630", w: 2 }],
+    head: [{ c: [0, 0, 9], f: "#fff", s: "#333", w: 1.5 }, { c: [3, 2, 2], f: "#123" }],
+    // rises round and round every second
+    fx: [{ fn: (ctx, st) => { sparks.push(st.age); ctx.fillStyle = "#f80"; ctx.beginPath(); ctx.arc(0, 40 + (st.age % 1) * 10, 2, 0, 7); ctx.fill(); }, every: 1, box: [-3, 37, 3, 53] }],
+    wild: [{ fn: (ctx) => { ctx.fillStyle = "#0f0"; ctx.fillRect(-2, 0, 4, 4); } }],
+  },
+  skins: { Normal: { fx: "" }, Sparky: {}, Wild: { leg: "wild" } },
+  animations: {
+    Walk: { duration: 1, loop: true, bones: { leg: { rot: [0, -30, 0.5, 30] }, body: { y: [0, 0, 0.5, 3] } } },
+    Stand: { duration: 2, loop: true },
+  },
+};
+
+/** Offscreen bitmaps on a real canvas. */
+const realHost: RenderHost = {
+  createSurface(w, h) {
+    const c = createCanvas(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
+    return { image: c as unknown as CanvasImageSource, ctx: c.getContext("2d") as unknown as CanvasRenderingContext2D, width: c.width, height: c.height };
+  },
+};
+
+function place(s: Scene, name: string, x: number, y: number, skin = "Normal", anim = "Walk"): Skeleton {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  s.addChild(n);
+  const sk = n.addComponent(Skeleton);
+  sk.skeletonData = data;
+  sk.setSkin(skin);
+  sk.setAnimation(0, anim, true);
+  return sk;
+}
+const data = skeletonDataFromRig(WALKER);
+const rig = data.drawing as Rig;
+
+describe("characters as one picture", () => {
+  it("draws a skeleton as one upright image at whole device pixels, copied pixel for pixel", () => {
+    const { ctx, r } = fakeRenderer(2);
+    const s = new Scene("t");
+    director.runScene(s);
+    place(s, "a", 300.3, 200.7);
+    r.render(s);
+    const blits = ctx.ops("drawImage");
+    expect(blits).toHaveLength(1);
+    const [, , , sw, sh, dx, dy, dw, dh] = blits[0].args as number[];
+    expect(blits[0].t).toEqual([1, 0, 0, 1, 0, 0]);
+    expect([Number.isInteger(dx), Number.isInteger(dy)]).toEqual([true, true]);
+    expect([dw, dh]).toEqual([sw, sh]);
+    expect(r.poses.made).toBe(1);
+  });
+
+  it("makes each pose once: a walk is a few dozen pictures, shared by every skeleton of the rig", () => {
+    const { r, host } = fakeRenderer(1);
+    const s = new Scene("t");
+    director.runScene(s);
+    for (let i = 0; i < 5; i++) place(s, "d" + i, 100 + i * 120, 200);
+    // Three passes of the one-second walk at 60 frames a second.
+    for (let f = 0; f < 180; f++) { director.step(1 / 60); r.render(s); }
+    expect(r.poses.made).toBeLessThanOrEqual(POSE_RATE + 1);
+    expect(r.poses.made).toBeGreaterThan(POSE_RATE / 2);
+    const made = r.poses.made;
+    for (let f = 0; f < 60; f++) { director.step(1 / 60); r.render(s); }
+    expect(r.poses.made).toBe(made);
+    // One page of poses (plus the part atlas page) for all of them.
+    expect(host.surfaces.length).toBe(2);
+    // A standing rig whose moments all look alike is one picture.
+    const still = place(s, "still", 600, 400, "Normal", "Stand");
+    for (let f = 0; f < 120; f++) { director.step(1 / 60); r.render(s); }
+    void still;
+    expect(r.poses.made).toBe(made + 1);
+  });
+
+  it("looks as its parts drawn one by one do: flipped, scaled, faded, at pixel ratio 2 and 3", () => {
+    for (const k of [2, 3]) {
+      for (const [sx, sy, op] of [[1, 1, 255], [-1, 1, 255], [1, 1, 220], [-0.75, 0.75, 250]]) {
+        const pics: Canvas[] = [];
+        for (const cached of [true, false]) {
+          const c = createCanvas(160 * k, 120 * k);
+          const r = new CanvasRenderer(c.getContext("2d") as unknown as CanvasRenderingContext2D, realHost);
+          r.setViewport({ width: 160, height: 120, pixelScale: k, pixelWidth: 160 * k, pixelHeight: 120 * k });
+          r.clearColor = "#2a3a4a";
+          r.poses.enabled = cached;
+          const s = new Scene("t");
+          director.runScene(s);
+          const sk = place(s, "a", 80, 30);
+          sk.node.setScale(sx, sy);
+          sk.node.opacity = op;
+          director.step(0.5);
+          r.render(s);
+          if (cached) expect(r.poses.hits).toBeGreaterThan(0);
+          pics.push(c);
+        }
+        const a = pics[0].getContext("2d").getImageData(0, 0, 160 * k, 120 * k).data;
+        const b = pics[1].getContext("2d").getImageData(0, 0, 160 * k, 120 * k).data;
+        const d = pixelDiff(a, b, 160 * k);
+        const px = 160 * 120 * k * k, what = `k ${k}, scale ${sx}×${sy}, opacity ${op}`;
+        if (Math.abs(sx) === 1) {
+          // At a sampled moment and a whole-pixel place, unscaled: the same pixels.
+          expect(d.off48, `${what}: far off at ${d.at}`).toBeLessThanOrEqual(3);
+          expect(d.off2, what).toBeLessThanOrEqual(px * 0.001);
+        } else {
+          // Scaled between steps: drawn from the next step up, a shade softer at the edges.
+          expect(d.off48, `${what}: far off at ${d.at}`).toBeLessThanOrEqual(px * 0.001);
+          expect(d.off2, what).toBeLessThanOrEqual(px * 0.02);
+        }
+      }
+    }
+  });
+
+  it("a part that repeats is drawn from pictures of one cycle; a turned skeleton or a live part under drawn ones draws its parts", () => {
+    const { ctx, r } = fakeRenderer(1);
+    const s = new Scene("t");
+    director.runScene(s);
+    place(s, "sparky", 200, 200, "Sparky");
+    sparks.length = 0;
+    for (let f = 0; f < 120; f++) { director.step(1 / 60); ctx.calls.length = 0; r.render(s); }
+    // the pose and the sparks: two images, no path filled on screen
+    expect(ctx.ops("drawImage")).toHaveLength(2);
+    expect(ctx.ops("fill")).toHaveLength(0);
+    // sampled moments of one cycle only
+    expect(new Set(sparks).size).toBeLessThanOrEqual(POSE_RATE);
+    expect(sparks.every((a) => a >= 0 && a < 1)).toBe(true);
+
+    const wild = place(s, "wild", 500, 200, "Wild");
+    ctx.calls.length = 0;
+    r.render(s);
+    // its custom leg is under the body: drawn from its parts (the sparky one is still one picture);
+    // the other rectangle is the frame's clear
+    expect(ctx.ops("fillRect")).toHaveLength(2);
+    expect(ctx.ops("drawImage").length).toBeGreaterThan(3);
+    wild.node.destroy();
+    director.step(1 / 60);
+    const turned = place(s, "turned", 500, 200);
+    turned.node.angle = 20;
+    ctx.calls.length = 0;
+    r.render(s);
+    expect(ctx.ops("drawImage").filter((c) => c.t[1] !== 0)).toHaveLength(3);
+  });
+
+  it("makes at most a few new poses a frame; the rest draw from their parts and get theirs in the next frames", () => {
+    const { ctx, r } = fakeRenderer(1);
+    const s = new Scene("t");
+    director.runScene(s);
+    const n = POSE_MISSES_PER_FRAME * 3;
+    // a rig of its own each: no two share a pose
+    for (let i = 0; i < n; i++) place(s, "d" + i, 40 + i * 60, 200).skeletonData = skeletonDataFromRig(WALKER);
+    r.render(s);
+    expect(r.poses.made).toBe(POSE_MISSES_PER_FRAME);
+    expect(ctx.ops("drawImage").length).toBe(POSE_MISSES_PER_FRAME + (n - POSE_MISSES_PER_FRAME) * 3);
+    r.render(s);
+    r.render(s);
+    ctx.calls.length = 0;
+    r.render(s);
+    expect(ctx.ops("drawImage")).toHaveLength(n);
+  });
+
+  it("stays within its pages: the page least recently drawn from is cleared for new poses, never one drawn from this frame", () => {
+    const host = new FakeHost();
+    const cache = new PoseCache(host, 128, 2);
+    const atlas = new RigAtlas(new FakeHost());
+    const ctx = host.createSurface(10, 10).ctx;
+    const pose = { skin: "Normal", animation: "Walk", time: 0, duration: 1, loop: true, age: 0, layerCount: 0 };
+    let drawn = 0;
+    for (let f = 0; f < 100; f++) {
+      cache.beginFrame();
+      pose.time = (f % 30) / 30;
+      if (cache.draw(ctx, rig, pose, [2, 0, 0, -2, 50, 50], atlas, 2)) drawn++;
+      expect(cache.pageCount).toBeLessThanOrEqual(2);
+    }
+    expect(drawn).toBe(100);
+    expect(cache.reclaimed).toBeGreaterThan(0);
+    // Two skeletons in one frame when there is room for about one page of poses: neither page is cleared under the first.
+    const tiny = new PoseCache(host, 64, 1);
+    tiny.beginFrame();
+    expect(tiny.draw(ctx, rig, { ...pose, time: 0 }, [1, 0, 0, -1, 50, 50], atlas, 1)).toBe(true);
+    expect(tiny.draw(ctx, rig, { ...pose, time: 0.5 }, [1, 0, 0, -1, 50, 50], atlas, 1)).toBe(false);
+  });
+
+  it("caches a growing skeleton at steps of its scale, exact at 1 and every doubling", () => {
+    expect([poseScaleStep(1), poseScaleStep(0.5), poseScaleStep(2)]).toEqual([1, 0.5, 2]);
+    for (const s of [0.36, 0.6, 0.83, 0.99, 1.3]) {
+      const q = poseScaleStep(s);
+      expect(q).toBeGreaterThanOrEqual(s);
+      expect(q / s).toBeLessThan(Math.pow(2, 1 / 4) + 1e-9);
+    }
+  });
+});
