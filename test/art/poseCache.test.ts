@@ -128,7 +128,7 @@ describe("characters as one picture", () => {
     }
   });
 
-  it("a part that repeats is drawn from pictures of one cycle; a turned skeleton or a live part under drawn ones draws its parts", () => {
+  it("a part that repeats is drawn from pictures of one cycle; a live part is drawn live among the pictures; a turned skeleton draws its parts", () => {
     const { ctx, r } = fakeRenderer(1);
     const s = new Scene("t");
     director.runScene(s);
@@ -143,12 +143,13 @@ describe("characters as one picture", () => {
     expect(sparks.every((a) => a >= 0 && a < 1)).toBe(true);
 
     const wild = place(s, "wild", 500, 200, "Wild");
+    r.render(s);
     ctx.calls.length = 0;
     r.render(s);
-    // its custom leg is under the body: drawn from its parts (the sparky one is still one picture);
-    // the other rectangle is the frame's clear
-    expect(ctx.ops("fillRect")).toHaveLength(2);
-    expect(ctx.ops("drawImage").length).toBeGreaterThan(3);
+    // after the clear and the sparky one (pose, sparks): the wild one's custom leg is under its
+    // body, drawn live, then the body and head as one picture over it, then its sparks
+    const ops = ctx.calls.filter((c) => c.op === "drawImage" || c.op === "fillRect").map((c) => c.op);
+    expect(ops).toEqual(["fillRect", "drawImage", "drawImage", "fillRect", "drawImage", "drawImage"]);
     wild.node.destroy();
     director.step(1 / 60);
     const turned = place(s, "turned", 500, 200);

@@ -24,7 +24,7 @@ export function poseScaleStep(s: number): number {
   return Math.pow(2, (Math.abs(l - r) < 1e-3 ? r : Math.ceil(l)) / SCALE_STEPS);
 }
 
-/** A pose the fields of a rig's painter pose carry, with the layers the renderer fills. */
+/** The fields of a rig's painter pose, with the layers the renderer fills. */
 export interface CachedPoseInput extends RigPoseInput {
   readonly layerCount: number;
 }
@@ -44,17 +44,25 @@ interface Page {
   version: number;
 }
 
-interface Entry {
-  page: Page | null;
+/** A picture in a page: its rectangle, and where the skeleton's origin lies in it (its pixels). */
+interface Pic {
+  page: Page;
   gen: number;
   sx: number; sy: number; sw: number; sh: number;
-  /** the pose's origin within the bitmap, in its pixels */
   ox: number; oy: number;
-  /** first slot drawn live over the bitmap (the rig's slot count when none) */
-  live: number;
-  /** the pose cannot be a bitmap (a live part under drawn ones, nothing shown, too large) */
-  never: boolean;
 }
+
+/** A run of a pose's slots: parts that can be bitmaps (one picture), a repeating custom part, or a live one. */
+interface Run { from: number; to: number; kind: number; pic: Pic | null }
+
+/** A pose as drawn: its runs in drawing order, or `never` (it draws from its parts). */
+interface Pose { runs: Run[]; never: boolean }
+
+const NEVER: Pose = { runs: [], never: true };
+/** Run kinds, as `Rig.slotKind` answers: bitmap parts, a repeating custom part, a live one. */
+const KIND_BITMAP = 1, KIND_CYCLE = 2;
+/** Pictures a pose may be cut into, between custom parts drawn among them. */
+const MAX_RUNS = 3;
 
 /**
  * Pages the cache may fill at a screen density: a busy level's characters (ten kinds walking,
@@ -72,16 +80,19 @@ const SETTLE_FRAMES = 30;
  * sampled `POSE_RATE` times a second, higher tracks, flip, density and opacity) is drawn once
  * from the rig's part bitmaps into a shared page, and each frame draws it as one upright image
  * at whole device pixels. Shared by every skeleton of the same rig. The pages are bounded;
- * when they are all full, the one least recently drawn from is cleared for new poses. A pose
- * whose custom-drawn parts lie on top is drawn as its picture with those parts live over it;
- * one with a custom part under drawn ones, or a turned skeleton, draws from its parts as before.
+ * when they are all full, the one least recently drawn from is cleared for new poses. Custom
+ * drawn parts among the others cut the pose into up to three pictures with those parts between
+ * (one that repeats drawn from pictures of its cycle, the rest live); a turned skeleton draws
+ * from its parts as before.
  */
 export class PoseCache {
   private pages: Page[] = [];
   private retired: CanvasImageSource[] = [];
-  private byRig = new WeakMap<Rig, Map<string, Entry>>();
-  /** the same poses by what they show, so moments that look alike share one picture */
-  private byLook = new WeakMap<Rig, Map<string, Entry>>();
+  private byRig = new WeakMap<Rig, Map<string, Pose>>();
+  /** the same poses by what they show, so moments that look alike share their pictures */
+  private byLook = new WeakMap<Rig, Map<string, Pose>>();
+  /** pictures of repeating custom parts, by slot, moment of the cycle and look */
+  private cycles = new WeakMap<Rig, Map<string, Pic | null>>();
   private frame = 0;
   private misses = 0;
   private box = new Float64Array(4);
@@ -133,6 +144,7 @@ export class PoseCache {
     for (const p of this.pages) { this.clearPage(p); }
     this.byRig = new WeakMap();
     this.byLook = new WeakMap();
+    this.cycles = new WeakMap();
   }
 
   /**
@@ -142,7 +154,7 @@ export class PoseCache {
    */
   draw(ctx: CanvasRenderingContext2D, rig: Rig, pose: CachedPoseInput, m: ArrayLike<number>, images: RigPartImages, pixelScale: number,
     warming = false): boolean {
-    if (!this.enabled) return false;
+    if (!this.enabled || !rig.hasBitmapParts) return false;
     // Only an upright skeleton (flipped or scaled, not turned) is one upright picture.
     if (Math.abs(m[1]) > 1e-6 || Math.abs(m[2]) > 1e-6) return false;
     const ka = Math.abs(m[0]), kd = Math.abs(m[3]);
@@ -163,41 +175,75 @@ export class PoseCache {
     key += look;
     let poses = this.byRig.get(rig);
     if (!poses) { poses = new Map(); this.byRig.set(rig, poses); }
-    let e = poses.get(key);
-    if (e?.never) return false;
-    const fresh = !e || !e.page || e.page.gen !== e.gen;
+    let p = poses.get(key);
+    if (p?.never) return false;
     const sampled = sampledPose(pose, f0);
-    if (fresh) {
+    if (!p || !this.valid(p)) {
       rig.poseFor(sampled);
       let looks = this.byLook.get(rig);
       if (!looks) { looks = new Map(); this.byLook.set(rig, looks); }
       const seen = rig.posedLook() + look;
-      let made = looks.get(seen) ?? null;
-      if (!made || made.never || !made.page || made.page.gen !== made.gen) {
+      let made = looks.get(seen);
+      if (!made || (!made.never && !this.valid(made))) {
         if (!warming && this.misses >= POSE_MISSES_PER_FRAME) return false;
         if (!warming) this.misses++;
-        const live = rig.posedBox(this.box);
-        made = live < 0 ? NEVER : this.make(rig, fa * qa, fd * qd, qAlpha, images, 0, live, this.box);
-        if (!made) return false;
+        const built = this.build(rig, fa * qa, fd * qd, qAlpha, images);
+        if (!built) return false;
+        made = built;
         looks.set(seen, made);
       }
       poses.set(key, made);
       if (made.never) return false;
-      e = made;
-    } else if (e!.live < rig.slotCount) rig.poseFor(sampled);
-    this.blit(ctx, e!, ka / qa, kd / qd, m);
+      p = made;
+    } else if (p.runs.length > 1 || p.runs[0].kind !== KIND_BITMAP) rig.poseFor(sampled);
     this.hits++;
-    if (e!.live < rig.slotCount) {
-      ctx.globalAlpha = alpha;
-      this.drawLive(ctx, rig, pose.age, e!.live, m, fa * qa, fd * qd, ka, kd, qAlpha, images);
+    const density = rasterScaleFor(Math.sqrt(ka * kd));
+    for (const run of p.runs) {
+      if (run.kind === KIND_BITMAP) this.blit(ctx, run.pic!, ka / qa, kd / qd, m);
+      else if (run.kind === KIND_CYCLE && this.drawCycle(ctx, rig, run.from, pose.age, m, fa * qa, fd * qd, ka, kd, qAlpha, images)) { /* drawn */ }
+      else { ctx.globalAlpha = alpha; rig.paintPosed(ctx, images, m, density, run.from, run.to); }
     }
     ctx.globalAlpha = alpha;
     return true;
   }
 
+  private valid(p: Pose): boolean {
+    for (const r of p.runs) if (r.kind === KIND_BITMAP && (!r.pic || r.pic.page.gen !== r.pic.gen)) return false;
+    return true;
+  }
+
+  /**
+   * For the pose just made: its runs, each run of bitmap parts drawn into a picture. Null when
+   * there is no room this frame; `NEVER` when it cannot be pictures (nothing to draw as bitmaps,
+   * too many custom parts among them, too large).
+   */
+  private build(rig: Rig, sa: number, sd: number, alpha: number, images: RigPartImages): Pose | null {
+    const runs: Run[] = [];
+    let bitmaps = 0;
+    for (let s = 0; s < rig.slotCount; s++) {
+      const kind = rig.slotKind(s);
+      if (kind === 0) continue;
+      const last = runs[runs.length - 1];
+      if (kind === KIND_BITMAP && last?.kind === KIND_BITMAP) { last.to = s + 1; continue; }
+      if (kind === KIND_BITMAP) bitmaps++;
+      runs.push({ from: s, to: s + 1, kind, pic: null });
+    }
+    if (bitmaps === 0 || bitmaps > MAX_RUNS) return NEVER;
+    for (const r of runs) {
+      if (r.kind !== KIND_BITMAP) continue;
+      if (!rig.runBox(r.from, r.to, this.box)) return NEVER;
+      const pic = this.make(rig, sa, sd, alpha, images, r.from, r.to, this.box);
+      if (pic === null) return null;
+      if (pic === "never") return NEVER;
+      r.pic = pic;
+    }
+    this.made++;
+    return { runs, never: false };
+  }
+
   /** One picture, upright at whole device pixels where the skeleton's origin is; the context is left at `m`. */
-  private blit(ctx: CanvasRenderingContext2D, e: Entry, ra: number, rd: number, m: ArrayLike<number>): void {
-    const page = e.page!;
+  private blit(ctx: CanvasRenderingContext2D, e: Pic, ra: number, rd: number, m: ArrayLike<number>): void {
+    const page = e.page;
     page.used = this.frame;
     if (Math.abs(ra - 1) < 1e-6) ra = 1;
     if (Math.abs(rd - 1) < 1e-6) rd = 1;
@@ -212,55 +258,48 @@ export class PoseCache {
   }
 
   /**
-   * The custom parts over a pose's picture, from the pose just made: one that repeats is drawn
-   * from pictures sampled through its cycle, the rest live.
+   * A custom part that repeats, from pictures sampled through its cycle (the pose just made).
+   * False when its picture is not there and cannot be made this frame (it is then drawn live).
    */
-  private drawLive(ctx: CanvasRenderingContext2D, rig: Rig, age: number, from: number, m: ArrayLike<number>,
-    sa: number, sd: number, ka: number, kd: number, qAlpha: number, images: RigPartImages): void {
-    const density = rasterScaleFor(Math.sqrt(ka * kd)), alpha = ctx.globalAlpha;
-    const poses = this.byRig.get(rig)!;
-    for (let s = from; s < rig.slotCount; s++) {
-      const every = rig.slotCycle(s, this.box);
-      if (every > 0) {
-        const phases = Math.max(1, Math.round(every * POSE_RATE));
-        const frac = (((age % every) + every) % every) / every;
-        const phase = Math.min(phases - 1, Math.floor(frac * phases + 1e-6));
-        const key = `#${s}|${phase}|${rig.posedLook(s, s + 1)}|${sa}|${sd}|${qAlpha}`;
-        let e = poses.get(key);
-        if (!e || !e.page || e.page.gen !== e.gen) {
-          e = undefined;
-          if (this.misses < POSE_MISSES_PER_FRAME) {
-            this.misses++;
-            rig.setAge((phase / phases) * every);
-            const made = this.make(rig, sa, sd, qAlpha, images, s, s + 1, this.box);
-            // A part picture has nothing drawn over it.
-            if (made && !made.never) made.live = rig.slotCount;
-            rig.setAge(age);
-            if (made) { poses.set(key, made); e = made; }
-          }
-        }
-        if (e && !e.never) {
-          this.blit(ctx, e, ka / Math.abs(sa), kd / Math.abs(sd), m);
-          ctx.globalAlpha = alpha;
-          continue;
-        }
-      }
-      rig.paintPosed(ctx, images, m, density, s, s + 1);
+  private drawCycle(ctx: CanvasRenderingContext2D, rig: Rig, s: number, age: number, m: ArrayLike<number>,
+    sa: number, sd: number, ka: number, kd: number, qAlpha: number, images: RigPartImages): boolean {
+    const every = rig.slotCycle(s, this.box);
+    if (!(every > 0)) return false;
+    const phases = Math.max(1, Math.round(every * POSE_RATE));
+    const frac = (((age % every) + every) % every) / every;
+    const phase = Math.min(phases - 1, Math.floor(frac * phases + 1e-6));
+    let cyc = this.cycles.get(rig);
+    if (!cyc) { cyc = new Map(); this.cycles.set(rig, cyc); }
+    const key = `${s}|${phase}|${rig.posedLook(s, s + 1)}|${sa}|${sd}|${qAlpha}`;
+    let pic = cyc.get(key);
+    if (pic === null) return false;
+    if (!pic || pic.page.gen !== pic.gen) {
+      if (this.misses >= POSE_MISSES_PER_FRAME) return false;
+      this.misses++;
+      rig.setAge((phase / phases) * every);
+      const made = this.make(rig, sa, sd, qAlpha, images, s, s + 1, this.box);
+      rig.setAge(age);
+      if (made === null) return false;
+      if (made === "never") { cyc.set(key, null); return false; }
+      cyc.set(key, made);
+      pic = made;
     }
+    this.blit(ctx, pic, ka / Math.abs(sa), kd / Math.abs(sd), m);
+    return true;
   }
 
   /**
-   * For the pose just made: draws its slots from…live−1 (whose box in skeleton space is `b`) into
-   * a free spot of a page; `live` is kept as the first slot drawn over the picture.
+   * For the pose just made: draws its slots from…to−1 (whose box in skeleton space is `b`) into a
+   * free spot of a page. Null when there is no room this frame, "never" when it is too large.
    */
   private make(rig: Rig, sa: number, sd: number, alpha: number, images: RigPartImages,
-    from: number, live: number, b: Float64Array): Entry | null {
+    from: number, to: number, b: Float64Array): Pic | null | "never" {
     // Pixel box with the flip applied: x runs with sa, y with sd (y up becomes down).
     const xa = sa * b[0], xb = sa * b[2], ya = sd * b[1], yb = sd * b[3];
     const px0 = Math.floor(Math.min(xa, xb)) - MARGIN, px1 = Math.ceil(Math.max(xa, xb)) + MARGIN;
     const py0 = Math.floor(Math.min(ya, yb)) - MARGIN, py1 = Math.ceil(Math.max(ya, yb)) + MARGIN;
     const w = px1 - px0, h = py1 - py0;
-    if (w > this.pageSize || h > this.pageSize) return NEVER;
+    if (w > this.pageSize || h > this.pageSize) return "never";
     const spot = this.place(w, h);
     if (!spot) return null;
     const [page, cx, cy] = spot;
@@ -273,14 +312,13 @@ export class PoseCache {
       pc.globalCompositeOperation = "source-over";
       pc.clearRect(cx, cy, w, h);
       pc.globalAlpha = alpha;
-      rig.paintPosed(pc, images, m, rasterScaleFor(Math.sqrt(Math.abs(sa * sd))), from, live);
+      rig.paintPosed(pc, images, m, rasterScaleFor(Math.sqrt(Math.abs(sa * sd))), from, to);
       pc.globalAlpha = 1;
     } catch (err) {
       engineLog.error(`rig "${rig.name}": a pose could not be drawn into the cache`, err);
-      return NEVER;
+      return "never";
     }
-    this.made++;
-    return { page, gen: page.gen, sx: cx, sy: cy, sw: w, sh: h, ox: -px0, oy: -py0, live, never: false };
+    return { page, gen: page.gen, sx: cx, sy: cy, sw: w, sh: h, ox: -px0, oy: -py0 };
   }
 
   /** A free rectangle: on the last page's shelves, on a new page, or on the page least recently drawn from, cleared. */
@@ -335,8 +373,6 @@ export class PoseCache {
     p.copy = null;
   }
 }
-
-const NEVER: Entry = { page: null, gen: 0, sx: 0, sy: 0, sw: 0, sh: 0, ox: 0, oy: 0, live: 0, never: true };
 
 /** The sampled frame of an animation's time within its pass. */
 function sampleFrame(time: number, duration: number): number {

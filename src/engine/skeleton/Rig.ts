@@ -1,6 +1,6 @@
 import { engineLog } from "../core/log";
 import type { Vec2 } from "../core/math";
-import type { RigDef, RigPaintState } from "./RigDef";
+import type { RigDef, RigPaintState, RigPartFn } from "./RigDef";
 import { compileAnim, type CompiledAnim } from "./rigAnim";
 import { sampleKeys, stepIndex } from "./rigChannels";
 import type { RigPartImages } from "./rigImages";
@@ -54,6 +54,8 @@ export class Rig {
   readonly boneNames: string[];
   readonly slotNames: string[];
   readonly problems: string[];
+  /** the custom drawings that say their box (and cycle): part name, function, cycle (0: never changes), box */
+  readonly boxedDrawings: ReadonlyArray<{ part: string; fn: RigPartFn; every: number; box: readonly number[] }>;
   private parent: Int32Array;
   private setup: Float64Array;
   private slotBone: Int32Array;
@@ -71,6 +73,7 @@ export class Rig {
   private shown: Int32Array;
   private st: RigPaintState = { anim: "", skin: "", u: 0, time: 0, duration: 0, age: 0 };
   private partBoxScratch = new Float64Array(4);
+  private cycleScratch = new Float64Array(4);
   /** a number of its own per rig, for keys of caches that hold its poses */
   readonly id = ++rigIds;
 
@@ -92,6 +95,11 @@ export class Rig {
     this.local = new Float64Array(bones.length * 5);
     this.world = new Float64Array(bones.length * 6);
 
+    const boxed: Array<{ part: string; fn: RigPartFn; every: number; box: readonly number[] }> = [];
+    for (const [part, shapes] of Object.entries(def.parts)) {
+      for (const sh of shapes) if (sh.fn && sh.box) boxed.push({ part, fn: sh.fn, every: sh.every ?? 0, box: sh.box });
+    }
+    this.boxedDrawings = boxed;
     for (const [name, part] of Object.entries(def.parts)) {
       this.partIndex.set(name, this.partList.length);
       this.partList.push(compilePart(part, (m) => engineLog.warn(`rig "${this.name}" part "${name}": ${m}`)));
@@ -252,23 +260,23 @@ export class Rig {
   }
 
   /**
-   * For the pose last made by `poseFor`: the box (x0, y0, x1, y1, skeleton space, y up) of the
-   * shown parts that can be bitmaps, and the first slot from which on shown parts are drawn live
-   * (custom functions, which may move with the clock). Answers that slot (`slotCount` when none),
-   * or -1 when a live part lies under a bitmap part or nothing is shown.
+   * How slot s is drawn in the pose last made by `poseFor`: 0 not shown, 1 a part that can be a
+   * bitmap, 2 a custom part that repeats (see `slotCycle`), 3 a custom part drawn live.
    */
-  posedBox(out: Float64Array): number {
+  slotKind(s: number): number {
+    const part = this.shown[s];
+    if (part < 0 || this.alpha[s] <= 0.002 || !this.partList[part]?.length) return 0;
+    if (this.partBox(part, this.partBoxScratch)) return 1;
+    return this.slotCycle(s, this.cycleScratch) > 0 ? 2 : 3;
+  }
+
+  /** The box (x0, y0, x1, y1, skeleton space, y up) of the bitmap parts shown in slots from…to−1; false when none. */
+  runBox(from: number, to: number, out: Float64Array): boolean {
     const W = this.world, b = this.partBoxScratch;
     out[0] = out[1] = Infinity; out[2] = out[3] = -Infinity;
-    let live = this.shown.length;
-    for (let s = 0; s < this.shown.length; s++) {
+    for (let s = from; s < to; s++) {
       const part = this.shown[s];
-      if (part < 0 || this.alpha[s] <= 0.002) continue;
-      if (!this.partBox(part, b)) {
-        if (this.partList[part]?.length) live = Math.min(live, s);
-        continue;
-      }
-      if (s > live) return -1;
+      if (part < 0 || this.alpha[s] <= 0.002 || !this.partBox(part, b)) continue;
       const o = this.slotBone[s] * 6;
       for (let i = 0; i < 4; i++) {
         const x = i & 1 ? b[2] : b[0], y = i & 2 ? b[3] : b[1];
@@ -277,7 +285,7 @@ export class Rig {
         if (wy < out[1]) out[1] = wy; if (wy > out[3]) out[3] = wy;
       }
     }
-    return out[2] > out[0] && out[3] > out[1] ? live : -1;
+    return out[2] > out[0] && out[3] > out[1];
   }
 
   /**
@@ -332,6 +340,17 @@ export class Rig {
   }
 
   get partCount(): number { return this.partList.length; }
+
+  /** Whether any part can be a bitmap (a rig of custom drawings only has none to cache). */
+  get hasBitmapParts(): boolean {
+    if (this.bitmapParts === null) {
+      const b = new Float64Array(4);
+      this.bitmapParts = false;
+      for (let i = 0; i < this.partList.length && !this.bitmapParts; i++) this.bitmapParts = this.partBox(i, b);
+    }
+    return this.bitmapParts;
+  }
+  private bitmapParts: boolean | null = null;
 
   /**
    * The box (x0, y0, x1, y1 in the part's space) a part's shapes and strokes stay inside; false

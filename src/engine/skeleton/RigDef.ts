@@ -57,7 +57,10 @@ export interface RigShape {
    * Needs `box`.
    */
   every?: number;
-  /** For `fn`: the box [x0, y0, x1, y1] (part space, y up) its drawing stays inside. */
+  /**
+   * For `fn`: the box [x0, y0, x1, y1] (part space, y up) its drawing stays inside. Without
+   * `every` it says the drawing never changes (a painted word): it is then a bitmap like any shape.
+   */
   box?: readonly number[];
   e?: readonly number[];
   c?: readonly number[];

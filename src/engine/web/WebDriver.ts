@@ -1,4 +1,5 @@
 import { director } from "../core/Director";
+import { FramePacer } from "../core/FramePacer";
 import type { Renderer } from "../render/Renderer";
 import type { ScreenFit } from "./ScreenFit";
 
@@ -108,6 +109,9 @@ export class WebDriver {
   private off: Array<() => void> = [];
 
   private judge: RepaintJudge | null;
+  /** late frames: the steps are spread, and a frame is drawn only where the screen can show it */
+  private pacer = new FramePacer();
+  private undrawn = false;
 
   constructor(private renderer: Renderer, private fit: ScreenFit, judgeRepaint = false) {
     this.judge = judgeRepaint && renderer.incremental !== undefined ? new RepaintJudge() : null;
@@ -144,25 +148,27 @@ export class WebDriver {
     this.fit.changed = false;
   }
 
-  private hide(): void { director.pause(); this.last = -1; }
-  private show(): void { director.resume(); this.last = -1; }
+  private hide(): void { director.pause(); this.last = -1; this.pacer.reset(); }
+  private show(): void { director.resume(); this.last = -1; this.pacer.reset(); }
 
   private frame = (ts: number): void => {
     if (!this.running) return;
     this.raf = requestAnimationFrame(this.frame);
     // The first frame after a start or a return from hiding only sets the clock.
     const interval = this.last < 0 ? 0 : ts - this.last;
-    const dt = interval / 1000;
     this.last = ts;
     const t0 = performance.now();
     let steps = 0;
     try {
-      steps = director.tick(dt);
+      steps = director.tick(this.pacer.feed(interval));
     } catch (e) {
       console.error("[engine] frame failed", e);
     }
     const t1 = performance.now();
-    if (steps > 0 || this.fit.changed) {
+    const moved = steps > 0 || this.fit.changed || this.undrawn;
+    // Two frames in one refresh of the screen: this one waits for the next.
+    this.undrawn = moved && !this.pacer.mayDraw(ts);
+    if (moved && !this.undrawn) {
       try { this.draw(); } catch (e) { console.error("[engine] draw failed", e); }
       const t2 = performance.now();
       this.times.push(t1 - t0, t2 - t1, steps);
