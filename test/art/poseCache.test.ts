@@ -176,26 +176,26 @@ describe("characters as one picture", () => {
     expect(ctx.ops("drawImage")).toHaveLength(n);
   });
 
-  it("stays within its pages: the page least recently drawn from is cleared for new poses, never one drawn from this frame", () => {
+  it("stays within its pages: a page not drawn from for a second is cleared for new poses, never one in use", () => {
     const host = new FakeHost();
     const cache = new PoseCache(host, 128, 2);
     const atlas = new RigAtlas(new FakeHost());
     const ctx = host.createSurface(10, 10).ctx;
     const pose = { skin: "Normal", animation: "Walk", time: 0, duration: 1, loop: true, age: 0, layerCount: 0 };
+    const at = (time: number, scale = 2): boolean => cache.draw(ctx, rig, { ...pose, time }, [scale, 0, 0, -scale, 50, 50], atlas, 2);
+    // A walk at twice the size fills both pages; poses past them draw from their parts.
     let drawn = 0;
-    for (let f = 0; f < 100; f++) {
-      cache.beginFrame();
-      pose.time = (f % 30) / 30;
-      if (cache.draw(ctx, rig, pose, [2, 0, 0, -2, 50, 50], atlas, 2)) drawn++;
-      expect(cache.pageCount).toBeLessThanOrEqual(2);
-    }
-    expect(drawn).toBe(100);
+    for (let f = 0; f < 30; f++) { cache.beginFrame(); if (at(f / 30)) drawn++; }
+    expect(cache.pageCount).toBe(2);
+    expect(drawn).toBeLessThan(30);
+    expect(cache.reclaimed).toBe(0);
+    // A second later the walk is drawn at its own size: the older page goes to the new poses.
+    for (let f = 0; f < 61; f++) cache.beginFrame();
+    let now = 0;
+    for (let f = 0; f < 30; f++) { cache.beginFrame(); if (at(f / 30, 1)) now++; }
+    expect(cache.pageCount).toBe(2);
     expect(cache.reclaimed).toBeGreaterThan(0);
-    // Two skeletons in one frame when there is room for about one page of poses: neither page is cleared under the first.
-    const tiny = new PoseCache(host, 64, 1);
-    tiny.beginFrame();
-    expect(tiny.draw(ctx, rig, { ...pose, time: 0 }, [1, 0, 0, -1, 50, 50], atlas, 1)).toBe(true);
-    expect(tiny.draw(ctx, rig, { ...pose, time: 0.5 }, [1, 0, 0, -1, 50, 50], atlas, 1)).toBe(false);
+    expect(now).toBeGreaterThan(drawn);
   });
 
   it("caches a growing skeleton at steps of its scale, exact at 1 and every doubling", () => {

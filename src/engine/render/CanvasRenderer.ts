@@ -227,14 +227,15 @@ export class CanvasRenderer implements Renderer, PaintTarget {
         this.recording = rec;
         this.covers = covers;
       }
-      pic = surf;
+      this.stills.settle(layer, this.host);
+      pic = surf.image;
     }
     const ctx = this.ctx, rec = this.recording;
     rec?.beginItem(layer);
     try {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = alpha;
-      ctx.drawImage(pic.image, 0, 0);
+      ctx.drawImage(pic, 0, 0);
     } finally { rec?.endItem(); }
     this.stats.stills = (this.stats.stills ?? 0) + 1;
     return true;

@@ -65,12 +65,18 @@ const KIND_BITMAP = 1, KIND_CYCLE = 2;
 const MAX_RUNS = 3;
 
 /**
- * Pages the cache may fill at a screen density: a busy level's characters (ten kinds walking,
- * fires, lights) take about ten million pixels at one pixel per unit.
+ * Pages the cache may fill at a screen density: a busy level's characters (six duck kinds
+ * walking, standing and fretting, wolves at each step of their growth, the guard, fires,
+ * lights) take about fourteen million pixels at one pixel per unit.
  */
 function pagesFor(k: number): number {
-  return Math.min(24, Math.max(6, Math.ceil(10 * k * k)));
+  return Math.min(24, Math.max(8, Math.ceil(14 * k * k)));
 }
+
+/** A page drawn from within this many frames is in use: it is not cleared for new poses. */
+const HOT_FRAMES = 60;
+/** Frames no new pose is tried after every page was found in use. */
+const FULL_FRAMES = 30;
 
 /** Frames a page must stay unchanged before its poses draw from a read-only copy. */
 const SETTLE_FRAMES = 30;
@@ -95,6 +101,8 @@ export class PoseCache {
   private cycles = new WeakMap<Rig, Map<string, Pic | null>>();
   private frame = 0;
   private misses = 0;
+  /** every page is in use: no new pose is made before this frame (they draw from their parts) */
+  private fullUntil = 0;
   private box = new Float64Array(4);
   private m = new Float64Array(6);
   /** poses drawn into the cache so far, poses drawn from it, and pages cleared for reuse (for the bench and tests) */
@@ -185,7 +193,7 @@ export class PoseCache {
       const seen = rig.posedLook() + look;
       let made = looks.get(seen);
       if (!made || (!made.never && !this.valid(made))) {
-        if (!warming && this.misses >= POSE_MISSES_PER_FRAME) return false;
+        if (!warming && (this.misses >= POSE_MISSES_PER_FRAME || this.frame < this.fullUntil)) return false;
         if (!warming) this.misses++;
         const built = this.build(rig, fa * qa, fd * qd, qAlpha, images);
         if (!built) return false;
@@ -274,7 +282,7 @@ export class PoseCache {
     let pic = cyc.get(key);
     if (pic === null) return false;
     if (!pic || pic.page.gen !== pic.gen) {
-      if (this.misses >= POSE_MISSES_PER_FRAME) return false;
+      if (this.misses >= POSE_MISSES_PER_FRAME || this.frame < this.fullUntil) return false;
       this.misses++;
       rig.setAge((phase / phases) * every);
       const made = this.make(rig, sa, sd, qAlpha, images, s, s + 1, this.box);
@@ -332,10 +340,11 @@ export class PoseCache {
         page = { surf, gen: 0, used: this.frame, x: 0, y: 0, shelf: 0, copy: null, copying: false, quiet: 0, version: 0 };
         this.pages.push(page);
       } else {
-        // Never a page drawn from in this frame: its pictures may still be on the way out.
+        // Never a page drawn from lately: clearing pictures in use only makes them again (and
+        // one drawn from in this frame may still be on the way out).
         let oldest: Page | null = null;
-        for (const p of this.pages) if (p.used < this.frame && (!oldest || p.used < oldest.used)) oldest = p;
-        if (!oldest) return null;
+        for (const p of this.pages) if (p.used < this.frame - HOT_FRAMES && (!oldest || p.used < oldest.used)) oldest = p;
+        if (!oldest) { this.fullUntil = this.frame + FULL_FRAMES; return null; }
         this.clearPage(oldest);
         this.reclaimed++;
         // The cleared page becomes the one being filled.
