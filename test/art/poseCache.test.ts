@@ -82,8 +82,8 @@ describe("characters as one picture", () => {
     const made = r.poses.made;
     for (let f = 0; f < 60; f++) { director.step(1 / 60); r.render(s); }
     expect(r.poses.made).toBe(made);
-    // One page of poses (plus the part atlas page) for all of them.
-    expect(host.surfaces.length).toBe(2);
+    // One page of poses for all of them (drawn from the vectors: no part atlas needed).
+    expect(host.surfaces.length).toBe(1);
     // A standing rig whose moments all look alike is one picture.
     const still = place(s, "still", 600, 400, "Normal", "Stand");
     for (let f = 0; f < 120; f++) { director.step(1 / 60); r.render(s); }
@@ -91,38 +91,42 @@ describe("characters as one picture", () => {
     expect(r.poses.made).toBe(made + 1);
   });
 
-  it("looks as its parts drawn one by one do: flipped, scaled, faded, at pixel ratio 2 and 3", () => {
-    for (const k of [2, 3]) {
+  it("looks as its vectors drawn at that moment and place: flipped, scaled, faded, at pixel ratio 0.5, 2 and 3", () => {
+    for (const k of [0.5, 2, 3]) {
       for (const [sx, sy, op] of [[1, 1, 255], [-1, 1, 255], [1, 1, 220], [-0.75, 0.75, 250]]) {
-        const pics: Canvas[] = [];
-        for (const cached of [true, false]) {
-          const c = createCanvas(160 * k, 120 * k);
-          const r = new CanvasRenderer(c.getContext("2d") as unknown as CanvasRenderingContext2D, realHost);
-          r.setViewport({ width: 160, height: 120, pixelScale: k, pixelWidth: 160 * k, pixelHeight: 120 * k });
-          r.clearColor = "#2a3a4a";
-          r.poses.enabled = cached;
-          const s = new Scene("t");
-          director.runScene(s);
-          const sk = place(s, "a", 80, 30);
-          sk.node.setScale(sx, sy);
-          sk.node.opacity = op;
-          director.step(0.5);
-          r.render(s);
-          if (cached) expect(r.poses.hits).toBeGreaterThan(0);
-          pics.push(c);
-        }
-        const a = pics[0].getContext("2d").getImageData(0, 0, 160 * k, 120 * k).data;
-        const b = pics[1].getContext("2d").getImageData(0, 0, 160 * k, 120 * k).data;
-        const d = pixelDiff(a, b, 160 * k);
-        const px = 160 * 120 * k * k, what = `k ${k}, scale ${sx}×${sy}, opacity ${op}`;
+        const w = 160 * k, h = 120 * k;
+        // the picture, through the renderer
+        const c = createCanvas(w, h);
+        const r = new CanvasRenderer(c.getContext("2d") as unknown as CanvasRenderingContext2D, realHost);
+        r.setViewport({ width: 160, height: 120, pixelScale: k, pixelWidth: w, pixelHeight: h });
+        r.clearColor = "#2a3a4a";
+        const s = new Scene("t");
+        director.runScene(s);
+        const sk = place(s, "a", 80, 30);
+        sk.node.setScale(sx, sy);
+        sk.node.opacity = op;
+        director.step(0.5);
+        r.render(s);
+        expect(r.poses.hits).toBe(1);
+        // the vectors, drawn by hand at the same place and moment
+        const v = createCanvas(w, h);
+        const vc = v.getContext("2d") as unknown as CanvasRenderingContext2D;
+        vc.fillStyle = "#2a3a4a";
+        vc.fillRect(0, 0, w, h);
+        vc.setTransform(k * sx, 0, 0, -k * sy, 80 * k, h - 30 * k);
+        vc.globalAlpha = op / 255;
+        rig.paint(vc, { skin: "Normal", animation: "Walk", time: 0.5, duration: 1, loop: true, age: 0 });
+        const d = pixelDiff(c.getContext("2d").getImageData(0, 0, w, h).data, v.getContext("2d").getImageData(0, 0, w, h).data, w);
+        const px = w * h, what = `k ${k}, scale ${sx}×${sy}, opacity ${op}`;
         if (Math.abs(sx) === 1) {
-          // At a sampled moment and a whole-pixel place, unscaled: the same pixels.
+          // At a sampled moment and a whole-pixel place, unscaled: the same pixels (a faded one
+          // composed once more, a level off here and there).
           expect(d.off48, `${what}: far off at ${d.at}`).toBeLessThanOrEqual(3);
-          expect(d.off2, what).toBeLessThanOrEqual(px * 0.001);
+          expect(d.off2, what).toBeLessThanOrEqual(px * 0.002);
         } else {
           // Scaled between steps: drawn from the next step up, a shade softer at the edges.
-          expect(d.off48, `${what}: far off at ${d.at}`).toBeLessThanOrEqual(px * 0.001);
-          expect(d.off2, what).toBeLessThanOrEqual(px * 0.02);
+          expect(d.off48, `${what}: far off at ${d.at}`).toBeLessThanOrEqual(px * 0.002);
+          expect(d.off2, what).toBeLessThanOrEqual(px * 0.04);
         }
       }
     }

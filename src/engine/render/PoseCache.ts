@@ -320,7 +320,11 @@ export class PoseCache {
       pc.globalCompositeOperation = "source-over";
       pc.clearRect(cx, cy, w, h);
       pc.globalAlpha = alpha;
-      rig.paintPosed(pc, images, m, rasterScaleFor(Math.sqrt(Math.abs(sa * sd))), from, to);
+      // From the vectors, at the picture's own density: as sharp as the parts drawn on screen
+      // (resampling the part bitmaps down into an offscreen picture softens them in some browsers).
+      pc.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+      rig.paintPosed(pc, null, null, 1, from, to);
+      pc.setTransform(1, 0, 0, 1, 0, 0);
       pc.globalAlpha = 1;
     } catch (err) {
       engineLog.error(`rig "${rig.name}": a pose could not be drawn into the cache`, err);
