@@ -78,6 +78,32 @@ describe("a still layer", () => {
     expect(big.ops("fill")).toHaveLength(2);
   });
 
+  it("is drawn from a read-only copy once the host makes one; a copy of an old composition is let go", async () => {
+    const { ctx, host, r } = fakeRenderer(1);
+    // copies of the screen-sized picture only (the sprites' pictures get theirs too)
+    const copies: Array<{ closed: boolean; close(): void }> = [];
+    (host as unknown as { settle(s: { width: number }): Promise<unknown> }).settle = (surf) => {
+      const c = { closed: false, close() { this.closed = true; } };
+      if (surf.width === 1334) copies.push(c);
+      return Promise.resolve(c);
+    };
+    const { s, layer } = road(true);
+    r.render(s);
+    await Promise.resolve();
+    ctx.calls.length = 0;
+    r.render(s);
+    expect(ctx.ops("drawImage")[0].args[0]).toBe(copies[0]);
+    layer.getComponent(StillLayer)!.changed();
+    r.render(s);
+    expect(copies[0].closed).toBe(false);
+    r.render(s);
+    expect(copies[0].closed).toBe(true);
+    await Promise.resolve();
+    ctx.calls.length = 0;
+    r.render(s);
+    expect(ctx.ops("drawImage")[0].args[0]).toBe(copies[1]);
+  });
+
   it("looks as the layer drawn each frame does, on a real canvas", () => {
     const pics = [true, false].map((still) => {
       const c = createCanvas(667, 375);

@@ -84,7 +84,7 @@ const SETTLE_FRAMES = 30;
 /**
  * Characters as one picture each. A rig's pose at a moment (skin, animation and its frame
  * sampled `POSE_RATE` times a second, higher tracks, flip, density and opacity) is drawn once
- * from the rig's part bitmaps into a shared page, and each frame draws it as one upright image
+ * from the rig's vectors into a shared page, and each frame draws it as one upright image
  * at whole device pixels. Shared by every skeleton of the same rig. The pages are bounded;
  * when they are all full, the one least recently drawn from is cleared for new poses. Custom
  * drawn parts among the others cut the pose into up to three pictures with those parts between
@@ -195,7 +195,7 @@ export class PoseCache {
       if (!made || (!made.never && !this.valid(made))) {
         if (!warming && (this.misses >= POSE_MISSES_PER_FRAME || this.frame < this.fullUntil)) return false;
         if (!warming) this.misses++;
-        const built = this.build(rig, fa * qa, fd * qd, qAlpha, images);
+        const built = this.build(rig, fa * qa, fd * qd, qAlpha);
         if (!built) return false;
         made = built;
         looks.set(seen, made);
@@ -208,7 +208,7 @@ export class PoseCache {
     const density = rasterScaleFor(Math.sqrt(ka * kd));
     for (const run of p.runs) {
       if (run.kind === KIND_BITMAP) this.blit(ctx, run.pic!, ka / qa, kd / qd, m);
-      else if (run.kind === KIND_CYCLE && this.drawCycle(ctx, rig, run.from, pose.age, m, fa * qa, fd * qd, ka, kd, qAlpha, images)) { /* drawn */ }
+      else if (run.kind === KIND_CYCLE && this.drawCycle(ctx, rig, run.from, pose.age, m, fa * qa, fd * qd, ka, kd, qAlpha)) { /* drawn */ }
       else { ctx.globalAlpha = alpha; rig.paintPosed(ctx, images, m, density, run.from, run.to); }
     }
     ctx.globalAlpha = alpha;
@@ -225,7 +225,7 @@ export class PoseCache {
    * there is no room this frame; `NEVER` when it cannot be pictures (nothing to draw as bitmaps,
    * too many custom parts among them, too large).
    */
-  private build(rig: Rig, sa: number, sd: number, alpha: number, images: RigPartImages): Pose | null {
+  private build(rig: Rig, sa: number, sd: number, alpha: number): Pose | null {
     const runs: Run[] = [];
     let bitmaps = 0;
     for (let s = 0; s < rig.slotCount; s++) {
@@ -240,7 +240,7 @@ export class PoseCache {
     for (const r of runs) {
       if (r.kind !== KIND_BITMAP) continue;
       if (!rig.runBox(r.from, r.to, this.box)) return NEVER;
-      const pic = this.make(rig, sa, sd, alpha, images, r.from, r.to, this.box);
+      const pic = this.make(rig, sa, sd, alpha, r.from, r.to, this.box);
       if (pic === null) return null;
       if (pic === "never") return NEVER;
       r.pic = pic;
@@ -270,7 +270,7 @@ export class PoseCache {
    * False when its picture is not there and cannot be made this frame (it is then drawn live).
    */
   private drawCycle(ctx: CanvasRenderingContext2D, rig: Rig, s: number, age: number, m: ArrayLike<number>,
-    sa: number, sd: number, ka: number, kd: number, qAlpha: number, images: RigPartImages): boolean {
+    sa: number, sd: number, ka: number, kd: number, qAlpha: number): boolean {
     const every = rig.slotCycle(s, this.box);
     if (!(every > 0)) return false;
     const phases = Math.max(1, Math.round(every * POSE_RATE));
@@ -285,7 +285,7 @@ export class PoseCache {
       if (this.misses >= POSE_MISSES_PER_FRAME || this.frame < this.fullUntil) return false;
       this.misses++;
       rig.setAge((phase / phases) * every);
-      const made = this.make(rig, sa, sd, qAlpha, images, s, s + 1, this.box);
+      const made = this.make(rig, sa, sd, qAlpha, s, s + 1, this.box);
       rig.setAge(age);
       if (made === null) return false;
       if (made === "never") { cyc.set(key, null); return false; }
@@ -300,8 +300,7 @@ export class PoseCache {
    * For the pose just made: draws its slots from…to−1 (whose box in skeleton space is `b`) into a
    * free spot of a page. Null when there is no room this frame, "never" when it is too large.
    */
-  private make(rig: Rig, sa: number, sd: number, alpha: number, images: RigPartImages,
-    from: number, to: number, b: Float64Array): Pic | null | "never" {
+  private make(rig: Rig, sa: number, sd: number, alpha: number, from: number, to: number, b: Float64Array): Pic | null | "never" {
     // Pixel box with the flip applied: x runs with sa, y with sd (y up becomes down).
     const xa = sa * b[0], xb = sa * b[2], ya = sd * b[1], yb = sd * b[3];
     const px0 = Math.floor(Math.min(xa, xb)) - MARGIN, px1 = Math.ceil(Math.max(xa, xb)) + MARGIN;
