@@ -36,26 +36,29 @@ export class Warmer {
   }
 
   /**
-   * Poses the rig once into a scratch surface with the atlas on: the parts it shows get their
-   * bitmaps, and its pose as it stands gets its picture (at the skeleton's scale in its tree).
+   * The skeleton's pose as it stands gets its picture (at the skeleton's scale in its tree);
+   * where it cannot be one, the parts it shows get their bitmaps (the rig posed once into a
+   * scratch surface with the atlas on).
    */
   private warmRig(sk: Skeleton, density: number, k: number): void {
     const data = sk.skeletonData;
     if (!data || !(data.drawing instanceof Rig)) return;
     this.scratch ??= this.host.createSurface(1, 1);
     if (!this.scratch) return;
+    const ctx = this.scratch.ctx;
     const p = this.pose.fill(sk, data, 0);
     p.images = this.rigs;
+    if (this.poses) {
+      const m = sk.node.getWorldMatrix();
+      p.base.set([k * m.a, -k * m.b, k * m.c, -k * m.d, 0, 0]);
+      // at the opacity it will be drawn at (a far wolf is a little transparent)
+      ctx.globalAlpha = Math.min(1, Math.max(0, sk.node.worldOpacity));
+      const drawn = this.poses.draw(ctx, data.drawing, p, p.base, this.rigs, k, true);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (drawn) return;
+    }
     p.density = density;
     p.base.set([density, 0, 0, -density, 0, 0]);
-    data.drawing.paint(this.scratch.ctx, p);
-    if (!this.poses) return;
-    const m = sk.node.getWorldMatrix();
-    p.base.set([k * m.a, -k * m.b, k * m.c, -k * m.d, 0, 0]);
-    p.density = rasterScaleFor(Math.sqrt(Math.abs(p.base[0] * p.base[3] - p.base[1] * p.base[2])));
-    const ctx = this.scratch.ctx;
-    ctx.globalAlpha = 1;
-    this.poses.draw(ctx, data.drawing, p, p.base, this.rigs, k, true);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    data.drawing.paint(ctx, p);
   }
 }
