@@ -43,7 +43,7 @@ function boot(): void {
     return;
   }
   // ?poses=parts draws every character from its parts, as before poses were pictures (for measuring).
-  if (params.get("poses") === "parts") rt.renderer.poses.enabled = false;
+  if (params.get("poses") === "parts") rt.renderer.drawPoses = false;
   WebAudioSetup.install(rt);
   // The policy links open in a new tab, cut off from this page.
   WebAddress.setOpener((url) => { window.open(url, "_blank", "noopener,noreferrer"); });

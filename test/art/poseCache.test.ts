@@ -51,12 +51,19 @@ function place(s: Scene, name: string, x: number, y: number, skin = "Normal", an
   sk.setAnimation(0, anim, true);
   return sk;
 }
+/** A renderer over a fake canvas with its pose cache loaded. */
+async function ready(k: number) {
+  const f = fakeRenderer(k);
+  await f.r.usePoses();
+  return { ...f, poses: f.r.poses! };
+}
+
 const data = skeletonDataFromRig(WALKER);
 const rig = data.drawing as Rig;
 
 describe("characters as one picture", () => {
-  it("draws a skeleton as one upright image at whole device pixels, copied pixel for pixel", () => {
-    const { ctx, r } = fakeRenderer(2);
+  it("draws a skeleton as one upright image at whole device pixels, copied pixel for pixel", async () => {
+    const { ctx, r, poses } = await ready(2);
     const s = new Scene("t");
     director.runScene(s);
     place(s, "a", 300.3, 200.7);
@@ -67,31 +74,31 @@ describe("characters as one picture", () => {
     expect(blits[0].t).toEqual([1, 0, 0, 1, 0, 0]);
     expect([Number.isInteger(dx), Number.isInteger(dy)]).toEqual([true, true]);
     expect([dw, dh]).toEqual([sw, sh]);
-    expect(r.poses.made).toBe(1);
+    expect(poses.made).toBe(1);
   });
 
-  it("makes each pose once: a walk is a few dozen pictures, shared by every skeleton of the rig", () => {
-    const { r, host } = fakeRenderer(1);
+  it("makes each pose once: a walk is a few dozen pictures, shared by every skeleton of the rig", async () => {
+    const { r, host, poses } = await ready(1);
     const s = new Scene("t");
     director.runScene(s);
     for (let i = 0; i < 5; i++) place(s, "d" + i, 100 + i * 120, 200);
     // Three passes of the one-second walk at 60 frames a second.
     for (let f = 0; f < 180; f++) { director.step(1 / 60); r.render(s); }
-    expect(r.poses.made).toBeLessThanOrEqual(POSE_RATE + 1);
-    expect(r.poses.made).toBeGreaterThan(POSE_RATE / 2);
-    const made = r.poses.made;
+    expect(poses.made).toBeLessThanOrEqual(POSE_RATE + 1);
+    expect(poses.made).toBeGreaterThan(POSE_RATE / 2);
+    const made = poses.made;
     for (let f = 0; f < 60; f++) { director.step(1 / 60); r.render(s); }
-    expect(r.poses.made).toBe(made);
+    expect(poses.made).toBe(made);
     // One page of poses for all of them (drawn from the vectors: no part atlas needed).
     expect(host.surfaces.length).toBe(1);
     // A standing rig whose moments all look alike is one picture.
     const still = place(s, "still", 600, 400, "Normal", "Stand");
     for (let f = 0; f < 120; f++) { director.step(1 / 60); r.render(s); }
     void still;
-    expect(r.poses.made).toBe(made + 1);
+    expect(poses.made).toBe(made + 1);
   });
 
-  it("looks as its vectors drawn at that moment and place: flipped, scaled, faded, at pixel ratio 0.5, 2 and 3", () => {
+  it("looks as its vectors drawn at that moment and place: flipped, scaled, faded, at pixel ratio 0.5, 2 and 3", async () => {
     for (const k of [0.5, 2, 3]) {
       for (const [sx, sy, op] of [[1, 1, 255], [-1, 1, 255], [1, 1, 220], [-0.75, 0.75, 250]]) {
         const w = 160 * k, h = 120 * k;
@@ -100,6 +107,7 @@ describe("characters as one picture", () => {
         const r = new CanvasRenderer(c.getContext("2d") as unknown as CanvasRenderingContext2D, realHost);
         r.setViewport({ width: 160, height: 120, pixelScale: k, pixelWidth: w, pixelHeight: h });
         r.clearColor = "#2a3a4a";
+        await r.usePoses();
         const s = new Scene("t");
         director.runScene(s);
         const sk = place(s, "a", 80, 30);
@@ -107,7 +115,7 @@ describe("characters as one picture", () => {
         sk.node.opacity = op;
         director.step(0.5);
         r.render(s);
-        expect(r.poses.hits).toBe(1);
+        expect(r.poses!.hits).toBe(1);
         // the vectors, drawn by hand at the same place and moment
         const v = createCanvas(w, h);
         const vc = v.getContext("2d") as unknown as CanvasRenderingContext2D;
@@ -132,8 +140,8 @@ describe("characters as one picture", () => {
     }
   });
 
-  it("a part that repeats is drawn from pictures of one cycle; a live part is drawn live among the pictures; a turned skeleton draws its parts", () => {
-    const { ctx, r } = fakeRenderer(1);
+  it("a part that repeats is drawn from pictures of one cycle; a live part is drawn live among the pictures; a turned skeleton draws its parts", async () => {
+    const { ctx, r, poses } = await ready(1);
     const s = new Scene("t");
     director.runScene(s);
     place(s, "sparky", 200, 200, "Sparky");
@@ -163,15 +171,15 @@ describe("characters as one picture", () => {
     expect(ctx.ops("drawImage").filter((c) => c.t[1] !== 0)).toHaveLength(3);
   });
 
-  it("makes at most a few new poses a frame; the rest draw from their parts and get theirs in the next frames", () => {
-    const { ctx, r } = fakeRenderer(1);
+  it("makes at most a few new poses a frame; the rest draw from their parts and get theirs in the next frames", async () => {
+    const { ctx, r, poses } = await ready(1);
     const s = new Scene("t");
     director.runScene(s);
     const n = POSE_MISSES_PER_FRAME * 3;
     // a rig of its own each: no two share a pose
     for (let i = 0; i < n; i++) place(s, "d" + i, 40 + i * 60, 200).skeletonData = skeletonDataFromRig(WALKER);
     r.render(s);
-    expect(r.poses.made).toBe(POSE_MISSES_PER_FRAME);
+    expect(poses.made).toBe(POSE_MISSES_PER_FRAME);
     expect(ctx.ops("drawImage").length).toBe(POSE_MISSES_PER_FRAME + (n - POSE_MISSES_PER_FRAME) * 3);
     r.render(s);
     r.render(s);
@@ -200,6 +208,23 @@ describe("characters as one picture", () => {
     expect(cache.pageCount).toBe(2);
     expect(cache.reclaimed).toBeGreaterThan(0);
     expect(now).toBeGreaterThan(drawn);
+  });
+
+  it("draws from the parts until the cache's code has arrived (asked for by the first skeleton drawn), and never with poses off", async () => {
+    const { ctx, r } = fakeRenderer(1);
+    const s = new Scene("t");
+    director.runScene(s);
+    place(s, "a", 300, 200);
+    r.render(s);
+    expect(ctx.ops("drawImage")).toHaveLength(3);
+    await r.usePoses();
+    ctx.calls.length = 0;
+    r.render(s);
+    expect(ctx.ops("drawImage")).toHaveLength(1);
+    const off = fakeRenderer(1);
+    off.r.drawPoses = false;
+    for (let i = 0; i < 3; i++) { off.r.render(s); await Promise.resolve(); }
+    expect(off.r.poses).toBeNull();
   });
 
   it("caches a growing skeleton at steps of its scale, exact at 1 and every doubling", () => {

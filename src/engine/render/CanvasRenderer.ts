@@ -7,7 +7,7 @@ import type { IncrementalFrames, RepaintStats } from "./IncrementalFrames";
 import { painters as sharedPainters, type LocalBox, type PainterRegistry, type PaintTarget } from "./PainterRegistry";
 import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
 import { TextCache } from "./TextCache";
-import { PoseCache } from "./PoseCache";
+import type { PoseCache } from "./PoseCache";
 import { RigAtlas } from "./RigAtlas";
 import { StillPictures } from "./StillPictures";
 import { StillLayer } from "../ui/StillLayer";
@@ -32,7 +32,11 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   readonly textures: TextureCache;
   readonly texts: TextCache;
   readonly rigs: RigAtlas;
-  readonly poses: PoseCache;
+  /** characters as one picture each, once its code has arrived (`usePoses`); null until then */
+  poses: PoseCache | null = null;
+  /** false: characters always draw from their parts (for measuring) */
+  drawPoses = true;
+  private posesLoading: Promise<void> | null = null;
   readonly stats: RenderStats = { nodes: 0, sprites: 0, labels: 0, graphics: 0, skeletons: 0, stills: 0, ms: 0 };
   private vp: Viewport = { width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 };
   /** pixels per design unit, and the output height (for the y flip) */
@@ -62,8 +66,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.textures = new TextureCache(host);
     this.texts = new TextCache(host);
     this.rigs = new RigAtlas(host);
-    this.poses = new PoseCache(host);
-    this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k, this.poses);
+    this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k, () => this.posesNow());
   }
 
   /** Rasterises a tree's pictures, texts and rig parts ahead of its first frame. */
@@ -78,7 +81,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     const resets = this.rigs.resets;
     this.rigs.setScreenDensity(rasterScaleFor(v.pixelScale));
     // Poses are pictures at the screen's density: a new one draws them again.
-    if (this.rigs.resets !== resets) this.poses.setScreenDensity(v.pixelScale);
+    if (this.rigs.resets !== resets) this.poses?.setScreenDensity(v.pixelScale);
     this.frames?.invalidate();
   }
 
@@ -100,7 +103,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
 
   render(scene: Scene): void {
     this.rigs.settle();
-    this.poses.beginFrame();
+    this.poses?.beginFrame();
     this.stills.beginFrame();
     const t0 = clock.now();
     const st = this.stats, vp = this.vp;
@@ -241,6 +244,25 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     return true;
   }
 
+  /**
+   * Loads the pose cache's code (a chunk of its own on the web, not needed by the first screen);
+   * characters draw from their parts until it has arrived. Answers when it is in use.
+   */
+  usePoses(): Promise<void> {
+    this.posesLoading ??= import("./PoseCache").then(
+      (m) => { const p = new m.PoseCache(this.host); p.setScreenDensity(this.k); this.poses = p; },
+      (e: unknown) => { console.error("[engine] 角色整图缓存代码加载失败，角色按部件绘制", e); },
+    );
+    return this.posesLoading;
+  }
+
+  /** The pose cache for a painter or the warmer: null while its code loads (asked for here) or when poses are off. */
+  posesNow(): PoseCache | null {
+    if (!this.drawPoses) return null;
+    if (!this.poses) void this.usePoses();
+    return this.poses;
+  }
+
   // ——— incremental frames ———
 
   /**
@@ -267,7 +289,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       this.ctx = this.out;
       this.recording = null;
     }
-    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn + this.poses.reclaimed + this.stills.composed, this.repaint);
+    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn + (this.poses?.reclaimed ?? 0) + this.stills.composed, this.repaint);
   }
 }
 

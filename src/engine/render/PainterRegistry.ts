@@ -15,8 +15,8 @@ export interface PaintTarget {
   readonly texts: TextCache;
   /** rig parts as bitmaps */
   readonly rigs: RigAtlas;
-  /** whole rig poses as bitmaps (absent: rigs draw from their parts) */
-  readonly poses?: PoseCache;
+  /** whole rig poses as bitmaps, or null (rigs draw from their parts) while there is none */
+  posesNow?(): PoseCache | null;
   readonly stats: RenderStats;
   /** sets the context to the node's local space (y up, design units) */
   place(node: Node): void;

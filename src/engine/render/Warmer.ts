@@ -19,7 +19,7 @@ export class Warmer {
   private pose = new MutablePose();
 
   constructor(private host: RenderHost, private textures: TextureCache, private texts: TextCache, private rigs: RigAtlas,
-    private pixelScale: () => number, private poses?: PoseCache) {}
+    private pixelScale: () => number, private poses: () => PoseCache | null = () => null) {}
 
   warm(root: Node): void {
     const k = this.pixelScale(), rs = rasterScaleFor(k);
@@ -48,12 +48,13 @@ export class Warmer {
     const ctx = this.scratch.ctx;
     const p = this.pose.fill(sk, data, 0);
     p.images = this.rigs;
-    if (this.poses) {
+    const poses = this.poses();
+    if (poses) {
       const m = sk.node.getWorldMatrix();
       p.base.set([k * m.a, -k * m.b, k * m.c, -k * m.d, 0, 0]);
       // at the opacity it will be drawn at (a far wolf is a little transparent)
       ctx.globalAlpha = Math.min(1, Math.max(0, sk.node.worldOpacity));
-      const drawn = this.poses.draw(ctx, data.drawing, p, p.base, this.rigs, k, true);
+      const drawn = poses.draw(ctx, data.drawing, p, p.base, this.rigs, k, true);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       if (drawn) return;
     }

@@ -89,7 +89,7 @@ const skeletonPainter: DrawablePainter<Skeleton> = {
     p.density = rasterScaleFor(Math.sqrt(Math.abs(b[0] * b[3] - b[1] * b[2])));
     const drawing = data.drawing;
     // A rig's pose as one picture where it can be; else from its parts.
-    if (drawing instanceof Rig && t.poses?.draw(ctx, drawing, p, b, t.rigs, t.pixelScale)) { t.stats.skeletons++; return; }
+    if (drawing instanceof Rig && t.posesNow?.()?.draw(ctx, drawing, p, b, t.rigs, t.pixelScale)) { t.stats.skeletons++; return; }
     const painter = painterOf(data);
     try {
       (painter ?? drawPlaceholderRig)(ctx, p);
