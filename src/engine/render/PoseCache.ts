@@ -4,8 +4,8 @@ import type { RigPartImages } from "../skeleton/rigImages";
 import type { RenderHost, RenderSurface } from "./Renderer";
 import { rasterScaleFor } from "./TextureCache";
 
-/** Poses a second an animation is sampled at: a walk cycle is a few dozen bitmaps. */
-export const POSE_RATE = 30;
+/** Poses a second an animation is sampled at (tunable): a walk cycle is a dozen or two bitmaps. */
+export const POSE_RATE = 24;
 /** Poses drawn into the cache in one frame at most; past that a rig draws from its parts, as before. */
 export const POSE_MISSES_PER_FRAME = 6;
 /** Clear pixels around a pose, so smoothing at its edge never reaches a neighbour. */
@@ -67,10 +67,11 @@ const MAX_RUNS = 3;
 /**
  * Pages the cache may fill at a screen density: a busy level's characters (six duck kinds
  * walking, standing and fretting, wolves at each step of their growth, the guard, fires,
- * lights) take about fourteen million pixels at one pixel per unit.
+ * lights) take about eighteen million pixels (72 MB) at one pixel per unit; fewer and the
+ * pages are cleared and filled again over and over.
  */
 function pagesFor(k: number): number {
-  return Math.min(24, Math.max(8, Math.ceil(14 * k * k)));
+  return Math.min(28, Math.max(8, Math.ceil(18 * k * k)));
 }
 
 /** A page drawn from within this many frames is in use: it is not cleared for new poses. */
@@ -357,6 +358,8 @@ export class PoseCache {
       }
     }
     if (page.x + w > this.pageSize) { page.x = 0; page.y += page.shelf + 1; page.shelf = 0; }
+    // Being filled is being used: a page just cleared for new poses is not cleared again for the next.
+    page.used = this.frame;
     const at: [Page, number, number] = [page, page.x, page.y];
     page.x += w + 1;
     if (h > page.shelf) page.shelf = h;
