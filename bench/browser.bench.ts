@@ -2,8 +2,14 @@ import { execSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromiumPath, dist, launchGame, root } from "../test/harness/browser";
-import { coldConsent, level10ThroughMenus, sampleFrames, stillScreens4x, throttle, type FrameSample } from "./browserFlows";
+import { chromiumPath, dist as builtDist, launchGame, root } from "../test/harness/browser";
+import { atConsent, coldConsent, level10ThroughMenus, sampleFrames, stillScreens4x, throttle, type FrameSample } from "./browserFlows";
+import { drawCensus, frameCost, type FrameCost } from "./frameCost";
+
+/** The build measured: dist/, or another built folder (TOLLYVALE_BENCH_DIST), to measure older code the same way. */
+const dist = process.env.TOLLYVALE_BENCH_DIST || builtDist;
+/** Loads of level 10 per raster mode, for the medians of the frame-cost figures. */
+const LOADS = Math.max(1, Number(process.env.TOLLYVALE_BENCH_LOADS) || 5);
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const gz = (b: Buffer): number => gzipSync(b, { level: 9 }).length;
@@ -53,7 +59,7 @@ export default async function (): Promise<void> {
     const before = b === undefined ? "–" : `${b.toFixed(digits)} ${unit}`;
     console.log(`  ${label.padEnd(58)} ${(value.toFixed(digits) + " " + unit).padStart(12)}   before ${before}`);
   };
-  const gb = await launchGame();
+  const gb = await launchGame({ dir: dist });
   try {
     // Cold loads up to the consent window: medians of five.
     for (const rate of [1, 4]) {
@@ -69,6 +75,7 @@ export default async function (): Promise<void> {
 
     // Level 10 entered through the menus: let the road fill up, then sample drawn frames.
     const lvl = await level10ThroughMenus(gb, {});
+    const lvlEntry = lvl.entry;
     try {
       await lvl.page.waitForTimeout(8000);
       const a = await sampleFrames(lvl.page, 5);
@@ -84,6 +91,12 @@ export default async function (): Promise<void> {
     } finally {
       await lvl.close();
     }
+
+    // Entering: the slowest frames while the level select opened and while level 10 was entered.
+    show("selectGapMs", "level select opening: longest time between frames", lvlEntry.selectGap, "ms", 0);
+    show("selectScriptMs", "level select opening: longest drawn frame's script", lvlEntry.selectScript, "ms", 1);
+    show("enterGapMs", "entering level 10: longest time between frames", lvlEntry.levelGap, "ms", 0);
+    show("enterScriptMs", "entering level 10: longest drawn frame's script", lvlEntry.levelScript, "ms", 1);
 
     // Pixel ratio 3 on a phone-sized window.
     const hi = await level10ThroughMenus(gb, { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3 });
@@ -112,6 +125,7 @@ export default async function (): Promise<void> {
   } finally {
     await gb.close();
   }
+  await rasterModes(show);
   if (process.argv.includes("--record-baseline")) {
     writeFileSync(BASELINE, JSON.stringify({ note: "browser bench figures before the frame-cost work, one run", figures: now }, null, 2) + "\n");
     console.log(`  baseline written to ${BASELINE}`);
@@ -123,4 +137,70 @@ function frameLines(show: (k: string, l: string, v: number, u: string, d?: numbe
   show(`script${key}P95`, `level 10 via menus${tag}: script per drawn frame, p95`, s.p95, "ms", 2);
   show(`fps${key}`, `level 10 via menus${tag}: drawn frames per second`, s.fps, "fps", 0);
   show(`stepLogic${key}`, `level 10 via menus${tag}: logic per fixed step, mean`, s.stepLogic, "ms", 3);
+}
+
+type Show = (k: string, l: string, v: number, u: string, d?: number) => void;
+
+/**
+ * Level 10 through the menus in both raster modes — as is (the canvas rasterised in software on
+ * the main thread) and GPU-style (SwiftShader standing in for a phone's graphics chip) — at 1×
+ * and with the CPU slowed 4×, over several loads: drawn frames per second, the main thread's
+ * whole busy time and the whole browser's CPU per drawn frame (the browser's own figures), and
+ * what a frame draws: draw calls, live path fills, pixels painted over the screen's. The consent
+ * window's cost is the yardstick for the browser's CPU.
+ */
+async function rasterModes(show: Show): Promise<void> {
+  const med = (l: number[]): number => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
+  const spread = (l: number[], d = 0): string => `${Math.min(...l).toFixed(d)}–${Math.max(...l).toFixed(d)}`;
+  for (const gpu of [false, true]) {
+    const marker = `--tollyvale-bench=${process.pid}-${gpu ? "gpu" : "cpu"}-${Date.now()}`;
+    const gb = await launchGame({ dir: dist, gpu, args: [marker] });
+    const mode = gpu ? "GPU-style" : "as is";
+    const key = gpu ? "gpu" : "cpu";
+    try {
+      const consent = await atConsent(gb);
+      let yard: FrameCost;
+      try {
+        await consent.page.waitForTimeout(2000);
+        const cdp = await consent.page.context().newCDPSession(consent.page);
+        yard = await frameCost(consent.page, cdp, 3, marker);
+      } finally { await consent.close(); }
+      show(`${key}_consentCpu`, `${mode}: consent window, browser CPU per drawn frame`, yard.cpu ?? NaN, "ms", 1);
+      show(`${key}_consentBusy`, `${mode}: consent window, main thread busy per drawn frame`, yard.busy, "ms", 1);
+      const at: Record<"x1" | "x4", FrameCost[]> = { x1: [], x4: [] };
+      for (let i = 0; i < LOADS; i++) {
+        const lvl = await level10ThroughMenus(gb, {});
+        try {
+          const cdp = await lvl.page.context().newCDPSession(lvl.page);
+          await lvl.page.waitForTimeout(6000);
+          at.x1.push(await frameCost(lvl.page, cdp, 4, marker));
+          if (i === 0) {
+            const c = await drawCensus(lvl.page, 90);
+            show(`${key}_calls`, `${mode}: level 10, draw calls per frame on the screen`, c.calls, "", 1);
+            show(`${key}_fills`, `${mode}: level 10, live path fills per frame`, c.fills, "", 1);
+            show(`${key}_painted`, `${mode}: level 10, pixels painted per frame over the screen's`, c.painted, "×", 2);
+            show(`${key}_offscreen`, `${mode}: level 10, calls into cached pictures per frame`, c.offscreen, "", 1);
+          }
+          await throttle(lvl.page, 4);
+          await lvl.page.waitForTimeout(6000);
+          at.x4.push(await frameCost(lvl.page, cdp, 4, marker));
+          await throttle(lvl.page, 1);
+        } finally {
+          await lvl.close();
+        }
+      }
+      for (const rate of ["x1", "x4"] as const) {
+        const l = at[rate], tag = rate === "x1" ? "" : ", CPU 4×";
+        console.log(`  (${mode}${tag}, ${l.length} loads: fps ${l.map((c) => c.fps.toFixed(0)).join(" ")})`);
+        show(`${key}_${rate}_fps`, `${mode}: level 10${tag}, drawn fps, median of ${l.length} loads`, med(l.map((c) => c.fps)), "fps", 0);
+        show(`${key}_${rate}_busy`, `${mode}: level 10${tag}, main thread busy per drawn frame`, med(l.map((c) => c.busy)), "ms", 1);
+        show(`${key}_${rate}_script`, `${mode}: level 10${tag}, script per drawn frame (browser's)`, med(l.map((c) => c.scriptByBrowser)), "ms", 1);
+        const cpu = l.map((c) => c.cpu ?? NaN);
+        show(`${key}_${rate}_cpu`, `${mode}: level 10${tag}, browser CPU per drawn frame`, med(cpu), "ms", 1);
+        console.log(`  (${mode}${tag}: busy ${spread(l.map((c) => c.busy), 1)} ms, browser CPU ${spread(cpu, 0)} ms over the loads)`);
+      }
+    } finally {
+      await gb.close();
+    }
+  }
 }

@@ -98,18 +98,69 @@ async function toLevelSelect(page: Page, at: (stop: Stop) => Promise<void>): Pro
   await at("select");
 }
 
+/** Starts keeping the longest time between two animation frames (and the longest drawn frame's script). */
+async function watchGaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __gap?: { max: number; last: number; on: boolean } };
+    const g = { max: 0, last: -1, on: true };
+    w.__gap = g;
+    (window as unknown as { __tollyvale: Hook }).__tollyvale.resetFrameTimes();
+    const f = (ts: number): void => {
+      if (!g.on) return;
+      if (g.last >= 0) g.max = Math.max(g.max, ts - g.last);
+      g.last = ts;
+      requestAnimationFrame(f);
+    };
+    requestAnimationFrame(f);
+  });
+}
+
+/** The longest gap between animation frames and the longest drawn frame's script since `watchGaps`. */
+async function takeGaps(page: Page): Promise<{ gap: number; script: number }> {
+  return page.evaluate(() => {
+    const g = (window as unknown as { __gap: { max: number; on: boolean } }).__gap;
+    g.on = false;
+    const t = (window as unknown as { __tollyvale: Hook }).__tollyvale.frameTimes();
+    return { gap: g.max, script: t.length ? Math.max(...t) : 0 };
+  });
+}
+
+/** How long the slowest frames took while the level select opened and while level 10 was entered. */
+export interface EntryFrames { selectGap: number; selectScript: number; levelGap: number; levelScript: number }
+
 /** Opens the game and plays the menus into level 10; answers the page with the battle running. */
-export async function level10ThroughMenus(gb: GameBrowser, opts: BrowserContextOptions): Promise<{ page: Page; close(): Promise<void> }> {
+export async function level10ThroughMenus(gb: GameBrowser, opts: BrowserContextOptions): Promise<{ page: Page; entry: EntryFrames; close(): Promise<void> }> {
   const ctx = await gb.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, ...opts });
   await ctx.addInitScript(unlockAll);
   const page = await ctx.newPage();
   await page.goto(gb.url + "?seed=1");
-  await toLevelSelect(page, (stop) => page.waitForTimeout(stop === "menu" ? 800 : stop === "select" ? 1200 : 0));
+  const entry: EntryFrames = { selectGap: 0, selectScript: 0, levelGap: 0, levelScript: 0 };
+  await toLevelSelect(page, async (stop) => {
+    if (stop === "menu") { await page.waitForTimeout(800); await watchGaps(page); }
+    if (stop === "select") {
+      await page.waitForTimeout(1200);
+      const g = await takeGaps(page);
+      entry.selectGap = g.gap; entry.selectScript = g.script;
+    }
+  });
   await tapText(page, "10");
   await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("开始游戏"), "the info panel");
   await page.waitForTimeout(800);
+  await watchGaps(page);
   await tapText(page, "开始游戏");
   await until(page, () => !!(window as unknown as { __tollyvale: Hook }).__tollyvale.snapshot().level?.running, "level 10 running", 40000);
+  await page.waitForTimeout(1000);
+  const g = await takeGaps(page);
+  entry.levelGap = g.gap; entry.levelScript = g.script;
+  return { page, entry, close: () => ctx.close() };
+}
+
+/** Opens the game at the consent window, for measuring it as it stands. */
+export async function atConsent(gb: GameBrowser): Promise<{ page: Page; close(): Promise<void> }> {
+  const ctx = await gb.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
+  const page = await ctx.newPage();
+  await page.goto(gb.url + "?seed=1");
+  await until(page, (t: string) => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale?.locateText(t), "the consent window", 30000, CONSENT);
   return { page, close: () => ctx.close() };
 }
 

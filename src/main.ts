@@ -46,6 +46,8 @@ function boot(): void {
     console.error(e);
     return;
   }
+  // ?poses=parts draws every character from its parts, as before poses were pictures (for measuring).
+  if (params.get("poses") === "parts") rt.renderer.drawPoses = false;
   WebAudioSetup.install(rt);
   PortalProgress.install();
   RotateHint.install(rt);

@@ -34,6 +34,7 @@ export { Button, Transition, type ClickHandler } from "./ui/Button";
 export { BlockInputEvents } from "./ui/BlockInputEvents";
 export { ScrollView } from "./ui/ScrollView";
 export { ScreenCover } from "./ui/ScreenCover";
+export { StillLayer } from "./ui/StillLayer";
 export { warmUp, setScreenWarmer, type ScreenWarmer } from "./render/warmUp";
 export { Canvas } from "./ui/Canvas";
 export { flushMicrotasks, stepUntil, runTestScene } from "./headless/headless";

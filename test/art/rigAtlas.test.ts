@@ -24,6 +24,8 @@ const apply = (t: number[], x: number, y: number): [number, number] => [t[0] * x
 
 function scene(pixelScale: number) {
   const { ctx, host, r } = fakeRenderer(pixelScale);
+  // The parts themselves, as a rig draws when its pose is not one picture.
+  r.drawPoses = false;
   const s = new Scene("t");
   director.runScene(s);
   const n = new Node("arm");

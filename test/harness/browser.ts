@@ -35,16 +35,25 @@ export function chromiumPath(): string {
 
 export interface GameBrowser { browser: Browser; url: string; sent: Sent; close(): Promise<void> }
 
-/** Serves the built game (dist/, or another built folder as `dir`) and launches chromium. */
-export async function launchGame(serve: ServeOptions & { dir?: string } = {}): Promise<GameBrowser> {
-  const { dir = dist, ...opts } = serve;
+/**
+ * Chromium switches for a canvas drawn the way a phone's graphics chip draws it (SwiftShader
+ * standing in for the chip), instead of rasterised in software on the main thread.
+ */
+export const GPU_STYLE_SWITCHES = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist", "--enable-gpu-rasterization"];
+
+/**
+ * Serves the built game (dist/, or another built folder as `dir`) and launches chromium; `gpu`
+ * launches it with `GPU_STYLE_SWITCHES` in place of `--disable-gpu`, `args` adds switches.
+ */
+export async function launchGame(serve: ServeOptions & { dir?: string; gpu?: boolean; args?: string[] } = {}): Promise<GameBrowser> {
+  const { dir = dist, gpu = false, args: extra = [], ...opts } = serve;
   if (!existsSync(join(dir, "index.html"))) throw new Error(`${dir} is missing: run \`npx vite build\` first (npm test does).`);
   mkdirSync(results, { recursive: true });
   const { server, url, sent } = await serveDir(dir, 0, opts);
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const args = [
     ...(isRoot ? ["--no-sandbox"] : []),
-    "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync",
+    ...(gpu ? GPU_STYLE_SWITCHES : ["--disable-gpu"]), ...extra, "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync",
     // Behave like a phone browser: no sound before the player's first gesture.
     "--autoplay-policy=user-gesture-required",
   ];

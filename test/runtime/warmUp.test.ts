@@ -29,12 +29,13 @@ function screenTree(): Node {
 describe("warming a screen", () => {
   afterEach(() => setScreenWarmer(null));
 
-  it("rasterises an inactive tree's pictures, texts and rig parts; the first frame showing it makes none", () => {
+  it("rasterises an inactive tree's pictures, texts and rig poses; the first frame showing it makes none", async () => {
     const { host, r } = fakeRenderer(1.5);
+    await r.usePoses();
     setScreenWarmer(r);
     const tree = screenTree();
     warmUp(tree);
-    const made = [r.textures.rasterised, r.texts.made, r.rigs.rasterised, host.surfaces.length];
+    const made = [r.textures.rasterised, r.texts.made, r.poses!.made, host.surfaces.length];
     expect(made.slice(0, 3)).toEqual([1, 1, 1]);
     const scene = new Scene("t");
     director.runScene(scene);
@@ -42,7 +43,7 @@ describe("warming a screen", () => {
     tree.active = true;
     r.render(scene);
     expect(r.stats.sprites + r.stats.labels + r.stats.skeletons).toBe(3);
-    expect([r.textures.rasterised, r.texts.made, r.rigs.rasterised, host.surfaces.length]).toEqual(made);
+    expect([r.textures.rasterised, r.texts.made, r.poses!.made, host.surfaces.length]).toEqual(made);
   });
 
   it("without a renderer (headless) or without a tree it does nothing", () => {

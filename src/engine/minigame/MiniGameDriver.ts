@@ -1,5 +1,6 @@
 import { clock as engineClock, type ClockSource } from "../core/clock";
 import { director } from "../core/Director";
+import { FramePacer } from "../core/FramePacer";
 import { globalScope } from "../core/globalScope";
 import { engineLog } from "../core/log";
 import type { Renderer } from "../render/Renderer";
@@ -33,6 +34,9 @@ export class MiniGameDriver {
   private readonly hiddenCbs: Array<() => void> = [];
   private readonly off: Array<() => void> = [];
   private last = -1;
+  /** late frames: the steps are spread, and a frame is drawn only where the screen can show it */
+  private pacer = new FramePacer();
+  private undrawn = false;
   private running = false;
 
   constructor(private readonly host: MiniGameHost, private readonly renderer: Renderer, private readonly screen: DrawTarget, opts: MiniGameDriverOptions = {}) {
@@ -76,15 +80,18 @@ export class MiniGameDriver {
     this.requestFrame(this.frame);
     const t = this.now();
     // The first frame after a start or a return only sets the clock.
-    const dt = this.last < 0 ? 0 : Math.max(0, (t - this.last) / 1000);
+    const interval = this.last < 0 ? 0 : Math.max(0, t - this.last);
     this.last = t;
     let steps = 0;
     try {
-      steps = director.tick(dt);
+      steps = director.tick(this.pacer.feed(interval));
     } catch (e) {
       engineLog.error("frame failed", e);
     }
-    if (steps > 0 || this.screen.changed) {
+    const moved = steps > 0 || this.screen.changed || this.undrawn;
+    // Two frames in one refresh (a timer standing in for the host's frames): this one waits for the next.
+    this.undrawn = moved && !this.pacer.mayDraw(t);
+    if (moved && !this.undrawn) {
       try { this.draw(); } catch (e) { engineLog.error("draw failed", e); }
     }
   };
@@ -94,12 +101,14 @@ export class MiniGameDriver {
     this.holds.add(reason);
     director.pause();
     this.last = -1;
+    this.pacer.reset();
     if (!was) for (const cb of this.hiddenCbs) { try { cb(); } catch (e) { engineLog.error("hide handler failed", e); } }
   }
 
   private release(reason: HoldReason): void {
     this.holds.delete(reason);
     this.last = -1;
+    this.pacer.reset();
     if (this.holds.size === 0) director.resume();
   }
 

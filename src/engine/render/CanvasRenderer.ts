@@ -7,7 +7,10 @@ import type { IncrementalFrames, RepaintStats } from "./IncrementalFrames";
 import { painters as sharedPainters, type LocalBox, type PainterRegistry, type PaintTarget } from "./PainterRegistry";
 import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
 import { TextCache } from "./TextCache";
+import type { PoseCache } from "./PoseCache";
 import { RigAtlas } from "./RigAtlas";
+import { StillPictures } from "./StillPictures";
+import { StillLayer } from "../ui/StillLayer";
 import { rasterScaleFor, TextureCache } from "./TextureCache";
 import { Warmer } from "./Warmer";
 
@@ -29,12 +32,19 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   readonly textures: TextureCache;
   readonly texts: TextCache;
   readonly rigs: RigAtlas;
-  readonly stats: RenderStats = { nodes: 0, sprites: 0, labels: 0, graphics: 0, skeletons: 0, ms: 0 };
+  /** characters as one picture each, once its code has arrived (`usePoses`); null until then */
+  poses: PoseCache | null = null;
+  /** false: characters always draw from their parts (for measuring) */
+  drawPoses = true;
+  private posesLoading: Promise<void> | null = null;
+  readonly stats: RenderStats = { nodes: 0, sprites: 0, labels: 0, graphics: 0, skeletons: 0, stills: 0, ms: 0 };
   private vp: Viewport = { width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 };
   /** pixels per design unit, and the output height (for the y flip) */
   private k = 1;
   private ph = 750;
   private covers = new CoverScan();
+  /** what a still layer is composed under: nothing of it is hidden */
+  private readonly noCovers = new CoverScan();
   private box: LocalBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private warmer: Warmer;
   /** what painters draw into: the output, or the recorder while a frame is recorded */
@@ -46,13 +56,17 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   private loading: Promise<void> | null = null;
   /** the frame being recorded, while it is */
   private recording: IncrementalFrames | null = null;
+  /** still layers' pictures */
+  private stills = new StillPictures();
+  /** the still layer being composed into its picture */
+  private composing: StillLayer | null = null;
 
-  constructor(readonly out: CanvasRenderingContext2D, host: RenderHost, readonly painters: PainterRegistry = sharedPainters) {
+  constructor(readonly out: CanvasRenderingContext2D, private readonly host: RenderHost, readonly painters: PainterRegistry = sharedPainters) {
     this.ctx = out;
     this.textures = new TextureCache(host);
     this.texts = new TextCache(host);
     this.rigs = new RigAtlas(host);
-    this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k);
+    this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k, () => this.posesNow());
   }
 
   /** Rasterises a tree's pictures, texts and rig parts ahead of its first frame. */
@@ -64,7 +78,10 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.vp = { ...v };
     this.k = v.pixelScale;
     this.ph = v.pixelHeight;
+    const resets = this.rigs.resets;
     this.rigs.setScreenDensity(rasterScaleFor(v.pixelScale));
+    // Poses are pictures at the screen's density: a new one draws them again.
+    if (this.rigs.resets !== resets) this.poses?.setScreenDensity(v.pixelScale);
     this.frames?.invalidate();
   }
 
@@ -86,9 +103,11 @@ export class CanvasRenderer implements Renderer, PaintTarget {
 
   render(scene: Scene): void {
     this.rigs.settle();
+    this.poses?.beginFrame();
+    this.stills.beginFrame();
     const t0 = clock.now();
     const st = this.stats, vp = this.vp;
-    st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = 0;
+    st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = st.stills = 0;
     const shown = scene.activeInHierarchy;
     if (shown) this.covers.scan(scene, vp.width, vp.height);
     // An opaque cover over the whole screen paints every pixel: no need to clear first.
@@ -147,6 +166,10 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       const comps = node._comps;
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
+        if (c instanceof StillLayer && c !== this.composing && c.enabledInHierarchy && this.drawStill(node, c, alpha)) return;
+      }
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
         if (!c.enabledInHierarchy) continue;
         const p = this.painters.painterFor(c);
         if (!p) continue;
@@ -180,6 +203,66 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     }
   }
 
+  /**
+   * A still layer: its picture (composed now when there is none for this screen, place and
+   * version) drawn as one upright copy of the screen. False when no bitmap could be made.
+   */
+  private drawStill(node: Node, layer: StillLayer, alpha: number): boolean {
+    const vp = this.vp, m = node.getWorldMatrix();
+    let pic = this.stills.find(layer, vp, m);
+    if (!pic) {
+      const surf = this.stills.surfaceFor(layer, vp, m, this.host);
+      if (!surf) return false;
+      // Everything of the layer, drawn alone at full opacity into its own bitmap.
+      const ctx = this.ctx, rec = this.recording, covers = this.covers;
+      this.ctx = surf.ctx;
+      this.recording = null;
+      this.covers = this.noCovers;
+      try {
+        surf.ctx.setTransform(1, 0, 0, 1, 0, 0);
+        surf.ctx.clearRect(0, 0, surf.width, surf.height);
+        surf.ctx.globalAlpha = 1;
+        this.composing = layer;
+        this.drawNode(node, 255 / Math.max(1, node.opacity));
+      } finally {
+        this.composing = null;
+        this.ctx = ctx;
+        this.recording = rec;
+        this.covers = covers;
+      }
+      this.stills.settle(layer, this.host);
+      pic = surf.image;
+    }
+    const ctx = this.ctx, rec = this.recording;
+    rec?.beginItem(layer);
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = alpha;
+      ctx.drawImage(pic, 0, 0);
+    } finally { rec?.endItem(); }
+    this.stats.stills = (this.stats.stills ?? 0) + 1;
+    return true;
+  }
+
+  /**
+   * Loads the pose cache's code (a chunk of its own on the web, not needed by the first screen);
+   * characters draw from their parts until it has arrived. Answers when it is in use.
+   */
+  usePoses(): Promise<void> {
+    this.posesLoading ??= import("./PoseCache").then(
+      (m) => { const p = new m.PoseCache(this.host); p.setScreenDensity(this.k); this.poses = p; },
+      (e: unknown) => { console.error("[engine] 角色整图缓存代码加载失败，角色按部件绘制", e); },
+    );
+    return this.posesLoading;
+  }
+
+  /** The pose cache for a painter or the warmer: null while its code loads (asked for here) or when poses are off. */
+  posesNow(): PoseCache | null {
+    if (!this.drawPoses) return null;
+    if (!this.poses) void this.usePoses();
+    return this.poses;
+  }
+
   // ——— incremental frames ———
 
   /**
@@ -206,7 +289,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       this.ctx = this.out;
       this.recording = null;
     }
-    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn, this.repaint);
+    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn + (this.poses?.reclaimed ?? 0) + this.stills.composed, this.repaint);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { RenderStats } from "./Renderer";
+import type { PoseCache } from "./PoseCache";
 import type { RigAtlas } from "./RigAtlas";
 import type { TextCache } from "./TextCache";
 import type { TextureCache } from "./TextureCache";
@@ -14,6 +15,8 @@ export interface PaintTarget {
   readonly texts: TextCache;
   /** rig parts as bitmaps */
   readonly rigs: RigAtlas;
+  /** whole rig poses as bitmaps, or null (rigs draw from their parts) while there is none */
+  posesNow?(): PoseCache | null;
   readonly stats: RenderStats;
   /** sets the context to the node's local space (y up, design units) */
   place(node: Node): void;

@@ -46,4 +46,9 @@ export interface Renderer extends SceneRenderer {
   repainted?(): number;
 }
 
-export interface RenderStats { nodes: number; sprites: number; labels: number; graphics: number; skeletons: number; ms: number }
+export interface RenderStats {
+  nodes: number; sprites: number; labels: number; graphics: number; skeletons: number;
+  /** still layers drawn as one picture */
+  stills?: number;
+  ms: number;
+}

@@ -1,5 +1,6 @@
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
+import { Rig } from "../skeleton/Rig";
 import { Skeleton } from "../skeleton/Skeleton";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
@@ -86,6 +87,9 @@ const skeletonPainter: DrawablePainter<Skeleton> = {
     const b = p.base;
     p.images = t.rigs;
     p.density = rasterScaleFor(Math.sqrt(Math.abs(b[0] * b[3] - b[1] * b[2])));
+    const drawing = data.drawing;
+    // A rig's pose as one picture where it can be; else from its parts.
+    if (drawing instanceof Rig && t.posesNow?.()?.draw(ctx, drawing, p, b, t.rigs, t.pixelScale)) { t.stats.skeletons++; return; }
     const painter = painterOf(data);
     try {
       (painter ?? drawPlaceholderRig)(ctx, p);

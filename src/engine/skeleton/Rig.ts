@@ -1,6 +1,6 @@
 import { engineLog } from "../core/log";
 import type { Vec2 } from "../core/math";
-import type { RigDef, RigPaintState } from "./RigDef";
+import type { RigDef, RigPaintState, RigPartFn } from "./RigDef";
 import { compileAnim, type CompiledAnim } from "./rigAnim";
 import { sampleKeys, stepIndex } from "./rigChannels";
 import type { RigPartImages } from "./rigImages";
@@ -38,6 +38,7 @@ export interface RigPoseInput {
   readonly density?: number;
 }
 
+let rigIds = 0;
 const CH_ROT = 0, CH_X = 1, CH_Y = 2, CH_SX = 3, CH_SY = 4;
 const DEG = Math.PI / 180;
 
@@ -53,6 +54,8 @@ export class Rig {
   readonly boneNames: string[];
   readonly slotNames: string[];
   readonly problems: string[];
+  /** the custom drawings that say their box (and cycle): part name, function, cycle (0: never changes), box */
+  readonly boxedDrawings: ReadonlyArray<{ part: string; fn: RigPartFn; every: number; box: readonly number[] }>;
   private parent: Int32Array;
   private setup: Float64Array;
   private slotBone: Int32Array;
@@ -69,6 +72,10 @@ export class Rig {
   private alpha: Float64Array;
   private shown: Int32Array;
   private st: RigPaintState = { anim: "", skin: "", u: 0, time: 0, duration: 0, age: 0 };
+  private partBoxScratch = new Float64Array(4);
+  private cycleScratch = new Float64Array(4);
+  /** a number of its own per rig, for keys of caches that hold its poses */
+  readonly id = ++rigIds;
 
   constructor(def: RigDef) {
     this.name = def.name ?? "rig";
@@ -88,6 +95,11 @@ export class Rig {
     this.local = new Float64Array(bones.length * 5);
     this.world = new Float64Array(bones.length * 6);
 
+    const boxed: Array<{ part: string; fn: RigPartFn; every: number; box: readonly number[] }> = [];
+    for (const [part, shapes] of Object.entries(def.parts)) {
+      for (const sh of shapes) if (sh.fn && sh.box) boxed.push({ part, fn: sh.fn, every: sh.every ?? 0, box: sh.box });
+    }
+    this.boxedDrawings = boxed;
     for (const [name, part] of Object.entries(def.parts)) {
       this.partIndex.set(name, this.partList.length);
       this.partList.push(compilePart(part, (m) => engineLog.warn(`rig "${this.name}" part "${name}": ${m}`)));
@@ -212,19 +224,82 @@ export class Rig {
    * a transformed bitmap when the pose brings part images, else from its vectors.
    */
   paint(ctx: CanvasRenderingContext2D, pose: RigPoseInput): void {
+    this.poseFor(pose);
+    this.paintPosed(ctx, pose.images ?? null, pose.base ?? null, pose.density ?? 1, 0, this.shown.length);
+  }
+
+  /** Poses bones and slots for a pose into the scratch space, for `posedBox` and `paintPosed`. */
+  poseFor(pose: RigPoseInput): void {
     const u = this.normalised(pose.time, pose.duration);
     const a = this.pose(pose.animation, u, pose.loop, pose);
     this.resolveSlots(a, pose.skin, u, pose.loop, pose);
     const st = this.st;
     st.anim = a ? pose.animation : ""; st.skin = pose.skin; st.u = u;
     st.time = pose.time; st.duration = pose.duration; st.age = pose.age;
+  }
+
+  get slotCount(): number { return this.shown.length; }
+
+  /**
+   * What the pose last made by `poseFor` shows, as text: each shown slot's part, opacity and
+   * bone placement (to a thousandth). Two moments of an animation that look the same (a lamp
+   * holding its colour) answer the same.
+   */
+  posedLook(from = 0, to = this.shown.length): string {
+    const W = this.world;
+    let out = "";
+    for (let s = from; s < to; s++) {
+      const part = this.shown[s], a = this.alpha[s];
+      if (part < 0 || a <= 0.002) continue;
+      const o = this.slotBone[s] * 6;
+      out += `${s}:${part}:${Math.round(a * 255)}`;
+      for (let i = 0; i < 6; i++) out += "," + Math.round(W[o + i] * 1000);
+      out += ";";
+    }
+    return out;
+  }
+
+  /**
+   * How slot s is drawn in the pose last made by `poseFor`: 0 not shown, 1 a part that can be a
+   * bitmap, 2 a custom part that repeats (see `slotCycle`), 3 a custom part drawn live.
+   */
+  slotKind(s: number): number {
+    const part = this.shown[s];
+    if (part < 0 || this.alpha[s] <= 0.002 || !this.partList[part]?.length) return 0;
+    if (this.partBox(part, this.partBoxScratch)) return 1;
+    return this.slotCycle(s, this.cycleScratch) > 0 ? 2 : 3;
+  }
+
+  /** The box (x0, y0, x1, y1, skeleton space, y up) of the bitmap parts shown in slots from…to−1; false when none. */
+  runBox(from: number, to: number, out: Float64Array): boolean {
+    const W = this.world, b = this.partBoxScratch;
+    out[0] = out[1] = Infinity; out[2] = out[3] = -Infinity;
+    for (let s = from; s < to; s++) {
+      const part = this.shown[s];
+      if (part < 0 || this.alpha[s] <= 0.002 || !this.partBox(part, b)) continue;
+      const o = this.slotBone[s] * 6;
+      for (let i = 0; i < 4; i++) {
+        const x = i & 1 ? b[2] : b[0], y = i & 2 ? b[3] : b[1];
+        const wx = W[o] * x + W[o + 2] * y + W[o + 4], wy = W[o + 1] * x + W[o + 3] * y + W[o + 5];
+        if (wx < out[0]) out[0] = wx; if (wx > out[2]) out[2] = wx;
+        if (wy < out[1]) out[1] = wy; if (wy > out[3]) out[3] = wy;
+      }
+    }
+    return out[2] > out[0] && out[3] > out[1];
+  }
+
+  /**
+   * Draws slots from…to−1 of the pose last made by `poseFor`: with part images and the context's
+   * transform on entry (`m`) each part is one transformed bitmap, else it is drawn from its vectors.
+   */
+  paintPosed(ctx: CanvasRenderingContext2D, images: RigPartImages | null, m: ArrayLike<number> | null, density: number,
+    from: number, to: number): void {
     const W = this.world, baseAlpha = ctx.globalAlpha;
-    const images = pose.images, m = pose.base, density = pose.density ?? 1;
     const direct = !!(images && m);
     let shownAlpha = baseAlpha;
     ctx.lineJoin = "round";
     ctx.lineCap = "round";
-    for (let s = 0; s < this.shown.length; s++) {
+    for (let s = from; s < to; s++) {
       const part = this.shown[s];
       const alpha = this.alpha[s];
       if (part < 0 || alpha <= 0.002) continue;
@@ -266,6 +341,17 @@ export class Rig {
 
   get partCount(): number { return this.partList.length; }
 
+  /** Whether any part can be a bitmap (a rig of custom drawings only has none to cache). */
+  get hasBitmapParts(): boolean {
+    if (this.bitmapParts === null) {
+      const b = new Float64Array(4);
+      this.bitmapParts = false;
+      for (let i = 0; i < this.partList.length && !this.bitmapParts; i++) this.bitmapParts = this.partBox(i, b);
+    }
+    return this.bitmapParts;
+  }
+  private bitmapParts: boolean | null = null;
+
   /**
    * The box (x0, y0, x1, y1 in the part's space) a part's shapes and strokes stay inside; false
    * when the part cannot become a bitmap (it is empty or has a custom function that may move).
@@ -277,6 +363,41 @@ export class Rig {
     for (let i = 0; i < shapes.length; i++) if (!shapes[i].grow(out)) return false;
     return out[2] > out[0] && out[3] > out[1];
   }
+
+  /**
+   * A live part that repeats: the cycle (seconds of age) of the part the slot shows in the pose
+   * last made, with the slot's box in skeleton space in `out`; 0 when the slot shows no such part
+   * (its custom drawings may do anything, or it has none).
+   */
+  slotCycle(slot: number, out: Float64Array): number {
+    const part = this.shown[slot];
+    const shapes = part >= 0 ? this.partList[part] : undefined;
+    if (!shapes || this.alpha[slot] <= 0.002) return 0;
+    let every = 0;
+    const b = this.partBoxScratch;
+    b[0] = b[1] = Infinity; b[2] = b[3] = -Infinity;
+    for (let i = 0; i < shapes.length; i++) {
+      const sh = shapes[i];
+      if (!sh.growCycle(b)) return 0;
+      if (sh.every) {
+        if (every && Math.abs(every - sh.every) > 1e-9) return 0;
+        every = sh.every;
+      }
+    }
+    if (!every || !(b[2] > b[0] && b[3] > b[1])) return 0;
+    const W = this.world, o = this.slotBone[slot] * 6;
+    out[0] = out[1] = Infinity; out[2] = out[3] = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const x = i & 1 ? b[2] : b[0], y = i & 2 ? b[3] : b[1];
+      const wx = W[o] * x + W[o + 2] * y + W[o + 4], wy = W[o + 1] * x + W[o + 3] * y + W[o + 5];
+      if (wx < out[0]) out[0] = wx; if (wx > out[2]) out[2] = wx;
+      if (wy < out[1]) out[1] = wy; if (wy > out[3]) out[3] = wy;
+    }
+    return every;
+  }
+
+  /** The age custom drawings see, for the pose last made (a repeating one drawn at a sampled moment). */
+  setAge(age: number): void { this.st.age = age; }
 
   /** Draws one part from its vectors in its own space (for rasterising it). */
   paintPart(ctx: CanvasRenderingContext2D, part: number): void {

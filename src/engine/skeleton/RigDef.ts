@@ -51,6 +51,17 @@ export type RigPartFn = (ctx: CanvasRenderingContext2D, st: RigPaintState) => vo
  */
 export interface RigShape {
   fn?: RigPartFn;
+  /**
+   * For `fn`: it repeats every so many seconds of `age` and reads nothing else of the moment
+   * (sparks rising round and round), so it may be drawn from pictures sampled through one cycle.
+   * Needs `box`.
+   */
+  every?: number;
+  /**
+   * For `fn`: the box [x0, y0, x1, y1] (part space, y up) its drawing stays inside. Without
+   * `every` it says the drawing never changes (a painted word): it is then a bitmap like any shape.
+   */
+  box?: readonly number[];
   e?: readonly number[];
   c?: readonly number[];
   r?: readonly number[];

@@ -16,9 +16,19 @@ export class CompiledShape {
   stroke: string | null = null;
   width = 2;
   alpha = 1;
+  /** a custom drawing's cycle in seconds of age (0: it may do anything), its box in `geo` */
+  every = 0;
+  /** a custom drawing with a box and no cycle: it never changes, and may be a bitmap like any shape */
+  still = false;
 
   constructor(s: RigShape, onError: (msg: string) => void) {
-    if (s.fn) { this.kind = KIND_FN; this.fn = s.fn; }
+    if (s.fn) {
+      this.kind = KIND_FN; this.fn = s.fn;
+      if (s.box && s.box.length >= 4 && s.box[2] > s.box[0] && s.box[3] > s.box[1]) {
+        this.geo = Float64Array.from(s.box.slice(0, 4));
+        if (s.every && s.every > 0) this.every = s.every; else this.still = true;
+      }
+    }
     else if (s.e) { this.kind = KIND_ELLIPSE; this.geo = Float64Array.from([s.e[0], s.e[1], s.e[2], s.e[3], s.e[4] ?? 0]); }
     else if (s.c) { this.kind = KIND_CIRCLE; this.geo = Float64Array.from(s.c.slice(0, 3)); }
     else if (s.r) { this.kind = KIND_RECT; this.geo = Float64Array.from([s.r[0], s.r[1], s.r[2], s.r[3], s.r[4] ?? 0]); }
@@ -51,14 +61,33 @@ export class CompiledShape {
   }
 
   /** Whether the shape looks the same in every pose (custom functions may not). */
-  get isStatic(): boolean { return this.kind !== KIND_FN; }
+  get isStatic(): boolean { return this.kind !== KIND_FN || this.still; }
 
   /**
    * Grows `b` (x0, y0, x1, y1 in the part's space) to hold the shape and its stroke; answers
    * false for a custom function, whose extent is unknown.
    */
   grow(b: Float64Array): boolean {
-    if (this.kind === KIND_FN) return false;
+    if (this.kind === KIND_FN) return this.still && this.growFnBox(b);
+    return this.growBox(b);
+  }
+
+  /** As `grow`, and a custom drawing that repeats grows it by its box. */
+  growCycle(b: Float64Array): boolean {
+    if (this.kind !== KIND_FN) return this.growBox(b);
+    return (this.every > 0 || this.still) && this.growFnBox(b);
+  }
+
+  private growFnBox(b: Float64Array): boolean {
+    const g = this.geo;
+    if (g[0] < b[0]) b[0] = g[0];
+    if (g[1] < b[1]) b[1] = g[1];
+    if (g[2] > b[2]) b[2] = g[2];
+    if (g[3] > b[3]) b[3] = g[3];
+    return true;
+  }
+
+  private growBox(b: Float64Array): boolean {
     if (this.kind === KIND_NONE) return true;
     const g = this.geo, pad = this.stroke ? this.width / 2 : 0;
     const add = (x: number, y: number, r: number): void => {

@@ -1,4 +1,5 @@
 import { director } from "../core/Director";
+import { FramePacer } from "../core/FramePacer";
 import type { Renderer } from "../render/Renderer";
 import { PageHold } from "./PageHold";
 import type { ScreenFit } from "./ScreenFit";
@@ -109,6 +110,9 @@ export class WebDriver {
   private off: Array<() => void> = [];
 
   private judge: RepaintJudge | null;
+  /** late frames: the steps are spread, and a frame is drawn only where the screen can show it */
+  private pacer = new FramePacer();
+  private undrawn = false;
 
   /** What holds the game while the player cannot see it (see PageHold). */
   readonly hold: PageHold;
@@ -116,7 +120,7 @@ export class WebDriver {
   constructor(private renderer: Renderer, private fit: ScreenFit, judgeRepaint = false, canvas: Element | null = null) {
     this.judge = judgeRepaint && renderer.incremental !== undefined ? new RepaintJudge() : null;
     // Coming back, the first frame only sets the clock: no catch-up for the time away.
-    this.hold = new PageHold(() => { this.last = -1; }, { canvas });
+    this.hold = new PageHold(() => { this.last = -1; this.pacer.reset(); }, { canvas });
     this.off.push(() => this.hold.dispose());
   }
 
@@ -147,17 +151,19 @@ export class WebDriver {
     this.hold.frame();
     // The first frame after a start or a return from hiding only sets the clock.
     const interval = this.last < 0 ? 0 : ts - this.last;
-    const dt = interval / 1000;
     this.last = ts;
     const t0 = performance.now();
     let steps = 0;
     try {
-      steps = director.tick(dt);
+      steps = director.tick(this.pacer.feed(interval));
     } catch (e) {
       console.error("[engine] frame failed", e);
     }
     const t1 = performance.now();
-    if (steps > 0 || this.fit.changed) {
+    const moved = steps > 0 || this.fit.changed || this.undrawn;
+    // Two frames in one refresh of the screen: this one waits for the next.
+    this.undrawn = moved && !this.pacer.mayDraw(ts);
+    if (moved && !this.undrawn) {
       try { this.draw(); } catch (e) { console.error("[engine] draw failed", e); }
       const t2 = performance.now();
       this.times.push(t1 - t0, t2 - t1, steps);

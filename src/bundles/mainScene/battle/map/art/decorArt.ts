@@ -199,7 +199,8 @@ export function fireRig(): SkeletonData {
       barrel: [{ r: [-26, -56, 52, 58, 6], f: "#5a4a40", s: "#2a201a", w: 2.5 }, { r: [-28, -40, 56, 6, 2], f: "#7a6a5a" }, { r: [-28, -16, 56, 6, 2], f: "#7a6a5a" }],
       outer: flame(28, 70, "#ff6a1f"),
       inner: flame(15, 42, "#ffd23f"),
-      sparks: [{ fn: drawSparks }],
+      // The sparks come round every 1.25 s (their phase is age × 0.8): drawn from pictures of one round.
+      sparks: [{ fn: drawSparks, every: 1.25, box: [-26, 36, 26, 154] }],
     },
     animations: {
       animation: {

@@ -1,4 +1,4 @@
-import { Color, Graphics, Node, ScreenCover, Skeleton, Sprite, SpriteFrame, type SkeletonData } from "../../../../../engine";
+import { Color, Graphics, Node, ScreenCover, Skeleton, Sprite, SpriteFrame, StillLayer, type SkeletonData } from "../../../../../engine";
 import { Logger } from "../../../../../common/utils/Logger";
 import type { MapGeometry } from "../mapGeometry";
 import { BACKDROP_H, BACKDROP_W, paintBackdrop } from "./backdropPaint";
@@ -58,6 +58,8 @@ export function paintMapArt(root: Node, geo: MapGeometry): void {
       // Opaque over the whole screen: the menus under the battle are not drawn.
       sky.addComponent(ScreenCover).setExtent(-3000, -3000, 6000, 6000);
       sprite(sky, backdropFrame(geo));
+      // Sky, fields and road never move: composed once, copied each frame.
+      sky.addComponent(StillLayer);
     }
     root.getChildByName("nodeCloudList")?.children.forEach((c, i) => {
       sprite(c, cloudFrame(i, pal.cloud));

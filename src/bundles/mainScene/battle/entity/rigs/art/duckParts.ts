@@ -74,8 +74,9 @@ export function duckParts(look: DuckLook): Record<string, RigPart> {
     sweat: [path("M14 19 C11 14 11 11 14 10 C17 11 17 14 14 19 Z", "#8fd8ff", "#2a7fb8", 1.5)],
     egg: [ell(0, 0, 7.5, 9.5, "#fffaf0"), faded(ell(-2.5, 3, 2.5, 3.5, "#ffffff", null), 0.9)],
     puff: [faded(circ(34, 10, 6, "#efe6d2", null), 0.9), faded(circ(40, 17, 5, "#efe6d2", null), 0.8), faded(circ(30, 18, 4.5, "#efe6d2", null), 0.8)],
-    sparkle: [fn(goldSparkles)],
-    dizzy: [fn(dizzyStars)],
+    // these come round (every 1/1.3 s, a full circle in 2π/6 s): drawn from pictures of one round
+    sparkle: [{ ...fn(goldSparkles), every: 1 / 1.3, box: [-37, 0, 47, 76] }],
+    dizzy: [{ ...fn(dizzyStars), every: (Math.PI * 2) / 6, box: [-22, 11, 22, 33] }],
   };
   Object.assign(parts, hatParts(look), extraParts(look));
   return parts;
@@ -175,7 +176,8 @@ function extraParts(look: DuckLook): Record<string, RigPart> {
     ];
   }
   if (look.held === "wand") {
-    out.held = [line("M0 0 L-5 26", "#6b3f1f", 3.4), path(starPath(-5, 30, 7, 3), "#ffe45c", "#b8860b", 1.5), fn(wandTwinkle)];
+    out.held = [line("M0 0 L-5 26", "#6b3f1f", 3.4), path(starPath(-5, 30, 7, 3), "#ffe45c", "#b8860b", 1.5),
+      { ...fn(wandTwinkle), every: 1 / 0.9, box: [-18, 17, 8, 43] }];
   }
   if (look.held === "crutch") {
     out.held = [

@@ -9,7 +9,7 @@ import { timed } from "./rigKit";
  * the head, the sign on the ground; at the end of the pass the guard sits up to stand again.
  */
 export function collideRigDef(spec: RigSpec): RigDef {
-  const parts = { ...playerParts(), shadowLong: [ell(4, 2, 78, 9, "rgba(0,0,0,0.22)", null)], dizzy: [fn(dizzy)] };
+  const parts = { ...playerParts(), shadowLong: [ell(4, 2, 78, 9, "rgba(0,0,0,0.22)", null)], dizzy: [{ ...fn(dizzy), every: (Math.PI * 2) / 5, box: [22, -34, 50, 34] }] };
   const slot = (name: string, bone: string, part: string | null = name) => ({ name, bone, part });
   return {
     name: spec.name,

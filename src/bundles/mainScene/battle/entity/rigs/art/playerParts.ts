@@ -27,7 +27,8 @@ export function playerParts(): Record<string, RigPart> {
       box(-6.5, -42, 13, 44, 5, C.trousers), faded(box(-5, -24, 10, 7, 3, "#ffffff", null), 0.25),
       ell(-2, -43, 11, 5.5, C.shoes), faded(ell(-5, -42, 4, 1.6, "#ffffff", null), 0.4),
     ],
-    dust: [fn(dust)],
+    // the puffs come round every 1/2.2 s: drawn from pictures of one round
+    dust: [{ ...fn(dust), every: 1 / 2.2, box: [-39, -6, 39, 20] }],
     torso: [
       path("M-19 0 L-22 46 Q-22 56 -12 57 L12 57 Q22 56 22 46 L19 0 Q0 -5 -19 0 Z", C.jacket),
       path("M-17 4 L-19 44 L-7 52 L-4 4 Z", C.vest, null),
@@ -79,7 +80,8 @@ export function playerParts(): Record<string, RigPart> {
     signStop: [
       path(octagon(0, 60, 24), "#e2302d", "#ffffff", 3.5),
       path(octagon(0, 60, 27.5), undefined, INK, 1.8),
-      fn((ctx) => upText(ctx, "停", 0, 59, 26, "#ffffff")),
+      // the word never changes: drawn into the sign's picture like its rims
+      { ...fn((ctx) => upText(ctx, "停", 0, 59, 26, "#ffffff")), box: [-16, 44, 16, 76] },
     ],
     signGo: [
       circ(0, 60, 24, "#21a95a", "#ffffff", 3.5), circ(0, 60, 27.5, undefined, INK, 1.8),
