@@ -81,15 +81,49 @@ describe("bad saves of the user record", () => {
   });
 
   it.each([
-    ["unlimited power that never ends", { power: 999, lastInfinityPowerTime: 1e300 }, "lastInfinityPowerTime"],
-    ["a video count that never resets", { infinityPowerAdCount: 2, firstInfinityPowerAdTime: 9e15 }, "firstInfinityPowerAdTime"],
     ["a recovery stamp past 2100", { power: 1, lastPowerTime: Date.UTC(2300, 0, 1) }, "lastPowerTime"],
     ["a stamp stored as null (NaN)", { power: 2, lastPowerTime: null }, "lastPowerTime"],
-  ])("an impossible time stamp reads as now, logged: %s", (_name, stored, field) => {
+  ])("an impossible recovery stamp reads as now, logged: %s", (_name, stored, field) => {
     mem.setItem("USER_BASIC_DATA", JSON.stringify(stored));
     UserDataManage.instance.loadLocationData();
     expect((user() as unknown as Record<string, number>)[field]).toBe(clock.now);
     expect(logged.some((l) => l.includes(field))).toBe(true);
+  });
+
+  const DAY = 24 * 3600 * 1000;
+  it.each([
+    ["unlimited power that never ends", { power: 999, lastInfinityPowerTime: 1e300 }, { lastInfinityPowerTime: 0, power: 5 }],
+    ["unlimited power granted a year ahead", { power: 999, lastInfinityPowerTime: "YEAR" }, { lastInfinityPowerTime: 0, power: 5 }],
+    ["unlimited power 49 h ahead", { power: 999, lastInfinityPowerTime: "49H" }, { lastInfinityPowerTime: 0, power: 5 }],
+    ["a video count that never resets", { infinityPowerAdCount: 2, firstInfinityPowerAdTime: 9e15 }, { infinityPowerAdCount: 0, firstInfinityPowerAdTime: 0 }],
+    ["a video count a year ahead", { infinityPowerAdCount: 2, firstInfinityPowerAdTime: "YEAR" }, { infinityPowerAdCount: 0, firstInfinityPowerAdTime: 0 }],
+    ["a video count stored as null", { infinityPowerAdCount: 1, firstInfinityPowerAdTime: null }, { infinityPowerAdCount: 0, firstInfinityPowerAdTime: 0 }],
+  ])("a grant or first-video stamp no clock could write is read as expired, logged, and never written back: %s", (_name, stored, after) => {
+    const at = (v: unknown) => (v === "YEAR" ? clock.now + 365 * DAY : v === "49H" ? clock.now + 49 * 3600 * 1000 : v);
+    mem.setItem("USER_BASIC_DATA", JSON.stringify(Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, at(v)]))));
+    UserDataManage.instance.loadLocationData();
+    PowerManange.instance.start();
+    expect(user()).toMatchObject(after);
+    expect(logged.some((l) => l.includes("按已过期计"))).toBe(true);
+    PowerManange.instance.addPower(-1);
+    expect(storedUser(mem)).toMatchObject({ ...after, power: 4 });
+    for (const days of [1, 2, 30]) {
+      clock.now += days * DAY;
+      UserDataManage.instance.resetInit();
+      UserDataManage.instance.loadLocationData();
+      PowerManange.instance.start();
+      expect(user().power).toBeLessThan(999);
+    }
+  });
+
+  it("a grant up to two days ahead (a time zone or a clock correction) is kept until a later day", () => {
+    const grant = clock.now + 47 * 3600 * 1000;
+    mem.setItem("USER_BASIC_DATA", JSON.stringify({ power: 999, lastInfinityPowerTime: grant }));
+    UserDataManage.instance.loadLocationData();
+    PowerManange.instance.start();
+    expect(user()).toMatchObject({ power: 999, lastInfinityPowerTime: grant });
+    PowerManange.instance.addPower(-1);
+    expect(storedUser(mem)).toMatchObject({ power: 998, lastInfinityPowerTime: grant });
   });
 
   it("the day rules apply to repaired stamps again: the next day ends unlimited power and the count", () => {

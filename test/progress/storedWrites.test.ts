@@ -149,7 +149,8 @@ describe("two tabs of one page", () => {
     // The other tab then gets unlimited power; this tab spends before it hears of it.
     disk.data.set("USER_BASIC_DATA", JSON.stringify({ ...other, power: 999, lastInfinityPowerTime: clock.now }));
     PowerManange.instance.addPower(-1);
-    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toMatchObject({ power: 999, lastInfinityPowerTime: clock.now });
+    // Its grant stands, and this tab's spend counts against it.
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toMatchObject({ power: 998, lastInfinityPowerTime: clock.now });
   });
 
   it("a tab hearing a save does not answer with one (no ping-pong)", () => {
