@@ -1,12 +1,19 @@
 import type { WebStorageArea } from "../../src/engine/web/WebStorage";
 
-/** localStorage as the browser keeps it; it can be told to refuse writes, like a full quota. */
+/**
+ * localStorage as the browser keeps it; it can be told to refuse writes, like a full quota, and
+ * to throw at reads, as a storage the browser has blocked does (a SecurityError).
+ */
 export class FakeStorageArea implements WebStorageArea {
   data = new Map<string, string>();
   refuse = false;
+  failReads = false;
   get length(): number { return this.data.size; }
   key(i: number): string | null { return [...this.data.keys()][i] ?? null; }
-  getItem(k: string): string | null { return this.data.get(k) ?? null; }
+  getItem(k: string): string | null {
+    if (this.failReads) throw new DOMException("The operation is insecure.", "SecurityError");
+    return this.data.get(k) ?? null;
+  }
   setItem(k: string, v: string): void {
     if (this.refuse) throw new DOMException("quota", "QuotaExceededError");
     this.data.set(k, v);

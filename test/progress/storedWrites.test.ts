@@ -164,6 +164,51 @@ describe("two tabs of one page", () => {
     expect(disk.data.get("USER_BASIC_DATA")).toBe(text);
   });
 
+  it("a spend from full power goes out as one save with its countdown stamp, and the other tab keeps it spent", () => {
+    const written: Array<Record<string, number>> = [];
+    const set = disk.setItem.bind(disk);
+    vi.spyOn(disk, "setItem").mockImplementation((k: string, v: string) => { if (k === "USER_BASIC_DATA") written.push(JSON.parse(v)); set(k, v); });
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-1);
+    expect(written.map((r) => [r.power, r.lastPowerTime])).toEqual([[4, clock.now]]);
+    // This tab is the other one now: it hears a spend from full made there.
+    pass(10);
+    PowerManange.instance.addPower(1);
+    written.length = 0;
+    disk.data.set("USER_BASIC_DATA", JSON.stringify({ ...user(), power: 4, lastPowerTime: clock.now }));
+    page.externalChange("USER_BASIC_DATA");
+    expect(user().power).toBe(4);
+    expect(written).toEqual([]);
+  });
+
+  const full = () => ({ ...JSON.parse(JSON.stringify(user())), power: 5 });
+  it.each([
+    ["a video there, a video here", { power: 10 }, 5, 15],
+    ["a video there, a spend here", { power: 10 }, -1, 9],
+    ["a spend there, a video here", { power: 4, lastPowerTime: "NOW" }, 5, 9],
+    ["a spend there, a spend here", { power: 4, lastPowerTime: "NOW" }, -1, 3],
+  ])("both tabs at 5, at the same moment: %s; both count", (_name, other, mine, total) => {
+    PowerManange.instance.start();
+    const o = { ...full(), ...other };
+    if (o.lastPowerTime === "NOW") o.lastPowerTime = clock.now;
+    disk.data.set("USER_BASIC_DATA", JSON.stringify(o)); // saved there; not heard here yet
+    PowerManange.instance.addPower(mine as number);
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!).power).toBe(total);
+    page.externalChange("USER_BASIC_DATA");
+    expect(user().power).toBe(total);
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!).power).toBe(total);
+  });
+
+  it("a recovery period is paid once when both tabs count it", () => {
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-2); // 3, counting from now
+    const start = user().lastPowerTime;
+    pass(299);
+    disk.data.set("USER_BASIC_DATA", JSON.stringify({ ...full(), power: 4, lastPowerTime: start + 300_000 })); // the other tab's point
+    pass(1);
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toMatchObject({ power: 4, lastPowerTime: start + 300_000 });
+  });
+
   it("a deliberate reset still replaces the stored records", () => {
     win("1", 500);
     UserDataManage.instance.anewStart();
