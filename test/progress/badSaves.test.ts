@@ -6,6 +6,7 @@ import { LocalKeyData } from "../../src/common/utils/LocalKeyData";
 import { PersonalInfo } from "../../src/launch/PersonalInfo";
 import { GameDataStorageTest, SAVE_RECORD_KEY } from "../../src/launch/GameDataStorageTest";
 import { UserDataManage } from "../../src/data/model/UserDataManage";
+import { StoredRecordSync } from "../../src/common/manage/StoredRecordSync";
 import { clock, freshProgress, pass, storedUser, user } from "./progressHarness";
 
 // Every stored key with saves no build of ours wrote: each loads, the game stays playable (a
@@ -212,5 +213,44 @@ describe("bad saves of the other keys", () => {
     mem.setItem(SAVE_RECORD_KEY, text);
     expect(GameDataStorageTest.restore()).toBe(false);
     expect(mem.getItem("USER_BASIC_DATA")).toBe('{"power":2}');
+  });
+});
+
+describe("a save from a later build keeps what this build does not know", () => {
+  const levelsText = (extra: Record<string, unknown>, base: Record<string, unknown> = {}) =>
+    JSON.stringify({ base: { extraAddList: [], ...base }, lists: { "1": item("1", 30), "3": item("3", 10) }, ...extra });
+  const SEASON = { "1": JSON.stringify({ id: "1", stars: 9 }) };
+  it.each([
+    ["a new map beside the lists", "LEVEL_DATA_LIST", levelsText({ seasons: SEASON }), { seasons: SEASON }],
+    ["a renamed map of levels", "LEVEL_DATA_LIST", levelsText({ levelsV2: { "7": item("7", 70) } }), { levelsV2: { "7": item("7", 70) } }],
+    ["an object in the base", "LEVEL_DATA_LIST", levelsText({}, { settings: { hard: true } }), { base: { settings: { hard: true } } }],
+    ["a new map in the user record", "USER_BASIC_DATA", JSON.stringify({ power: 5, gold: 8, skins: { red: 1 }, vipLevel: 4 }), { skins: { red: 1 }, vipLevel: 4, gold: 8 }],
+  ])("%s is written back after a win and a spend", (_name, key, text, kept) => {
+    mem.setItem(key as string, text as string);
+    playAfterLoad();
+    expect(JSON.parse(mem.getItem(key as string)!)).toMatchObject(kept as object);
+    // And again after a restart of this build.
+    UserDataManage.instance.resetInit();
+    playAfterLoad();
+    expect(JSON.parse(mem.getItem(key as string)!)).toMatchObject(kept as object);
+  });
+
+  it("a huge unknown map is dropped, logged, and the rest is kept", () => {
+    mem.setItem("LEVEL_DATA_LIST", levelsText({ blob: { x: HUGE } }));
+    playAfterLoad();
+    const stored = JSON.parse(mem.getItem("LEVEL_DATA_LIST")!);
+    expect(stored).not.toHaveProperty("blob");
+    expect(Object.keys(stored.lists).sort()).toEqual(["1", "2", "3"]);
+    expect(logged.some((l) => l.includes("blob"))).toBe(true);
+  });
+
+  it("a map the later build saved in another tab after this one loaded survives this tab's save", () => {
+    playAfterLoad();
+    const now = JSON.parse(mem.getItem("LEVEL_DATA_LIST")!);
+    mem.setItem("LEVEL_DATA_LIST", JSON.stringify({ ...now, seasons: SEASON }));
+    StoredRecordSync.install();
+    levels().lists["1"].maxScore = 999;
+    levels().saveLocalData();
+    expect(JSON.parse(mem.getItem("LEVEL_DATA_LIST")!)).toMatchObject({ seasons: SEASON });
   });
 });
