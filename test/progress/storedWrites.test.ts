@@ -9,6 +9,8 @@ import { LocalKeyData } from "../../src/common/utils/LocalKeyData";
 import { StoredWrites } from "../../src/common/utils/StoredWrites";
 import { PersonalInfo } from "../../src/launch/PersonalInfo";
 import { UserDataManage } from "../../src/data/model/UserDataManage";
+import { StorageNotice, STORAGE_NOTICE } from "../../src/common/manage/StorageNotice";
+import { Tip } from "../../src/common/popup/Tip";
 import { clock, freshProgress, pass, user } from "./progressHarness";
 
 // Saves under faults: storage that refuses writes for a while, and a second tab of the page
@@ -213,5 +215,57 @@ describe("two tabs of one page", () => {
     win("1", 500);
     UserDataManage.instance.anewStart();
     expect(diskLevels()).toEqual({});
+  });
+});
+
+describe("storage full for good", () => {
+  let told: string[];
+  beforeEach(() => {
+    StorageNotice.install();
+    told = [];
+    vi.spyOn(Tip.instance, "showTips").mockImplementation((t: string) => { told.push(t); });
+  });
+  const OLD_CONSENT = "0.9.0.01010000-first-In-key";
+  const snapshot = () => { disk.data.set("SaveRecordDataDot", "x".repeat(4000)); disk.data.set(OLD_CONSENT, "1"); };
+
+  it("the player is told once, in the game's words, and the win is written when storage frees up", () => {
+    disk.refuse = true;
+    win("1", 700);
+    pass(StoredWrites.RETRY_SECONDS * (StoredWrites.TELL_AFTER + 4));
+    win("1", 800);
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-1);
+    pass(StoredWrites.RETRY_SECONDS * 4);
+    expect(told).toEqual([STORAGE_NOTICE.full]);
+    expect(diskLevels()).toEqual({});
+    disk.refuse = false;
+    pass(StoredWrites.RETRY_SECONDS);
+    expect(diskLevels()["1"]).toMatchObject({ maxScore: 800, maxStar: 3 });
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!).power).toBe(4);
+  });
+
+  it("the game frees its own stale keys (the developer snapshot, old consent flags) and the save goes through untold", () => {
+    snapshot();
+    disk.data.set(UserDataManage.instance.getKey("first-In-key"), "1");
+    disk.quota = disk.size() + 60;
+    win("1", 700);
+    pass(StoredWrites.RETRY_SECONDS * (StoredWrites.TELL_AFTER + 1));
+    expect(told).toEqual([]);
+    expect(diskLevels()["1"]).toMatchObject({ maxScore: 700 });
+    expect(disk.data.has("SaveRecordDataDot")).toBe(false);
+    expect(disk.data.has(OLD_CONSENT)).toBe(false);
+    expect(disk.data.get(UserDataManage.instance.getKey("first-In-key"))).toBe("1");
+    expect(StoredWrites.instance.isDirty()).toBe(false);
+  });
+
+  it("storage that never reads is told once as well, and nothing on it is written over", () => {
+    disk.data.set("USER_BASIC_DATA", JSON.stringify({ gold: 50, power: 2 }));
+    disk.failReads = true;
+    openPage();
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(5);
+    pass(StoredWrites.RETRY_SECONDS * (StoredWrites.TELL_AFTER + 3));
+    expect(told).toEqual([STORAGE_NOTICE.unreadable]);
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toEqual({ gold: 50, power: 2 });
   });
 });

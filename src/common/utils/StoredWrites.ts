@@ -40,6 +40,7 @@ export class StoredWrites extends BaseSingle {
   private readonly troubleListeners = new Set<(t: StorageTrouble) => void>();
   private readonly told = new Set<StorageTrouble>();
   private freeSpace: (() => boolean) | null = null;
+  private bFreeing = false;
   private bReplacing = false;
   private bFlushing = false;
   private bTimer = false;
@@ -59,9 +60,12 @@ export class StoredWrites extends BaseSingle {
     else this.written.delete(key);
   }
 
-  /** The player must hear of it (once per kind and run). */
+  /** The player must hear of it (once per kind and run); a listener added late hears what was already told. */
   onTrouble(listener: (t: StorageTrouble) => void): { close(): void } {
     this.troubleListeners.add(listener);
+    for (const t of this.told) {
+      try { listener(t); } catch (e) { Logger.erroring("存储提示失败 | e = " + String(e)); }
+    }
     return { close: () => { this.troubleListeners.delete(listener); } };
   }
 
@@ -164,29 +168,23 @@ export class StoredWrites extends BaseSingle {
     this.failures.set(key, n);
     if (n < StoredWrites.TELL_AFTER || this.told.has(why)) return;
     if (why === "full" && this.freeSpace && !this.bFreeing) {
-      // Make room from what is the game's own to drop, then this key gets one more go at once.
+      // Make room from what is the game's own to drop, then this key gets one more go at once
+      // (a refusal in there tells the player).
       this.bFreeing = true;
-      let freed = false;
-      try { freed = this.freeSpace(); } catch (e) { Logger.erroring("清理存储失败 | e = " + String(e)); }
-      finally { this.bFreeing = false; }
-      if (freed && storage.setItem(key, this.merged(key, storage.getItem(key), this.pending.get(key) ?? ""))) return this.tookAfterFreeing(key);
+      try {
+        let freed = false;
+        try { freed = this.freeSpace(); } catch (e) { Logger.erroring("清理存储失败 | e = " + String(e)); }
+        const text = this.pending.get(key);
+        if (freed && text !== undefined && this.tryWrite(key, text)) { Logger.logModel("清理存储后写入成功: " + key); return; }
+      } finally {
+        this.bFreeing = false;
+      }
+      if (this.told.has(why)) return;
     }
     this.told.add(why);
     Logger.warning(why === "full" ? "存储一直已满, 进度无法保存, 已告诉玩家" : "存储一直无法读取, 进度无法保存, 已告诉玩家");
     for (const l of [...this.troubleListeners]) {
       try { l(why); } catch (e) { Logger.erroring("存储提示失败 | e = " + String(e)); }
-    }
-  }
-
-  private bFreeing = false;
-
-  private tookAfterFreeing(key: string): void {
-    Logger.logModel("清理存储后写入成功: " + key);
-    this.failures.delete(key);
-    const text = this.pending.get(key);
-    this.pending.delete(key);
-    if (text !== undefined) {
-      try { this.written.get(key)?.(storage.getItem(key) ?? text); } catch { /* logged above on the usual path */ }
     }
   }
 
