@@ -5,3 +5,5 @@ export { WebDriver, FrameTimes } from "./WebDriver";
 export { WebInput } from "./WebInput";
 export { WebRenderHost, canvasMeasurer } from "./WebRenderHost";
 export { WebStorage } from "./WebStorage";
+export { IdbStorage } from "./IdbStorage";
+export { pickWebStorage } from "./pickWebStorage";
