@@ -105,13 +105,14 @@ export class SoakPlayer {
   }
 
   /**
-   * A popup is up: a tap on its × when it has one (about a third of the time), else on one of the
+   * A popup is up: a tap on its × (or cancel) when it has one (about a third of the time), else on one of the
    * last texts drawn (the popup's own, its buttons' captions among them), as a player would read
    * and tap. A popup that outlives this is really stuck.
    */
   private async tapPopup(page: Page, rnd: () => number, topLayer: string): Promise<void> {
     if (topLayer && rnd() < 0.35) {
-      const close = await locate(page, "btnClose", topLayer).catch(() => null);
+      // The names a popup's way out goes by, as the Esc key finds them: its × or its cancel.
+      const close = (await locate(page, "btnClose", topLayer).catch(() => null)) ?? (await locate(page, "btnCancel", topLayer).catch(() => null));
       if (close) {
         await page.mouse.click(close.x, close.y);
         await page.waitForTimeout(300 + Math.floor(rnd() * 500));
