@@ -18,6 +18,8 @@ let logged: string[];
 beforeEach(() => {
   runTestScene("badSaves");
   mem = freshProgress();
+  // Saves merge with what is stored, as in the game.
+  StoredRecordSync.install();
   logged = [];
   for (const k of ["error", "warn", "log"] as const) {
     vi.spyOn(console, k).mockImplementation((...a: unknown[]) => { logged.push(a.map(String).join(" ")); });
@@ -89,6 +91,10 @@ describe("bad saves of the user record", () => {
     UserDataManage.instance.loadLocationData();
     expect((user() as unknown as Record<string, number>)[field]).toBe(clock.now);
     expect(logged.some((l) => l.includes(field))).toBe(true);
+    // A save merged with the stored record never takes the bad stamp back.
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-1);
+    expect(storedUser(mem)![field]).toBeLessThanOrEqual(clock.now);
   });
 
   const DAY = 24 * 3600 * 1000;

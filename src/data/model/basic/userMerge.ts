@@ -9,6 +9,9 @@ type Rec = Record<string, unknown>;
 const V = GeneralKind.GeneralValue;
 const PERIOD_MS = V.RECOVER_POWER_TIME * 1000;
 
+/** Names that would reach a prototype: never data (as at load). */
+const REFUSED = new Set(["__proto__", "constructor", "prototype"]);
+
 const num = (r: Rec, k: string): number => storedNumber(r[k]) ?? 0;
 
 /** Whether a stamp lies on the calendar day of `now` (not an earlier one). */
@@ -34,15 +37,20 @@ function jsonLength(v: unknown): number {
  * taken from storage.
  */
 export function mergeUserText(storedText: string | null, mineText: string, j: UserJournal, now = utilsMath.getNowMilliTime()): string {
-  const stored = parseRecord(storedText);
+  const raw = parseRecord(storedText);
   const mine = parseRecord(mineText);
-  if (!stored || !mine) return mineText;
+  if (!raw || !mine) return mineText;
+  // Storage's record read as a load reads it: broken fields at their defaults, a grant no clock
+  // could write expired. Its bad values are never merged back.
+  const repaired = new UserBasicInfo();
+  repaired.applyStored(raw);
+  const stored: Rec = { ...raw, ...(JSON.parse(JSON.stringify(repaired)) as Rec) };
   const fresh = JSON.parse(JSON.stringify(new UserBasicInfo())) as Rec;
   const base: Rec = j.base ?? fresh;
   const out: Rec = { ...mine };
   const shape = new UserBasicInfo();
   for (const k of Object.keys(stored)) {
-    if (k in out || k === "__proto__" || !isDataField(shape, k)) continue;
+    if (k in out || REFUSED.has(k) || !isDataField(shape, k)) continue;
     if (jsonLength(stored[k]) > UNKNOWN_FIELD_LIMIT) continue;
     out[k] = stored[k];
   }

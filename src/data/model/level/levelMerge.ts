@@ -51,7 +51,8 @@ function mergeMap(stored: unknown, mine: unknown): unknown {
   if (!isMap(mine)) return stored;
   const out: Record<string, unknown> = { ...mine };
   for (const id of Object.keys(stored)) {
-    if (id === "__proto__") continue;
+    // An id that names a prototype's member is never a level (a broken or hostile save).
+    if (id === "__proto__" || id in Object.prototype) continue;
     out[id] = Object.prototype.hasOwnProperty.call(mine, id) ? bestItem(stored[id], mine[id]) : stored[id];
   }
   return out;
@@ -69,7 +70,7 @@ export function mergeLevelText(storedText: string | null, mineText: string): str
   const out: Container = { ...mine };
   let changed = false;
   for (const name of Object.keys(stored)) {
-    if (name === "__proto__") continue;
+    if (name === "__proto__" || name in Object.prototype) continue;
     // A member this build does not write (a later build's map) is carried on as storage has it.
     if (name !== "base" && !(name in mine) && jsonLength(stored[name]) <= UNKNOWN_FIELD_LIMIT) {
       out[name] = stored[name];
