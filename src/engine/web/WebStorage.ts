@@ -63,9 +63,6 @@ export class WebStorage implements KeyValueStorage {
     }
   }
 
-  /** Whether there is a localStorage to use at all (a blocked one may throw at every call). */
-  hasArea(): boolean { return this.area !== null; }
-
   setItem(key: string, value: string): boolean {
     const k = String(key);
     const v = String(value);
