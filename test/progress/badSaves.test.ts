@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { runTestScene, type MemoryStorage } from "../../src/engine";
+import { director, runTestScene, type MemoryStorage } from "../../src/engine";
 import { PowerManange } from "../../src/common/manage/PowerManange";
 import { soundManager } from "../../src/common/manage/soundManager";
 import { LocalKeyData } from "../../src/common/utils/LocalKeyData";
@@ -121,6 +121,19 @@ describe("bad saves of the user record", () => {
       PowerManange.instance.start();
       expect(user().power).toBeLessThan(999);
     }
+  });
+
+  it("three videos with the clock a year ahead, then the clock set back while the game runs: unlimited power ends at the next resume", () => {
+    UserDataManage.instance.loadLocationData();
+    PowerManange.instance.start();
+    clock.now += 365 * DAY;
+    PowerManange.instance.addInfinitePower();
+    expect(user().power).toBe(999);
+    clock.now -= 365 * DAY;
+    director.pause();
+    director.resume();
+    expect(user()).toMatchObject({ power: 5, lastInfinityPowerTime: 0 });
+    expect(storedUser(mem)).toMatchObject({ power: 5, lastInfinityPowerTime: 0 });
   });
 
   it("a grant up to two days ahead (a time zone or a clock correction) is kept until a later day", () => {

@@ -1,7 +1,7 @@
 import { director, REPEAT_FOREVER } from "../../engine";
 import { EventMessageKind } from "../../data/defines/EventMessageKind";
 import { GeneralKind } from "../../data/defines/GeneralKind";
-import type { UserBasicInfo } from "../../data/model/basic/UserBasicInfo";
+import { plausibleStamp, type UserBasicInfo } from "../../data/model/basic/UserBasicInfo";
 import { UserDataManage } from "../../data/model/UserDataManage";
 import { journalOf } from "../../data/model/basic/userJournal";
 import { Message } from "../event/MessageManager";
@@ -47,13 +47,15 @@ export class PowerManange extends BaseSingle {
     const now = utilsMath.getNowMilliTime();
     let changed = false;
     let powerChanged = false;
-    if (user.lastInfinityPowerTime !== 0 && utilsMath.isNextDay(now, user.lastInfinityPowerTime)) {
+    // A grant more than two days ahead of the clock (moved forward for the videos, then back) has
+    // ended as well: no time zone or clock correction puts it there.
+    if (user.lastInfinityPowerTime !== 0 && (utilsMath.isNextDay(now, user.lastInfinityPowerTime) || !plausibleStamp(user.lastInfinityPowerTime, now))) {
       user.lastInfinityPowerTime = 0;
       user.power = V.INIT_POWER;
       journalOf(user).absolute = true;
       changed = powerChanged = true;
     }
-    if (user.firstInfinityPowerAdTime !== 0 && utilsMath.isNextDay(now, user.firstInfinityPowerAdTime)) {
+    if (user.firstInfinityPowerAdTime !== 0 && (utilsMath.isNextDay(now, user.firstInfinityPowerAdTime) || !plausibleStamp(user.firstInfinityPowerAdTime, now))) {
       user.firstInfinityPowerAdTime = 0;
       user.infinityPowerAdCount = 0;
       changed = true;
