@@ -4,12 +4,12 @@ import { clipText } from "../../../common/utils/clipText";
 import { copyFields, isDataField, UNKNOWN_FIELD_LIMIT } from "./copyFields";
 
 /**
- * Parts of a stored container this build does not know (a later build's new map, a renamed one,
+ * What a stored container holds that this build does not know (a later build's new map, a renamed one,
  * an object in its base), kept as they were read and written back with every save, so an older
  * build never destroys a newer build's data. Kept beside the container, never on it.
  */
-interface ForeignParts { members: Record<string, unknown>; base: Record<string, unknown> }
-const foreign = new WeakMap<object, ForeignParts>();
+interface ForeignMembers { members: Record<string, unknown>; base: Record<string, unknown> }
+const foreign = new WeakMap<object, ForeignMembers>();
 
 /** What an item of a list container must have. */
 export interface LocalListItem {
@@ -95,7 +95,7 @@ export class BaseLocalListData<T extends LocalListItem = LocalListItem> {
       }
     }
 
-    const kept: ForeignParts = { members: {}, base: {} };
+    const kept: ForeignMembers = { members: {}, base: {} };
     if (container.base && typeof container.base === "object" && !Array.isArray(container.base)) {
       // The map, the key and the base list are the container's own business, never the save's.
       const base: Record<string, unknown> = { ...(container.base as Record<string, unknown>) };
