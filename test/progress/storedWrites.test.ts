@@ -155,6 +155,18 @@ describe("two tabs of one page", () => {
     expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toMatchObject({ power: 998, lastInfinityPowerTime: clock.now });
   });
 
+  it("while this tab's own save waits for a full storage, the other tab's unlock is still heard and shown", () => {
+    win("1", 500);
+    disk.refuse = true;
+    win("2", 300); // waits for a retry
+    otherTabSaves({ "1": item("1", 500, 3), "2": item("2", 0), "5": item("5", 0) });
+    page.externalChange("LEVEL_DATA_LIST");
+    expect(levels().lists["5"]).toBeDefined();
+    disk.refuse = false;
+    pass(StoredWrites.RETRY_SECONDS);
+    expect(Object.keys(diskLevels()).sort()).toEqual(["1", "2", "3", "5"]);
+  });
+
   it("a tab hearing a save does not answer with one (no ping-pong)", () => {
     PowerManange.instance.start();
     PowerManange.instance.addPower(-2);

@@ -87,6 +87,12 @@ export class StoredWrites extends BaseSingle {
     return r.ok ? r.text : null;
   }
 
+  /** What storage itself holds (not this run's unwritten text); null when empty or unreadable. */
+  storedText(key: string): string | null {
+    const r = this.readStored(key);
+    return r.ok ? r.text : null;
+  }
+
   /** Whether the last read of the key failed (nothing may be written over it yet). */
   isUnknown(key: string): boolean { return this.unknown.has(key); }
 
