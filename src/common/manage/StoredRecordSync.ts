@@ -59,7 +59,7 @@ export class StoredRecordSync {
   }
 
   private static user(): void {
-    const text = storage.getItem(KEY.USER_BASIC_DATA);
+    const text = StoredWrites.instance.storedText(KEY.USER_BASIC_DATA);
     if (!text) return;
     const info = UserDataManage.instance.userInfo;
     const journal = journalOf(info);
