@@ -93,9 +93,6 @@ export class StoredWrites extends BaseSingle {
     return r.ok ? r.text : null;
   }
 
-  /** Whether the last read of the key failed (nothing may be written over it yet). */
-  isUnknown(key: string): boolean { return this.unknown.has(key); }
-
   /** Writes one text; false when it could not be written now (it stays dirty and is retried). */
   write(key: string, text: string): boolean {
     this.pending.set(key, text);
