@@ -4,7 +4,7 @@
 // opens one screen over it (see DevPopup). ?level= and ?popup= work only on this machine (DevParams).
 import "./launch/initGlobal";
 import { director, random, storage, type Node } from "./engine";
-import { startWeb, WebStorage, type WebRuntime } from "./engine/web";
+import { pickWebStorage, startWeb, type WebRuntime } from "./engine/web";
 import { Message } from "./common/event/MessageManager";
 import { GameProbe } from "./common/probe/GameProbe";
 import { CsvDataManage } from "./common/manage/CsvDataManage";
@@ -33,7 +33,6 @@ function boot(): void {
   DeployReload.install({ inLevel: () => findBattle() !== null });
   const seed = params.get("seed");
   if (seed !== null && /^-?\d+$/.test(seed.trim())) random.seed(Number(seed));
-  storage.setBackend(new WebStorage());
   const canvas = document.getElementById("game") as HTMLCanvasElement | null;
   if (!canvas) { console.error("页面缺少 #game 画布"); return; }
   let rt: WebRuntime;
@@ -105,4 +104,5 @@ function enterWhenReady(id: string): void {
   });
 }
 
-boot();
+// The storage is picked first (IndexedDB answers late where localStorage is refused): nothing reads it before.
+void pickWebStorage().then((s) => { storage.setBackend(s); boot(); });

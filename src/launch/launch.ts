@@ -2,6 +2,7 @@ import "./initGlobal";
 import { Component } from "../engine";
 import { CsvDataManage } from "../common/manage/CsvDataManage";
 import { StoredRecordSync } from "../common/manage/StoredRecordSync";
+import { StorageNotice } from "../common/manage/StorageNotice";
 import { sceneManage } from "../common/manage/sceneManage";
 import { EscapeKey } from "../common/manage/EscapeKey";
 import { soundManager } from "../common/manage/soundManager";
@@ -50,6 +51,7 @@ export class launch extends Component {
     void CsvDataManage.instance.initCsvList();
     UserDataManage.instance.loadLocationData();
     StoredRecordSync.install();
+    StorageNotice.install();
     soundManager.instance.initSoundManager();
     EscapeKey.install();
     // Not needed on screen; fetched now so that a text check answers from the list.

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { runTestScene, type MemoryStorage } from "../../src/engine";
+import { director, runTestScene, type MemoryStorage } from "../../src/engine";
 import { PowerManange } from "../../src/common/manage/PowerManange";
 import { soundManager } from "../../src/common/manage/soundManager";
 import { LocalKeyData } from "../../src/common/utils/LocalKeyData";
 import { PersonalInfo } from "../../src/launch/PersonalInfo";
 import { GameDataStorageTest, SAVE_RECORD_KEY } from "../../src/launch/GameDataStorageTest";
 import { UserDataManage } from "../../src/data/model/UserDataManage";
+import { StoredRecordSync } from "../../src/common/manage/StoredRecordSync";
 import { clock, freshProgress, pass, storedUser, user } from "./progressHarness";
 
 // Every stored key with saves no build of ours wrote: each loads, the game stays playable (a
@@ -17,6 +18,8 @@ let logged: string[];
 beforeEach(() => {
   runTestScene("badSaves");
   mem = freshProgress();
+  // Saves merge with what is stored, as in the game.
+  StoredRecordSync.install();
   logged = [];
   for (const k of ["error", "warn", "log"] as const) {
     vi.spyOn(console, k).mockImplementation((...a: unknown[]) => { logged.push(a.map(String).join(" ")); });
@@ -81,15 +84,66 @@ describe("bad saves of the user record", () => {
   });
 
   it.each([
-    ["unlimited power that never ends", { power: 999, lastInfinityPowerTime: 1e300 }, "lastInfinityPowerTime"],
-    ["a video count that never resets", { infinityPowerAdCount: 2, firstInfinityPowerAdTime: 9e15 }, "firstInfinityPowerAdTime"],
     ["a recovery stamp past 2100", { power: 1, lastPowerTime: Date.UTC(2300, 0, 1) }, "lastPowerTime"],
     ["a stamp stored as null (NaN)", { power: 2, lastPowerTime: null }, "lastPowerTime"],
-  ])("an impossible time stamp reads as now, logged: %s", (_name, stored, field) => {
+  ])("an impossible recovery stamp reads as now, logged: %s", (_name, stored, field) => {
     mem.setItem("USER_BASIC_DATA", JSON.stringify(stored));
     UserDataManage.instance.loadLocationData();
     expect((user() as unknown as Record<string, number>)[field]).toBe(clock.now);
     expect(logged.some((l) => l.includes(field))).toBe(true);
+    // A save merged with the stored record never takes the bad stamp back.
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-1);
+    expect(storedUser(mem)![field]).toBeLessThanOrEqual(clock.now);
+  });
+
+  const DAY = 24 * 3600 * 1000;
+  it.each([
+    ["unlimited power that never ends", { power: 999, lastInfinityPowerTime: 1e300 }, { lastInfinityPowerTime: 0, power: 5 }],
+    ["unlimited power granted a year ahead", { power: 999, lastInfinityPowerTime: "YEAR" }, { lastInfinityPowerTime: 0, power: 5 }],
+    ["unlimited power 49 h ahead", { power: 999, lastInfinityPowerTime: "49H" }, { lastInfinityPowerTime: 0, power: 5 }],
+    ["a video count that never resets", { infinityPowerAdCount: 2, firstInfinityPowerAdTime: 9e15 }, { infinityPowerAdCount: 0, firstInfinityPowerAdTime: 0 }],
+    ["a video count a year ahead", { infinityPowerAdCount: 2, firstInfinityPowerAdTime: "YEAR" }, { infinityPowerAdCount: 0, firstInfinityPowerAdTime: 0 }],
+    ["a video count stored as null", { infinityPowerAdCount: 1, firstInfinityPowerAdTime: null }, { infinityPowerAdCount: 0, firstInfinityPowerAdTime: 0 }],
+  ])("a grant or first-video stamp no clock could write is read as expired, logged, and never written back: %s", (_name, stored, after) => {
+    const at = (v: unknown) => (v === "YEAR" ? clock.now + 365 * DAY : v === "49H" ? clock.now + 49 * 3600 * 1000 : v);
+    mem.setItem("USER_BASIC_DATA", JSON.stringify(Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, at(v)]))));
+    UserDataManage.instance.loadLocationData();
+    PowerManange.instance.start();
+    expect(user()).toMatchObject(after);
+    expect(logged.some((l) => l.includes("按已过期计"))).toBe(true);
+    PowerManange.instance.addPower(-1);
+    expect(storedUser(mem)).toMatchObject({ ...after, power: 4 });
+    for (const days of [1, 2, 30]) {
+      clock.now += days * DAY;
+      UserDataManage.instance.resetInit();
+      UserDataManage.instance.loadLocationData();
+      PowerManange.instance.start();
+      expect(user().power).toBeLessThan(999);
+    }
+  });
+
+  it("three videos with the clock a year ahead, then the clock set back while the game runs: unlimited power ends at the next resume", () => {
+    UserDataManage.instance.loadLocationData();
+    PowerManange.instance.start();
+    clock.now += 365 * DAY;
+    PowerManange.instance.addInfinitePower();
+    expect(user().power).toBe(999);
+    clock.now -= 365 * DAY;
+    director.pause();
+    director.resume();
+    expect(user()).toMatchObject({ power: 5, lastInfinityPowerTime: 0 });
+    expect(storedUser(mem)).toMatchObject({ power: 5, lastInfinityPowerTime: 0 });
+  });
+
+  it("a grant up to two days ahead (a time zone or a clock correction) is kept until a later day", () => {
+    const grant = clock.now + 47 * 3600 * 1000;
+    mem.setItem("USER_BASIC_DATA", JSON.stringify({ power: 999, lastInfinityPowerTime: grant }));
+    UserDataManage.instance.loadLocationData();
+    PowerManange.instance.start();
+    expect(user()).toMatchObject({ power: 999, lastInfinityPowerTime: grant });
+    PowerManange.instance.addPower(-1);
+    expect(storedUser(mem)).toMatchObject({ power: 998, lastInfinityPowerTime: grant });
   });
 
   it("the day rules apply to repaired stamps again: the next day ends unlimited power and the count", () => {
@@ -178,5 +232,44 @@ describe("bad saves of the other keys", () => {
     mem.setItem(SAVE_RECORD_KEY, text);
     expect(GameDataStorageTest.restore()).toBe(false);
     expect(mem.getItem("USER_BASIC_DATA")).toBe('{"power":2}');
+  });
+});
+
+describe("a save from a later build keeps what this build does not know", () => {
+  const levelsText = (extra: Record<string, unknown>, base: Record<string, unknown> = {}) =>
+    JSON.stringify({ base: { extraAddList: [], ...base }, lists: { "1": item("1", 30), "3": item("3", 10) }, ...extra });
+  const SEASON = { "1": JSON.stringify({ id: "1", stars: 9 }) };
+  it.each([
+    ["a new map beside the lists", "LEVEL_DATA_LIST", levelsText({ seasons: SEASON }), { seasons: SEASON }],
+    ["a renamed map of levels", "LEVEL_DATA_LIST", levelsText({ levelsV2: { "7": item("7", 70) } }), { levelsV2: { "7": item("7", 70) } }],
+    ["an object in the base", "LEVEL_DATA_LIST", levelsText({}, { settings: { hard: true } }), { base: { settings: { hard: true } } }],
+    ["a new map in the user record", "USER_BASIC_DATA", JSON.stringify({ power: 5, gold: 8, skins: { red: 1 }, vipLevel: 4 }), { skins: { red: 1 }, vipLevel: 4, gold: 8 }],
+  ])("%s is written back after a win and a spend", (_name, key, text, kept) => {
+    mem.setItem(key as string, text as string);
+    playAfterLoad();
+    expect(JSON.parse(mem.getItem(key as string)!)).toMatchObject(kept as object);
+    // And again after a restart of this build.
+    UserDataManage.instance.resetInit();
+    playAfterLoad();
+    expect(JSON.parse(mem.getItem(key as string)!)).toMatchObject(kept as object);
+  });
+
+  it("a huge unknown map is dropped, logged, and the rest is kept", () => {
+    mem.setItem("LEVEL_DATA_LIST", levelsText({ blob: { x: HUGE } }));
+    playAfterLoad();
+    const stored = JSON.parse(mem.getItem("LEVEL_DATA_LIST")!);
+    expect(stored).not.toHaveProperty("blob");
+    expect(Object.keys(stored.lists).sort()).toEqual(["1", "2", "3"]);
+    expect(logged.some((l) => l.includes("blob"))).toBe(true);
+  });
+
+  it("a map the later build saved in another tab after this one loaded survives this tab's save", () => {
+    playAfterLoad();
+    const now = JSON.parse(mem.getItem("LEVEL_DATA_LIST")!);
+    mem.setItem("LEVEL_DATA_LIST", JSON.stringify({ ...now, seasons: SEASON }));
+    StoredRecordSync.install();
+    levels().lists["1"].maxScore = 999;
+    levels().saveLocalData();
+    expect(JSON.parse(mem.getItem("LEVEL_DATA_LIST")!)).toMatchObject({ seasons: SEASON });
   });
 });

@@ -111,11 +111,11 @@ describe("the clock set back or forward, and long waits", () => {
   });
 
   it.each([
-    ["lastPowerTime", { power: 1, lastPowerTime: 1e300 }, 1, "05:00"],
-    ["lastInfinityPowerTime", { power: 999, lastInfinityPowerTime: 9e15 }, 999, null],
-  ])("an impossible %s is read as now at start-up", (field, stored, power, shown) => {
+    ["lastPowerTime read as now", { power: 1, lastPowerTime: 1e300 }, "lastPowerTime", clock.now, 1, "05:00"],
+    ["lastInfinityPowerTime read as expired", { power: 999, lastInfinityPowerTime: 9e15 }, "lastInfinityPowerTime", 0, 5, null],
+  ])("an impossible %s at start-up", (_what, stored, field, value, power, shown) => {
     startWith(stored);
-    expect((user() as unknown as Record<string, number>)[field]).toBe(clock.now);
+    expect((user() as unknown as Record<string, number>)[field as string]).toBe(value);
     expect([user().power, text()]).toEqual([power, shown]);
   });
 });

@@ -9,6 +9,8 @@ import { LocalKeyData } from "../../src/common/utils/LocalKeyData";
 import { StoredWrites } from "../../src/common/utils/StoredWrites";
 import { PersonalInfo } from "../../src/launch/PersonalInfo";
 import { UserDataManage } from "../../src/data/model/UserDataManage";
+import { StorageNotice, STORAGE_NOTICE } from "../../src/common/manage/StorageNotice";
+import { Tip } from "../../src/common/popup/Tip";
 import { clock, freshProgress, pass, user } from "./progressHarness";
 
 // Saves under faults: storage that refuses writes for a while, and a second tab of the page
@@ -149,7 +151,20 @@ describe("two tabs of one page", () => {
     // The other tab then gets unlimited power; this tab spends before it hears of it.
     disk.data.set("USER_BASIC_DATA", JSON.stringify({ ...other, power: 999, lastInfinityPowerTime: clock.now }));
     PowerManange.instance.addPower(-1);
-    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toMatchObject({ power: 999, lastInfinityPowerTime: clock.now });
+    // Its grant stands, and this tab's spend counts against it.
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toMatchObject({ power: 998, lastInfinityPowerTime: clock.now });
+  });
+
+  it("while this tab's own save waits for a full storage, the other tab's unlock is still heard and shown", () => {
+    win("1", 500);
+    disk.refuse = true;
+    win("2", 300); // waits for a retry
+    otherTabSaves({ "1": item("1", 500, 3), "2": item("2", 0), "5": item("5", 0) });
+    page.externalChange("LEVEL_DATA_LIST");
+    expect(levels().lists["5"]).toBeDefined();
+    disk.refuse = false;
+    pass(StoredWrites.RETRY_SECONDS);
+    expect(Object.keys(diskLevels()).sort()).toEqual(["1", "2", "3", "5"]);
   });
 
   it("a tab hearing a save does not answer with one (no ping-pong)", () => {
@@ -163,9 +178,106 @@ describe("two tabs of one page", () => {
     expect(disk.data.get("USER_BASIC_DATA")).toBe(text);
   });
 
+  it("a spend from full power goes out as one save with its countdown stamp, and the other tab keeps it spent", () => {
+    const written: Array<Record<string, number>> = [];
+    const set = disk.setItem.bind(disk);
+    vi.spyOn(disk, "setItem").mockImplementation((k: string, v: string) => { if (k === "USER_BASIC_DATA") written.push(JSON.parse(v)); set(k, v); });
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-1);
+    expect(written.map((r) => [r.power, r.lastPowerTime])).toEqual([[4, clock.now]]);
+    // This tab is the other one now: it hears a spend from full made there.
+    pass(10);
+    PowerManange.instance.addPower(1);
+    written.length = 0;
+    disk.data.set("USER_BASIC_DATA", JSON.stringify({ ...user(), power: 4, lastPowerTime: clock.now }));
+    page.externalChange("USER_BASIC_DATA");
+    expect(user().power).toBe(4);
+    expect(written).toEqual([]);
+  });
+
+  const full = () => ({ ...JSON.parse(JSON.stringify(user())), power: 5 });
+  it.each([
+    ["a video there, a video here", { power: 10 }, 5, 15],
+    ["a video there, a spend here", { power: 10 }, -1, 9],
+    ["a spend there, a video here", { power: 4, lastPowerTime: "NOW" }, 5, 9],
+    ["a spend there, a spend here", { power: 4, lastPowerTime: "NOW" }, -1, 3],
+  ])("both tabs at 5, at the same moment: %s; both count", (_name, other, mine, total) => {
+    PowerManange.instance.start();
+    const o = { ...full(), ...other };
+    if (o.lastPowerTime === "NOW") o.lastPowerTime = clock.now;
+    disk.data.set("USER_BASIC_DATA", JSON.stringify(o)); // saved there; not heard here yet
+    PowerManange.instance.addPower(mine as number);
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!).power).toBe(total);
+    page.externalChange("USER_BASIC_DATA");
+    expect(user().power).toBe(total);
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!).power).toBe(total);
+  });
+
+  it("a recovery period is paid once when both tabs count it", () => {
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-2); // 3, counting from now
+    const start = user().lastPowerTime;
+    pass(299);
+    disk.data.set("USER_BASIC_DATA", JSON.stringify({ ...full(), power: 4, lastPowerTime: start + 300_000 })); // the other tab's point
+    pass(1);
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toMatchObject({ power: 4, lastPowerTime: start + 300_000 });
+  });
+
   it("a deliberate reset still replaces the stored records", () => {
     win("1", 500);
     UserDataManage.instance.anewStart();
     expect(diskLevels()).toEqual({});
+  });
+});
+
+describe("storage full for good", () => {
+  let told: string[];
+  beforeEach(() => {
+    StorageNotice.install();
+    told = [];
+    vi.spyOn(Tip.instance, "showTips").mockImplementation((t: string) => { told.push(t); });
+  });
+  const OLD_CONSENT = "0.9.0.01010000-first-In-key";
+  const snapshot = () => { disk.data.set("SaveRecordDataDot", "x".repeat(4000)); disk.data.set(OLD_CONSENT, "1"); };
+
+  it("the player is told once, in the game's words, and the win is written when storage frees up", () => {
+    disk.refuse = true;
+    win("1", 700);
+    pass(StoredWrites.RETRY_SECONDS * (StoredWrites.TELL_AFTER + 4));
+    win("1", 800);
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(-1);
+    pass(StoredWrites.RETRY_SECONDS * 4);
+    expect(told).toEqual([STORAGE_NOTICE.full]);
+    expect(diskLevels()).toEqual({});
+    disk.refuse = false;
+    pass(StoredWrites.RETRY_SECONDS);
+    expect(diskLevels()["1"]).toMatchObject({ maxScore: 800, maxStar: 3 });
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!).power).toBe(4);
+  });
+
+  it("the game frees its own stale keys (the developer snapshot, old consent flags) and the save goes through untold", () => {
+    snapshot();
+    disk.data.set(UserDataManage.instance.getKey("first-In-key"), "1");
+    disk.quota = disk.size() + 60;
+    win("1", 700);
+    pass(StoredWrites.RETRY_SECONDS * (StoredWrites.TELL_AFTER + 1));
+    expect(told).toEqual([]);
+    expect(diskLevels()["1"]).toMatchObject({ maxScore: 700 });
+    expect(disk.data.has("SaveRecordDataDot")).toBe(false);
+    expect(disk.data.has(OLD_CONSENT)).toBe(false);
+    expect(disk.data.get(UserDataManage.instance.getKey("first-In-key"))).toBe("1");
+    expect(StoredWrites.instance.isDirty()).toBe(false);
+  });
+
+  it("storage that never reads is told once as well, and nothing on it is written over", () => {
+    disk.data.set("USER_BASIC_DATA", JSON.stringify({ gold: 50, power: 2 }));
+    disk.failReads = true;
+    openPage();
+    PowerManange.instance.start();
+    PowerManange.instance.addPower(5);
+    pass(StoredWrites.RETRY_SECONDS * (StoredWrites.TELL_AFTER + 3));
+    expect(told).toEqual([STORAGE_NOTICE.unreadable]);
+    expect(JSON.parse(disk.data.get("USER_BASIC_DATA")!)).toEqual({ gold: 50, power: 2 });
   });
 });

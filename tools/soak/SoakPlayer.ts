@@ -78,8 +78,9 @@ export class SoakPlayer {
     let goneSince = 0;
     const end = Date.now() + seconds * 1000;
     let popupUp = false;
+    let topLayer = "";
     while (Date.now() < end) {
-      if (popupUp && rnd() < 0.6) await this.tapPopup(page, rnd);
+      if (popupUp && rnd() < 0.6) await this.tapPopup(page, rnd, topLayer);
       else await this.act(page, rnd, buttons, width, height);
       const s: Snapshot | null = await snapshot(page).catch(() => null);
       if (s?.level?.ended) { report.ended = true; return; }
@@ -91,6 +92,7 @@ export class SoakPlayer {
       const now = Date.now();
       for (const name of [...popupSince.keys()]) if (!layers.includes(name)) popupSince.delete(name);
       popupUp = layers.some((n) => !SCREENS.has(n));
+      topLayer = [...layers].reverse().find((n) => !SCREENS.has(n)) ?? "";
       for (const name of layers) {
         if (SCREENS.has(name)) continue;
         const since = popupSince.get(name) ?? now;
@@ -103,10 +105,20 @@ export class SoakPlayer {
   }
 
   /**
-   * A popup is up: a tap on one of the last texts drawn (the popup's own, its buttons' captions
-   * among them), as a player would read and tap. A popup that outlives this is really stuck.
+   * A popup is up: a tap on its × (or cancel) when it has one (about a third of the time), else on one of the
+   * last texts drawn (the popup's own, its buttons' captions among them), as a player would read
+   * and tap. A popup that outlives this is really stuck.
    */
-  private async tapPopup(page: Page, rnd: () => number): Promise<void> {
+  private async tapPopup(page: Page, rnd: () => number, topLayer: string): Promise<void> {
+    if (topLayer && rnd() < 0.35) {
+      // The names a popup's way out goes by, as the Esc key finds them: its × or its cancel.
+      const close = (await locate(page, "btnClose", topLayer).catch(() => null)) ?? (await locate(page, "btnCancel", topLayer).catch(() => null));
+      if (close) {
+        await page.mouse.click(close.x, close.y);
+        await page.waitForTimeout(300 + Math.floor(rnd() * 500));
+        return;
+      }
+    }
     type H = { texts(): string[]; locateText(t: string): { x: number; y: number } | null };
     const box = await page.evaluate((pick) => {
       const h = (window as unknown as { __tollyvale: H }).__tollyvale;

@@ -1,8 +1,9 @@
 import { director, REPEAT_FOREVER } from "../../engine";
 import { EventMessageKind } from "../../data/defines/EventMessageKind";
 import { GeneralKind } from "../../data/defines/GeneralKind";
-import type { UserBasicInfo } from "../../data/model/basic/UserBasicInfo";
+import { plausibleStamp, type UserBasicInfo } from "../../data/model/basic/UserBasicInfo";
 import { UserDataManage } from "../../data/model/UserDataManage";
+import { journalOf } from "../../data/model/basic/userJournal";
 import { Message } from "../event/MessageManager";
 import { BaseSingle } from "../utils/BaseSingle";
 import { Logger } from "../utils/Logger";
@@ -46,12 +47,15 @@ export class PowerManange extends BaseSingle {
     const now = utilsMath.getNowMilliTime();
     let changed = false;
     let powerChanged = false;
-    if (user.lastInfinityPowerTime !== 0 && utilsMath.isNextDay(now, user.lastInfinityPowerTime)) {
+    // A grant more than two days ahead of the clock (moved forward for the videos, then back) has
+    // ended as well: no time zone or clock correction puts it there.
+    if (user.lastInfinityPowerTime !== 0 && (utilsMath.isNextDay(now, user.lastInfinityPowerTime) || !plausibleStamp(user.lastInfinityPowerTime, now))) {
       user.lastInfinityPowerTime = 0;
       user.power = V.INIT_POWER;
+      journalOf(user).absolute = true;
       changed = powerChanged = true;
     }
-    if (user.firstInfinityPowerAdTime !== 0 && utilsMath.isNextDay(now, user.firstInfinityPowerAdTime)) {
+    if (user.firstInfinityPowerAdTime !== 0 && (utilsMath.isNextDay(now, user.firstInfinityPowerAdTime) || !plausibleStamp(user.firstInfinityPowerAdTime, now))) {
       user.firstInfinityPowerAdTime = 0;
       user.infinityPowerAdCount = 0;
       changed = true;
@@ -67,8 +71,13 @@ export class PowerManange extends BaseSingle {
     const periods = Math.floor(elapsed / V.RECOVER_POWER_TIME);
     const remainder = PowerManange.secondsLeft(elapsed);
     const gain = Math.min(periods, V.MAX_POWER - user.power);
-    if (gain > 0) this.addPower(gain, true, remainder);
-    else this.adjust(remainder);
+    if (gain > 0) {
+      // Points of whole periods that ran out: each period is paid once, whichever copy pays it.
+      const journal = journalOf(user);
+      for (let i = 0; i < gain; i++) journal.periods.push(user.lastPowerTime + i * V.RECOVER_POWER_TIME * 1000);
+      user.power += gain;
+      this.settle(remainder, false);
+    } else this.adjust(remainder);
   }
 
   /**
@@ -85,6 +94,8 @@ export class PowerManange extends BaseSingle {
     const elapsed = Math.floor((now - user.lastPowerTime) / 1000);
     const gain = Math.min(Math.floor(elapsed / V.RECOVER_POWER_TIME), V.MAX_POWER - user.power);
     if (gain > 0) {
+      const journal = journalOf(user);
+      for (let i = 0; i < gain; i++) journal.periods.push(user.lastPowerTime + i * V.RECOVER_POWER_TIME * 1000);
       user.power += gain;
       user.lastPowerTime += gain * V.RECOVER_POWER_TIME * 1000;
       user.saveLocalData();
@@ -121,9 +132,32 @@ export class PowerManange extends BaseSingle {
       return;
     }
     const user = this.user;
+    const before = user.power;
     user.power = Math.max(Math.floor(bRelative ? user.power + n : n), 0);
+    const journal = journalOf(user);
+    if (bRelative) journal.power += user.power - before;
+    else journal.absolute = true;
+    this.settle(remainder, before >= V.MAX_POWER);
+  }
+
+  /**
+   * Power has changed: one save that holds the new power together with the countdown's stamp
+   * (a copy that hears it never sees a new power with an old stamp), then the countdown follows
+   * and the widgets hear of it. `fromFull`: the power was at the maximum before the change.
+   */
+  private settle(remainder: number, fromFull: boolean): void {
+    const user = this.user;
+    const starting = user.power < V.MAX_POWER && !this.bStartDownTime;
+    if (starting) {
+      const now = utilsMath.getNowMilliTime();
+      user.lastPowerTime = remainder !== -1 ? now - 1000 * (V.RECOVER_POWER_TIME - remainder) : now;
+      if (fromFull && remainder === -1) journalOf(user).freshStamp = user.lastPowerTime;
+    }
     user.saveLocalData();
-    this.adjust(remainder);
+    if (starting) {
+      this.runCountdown(remainder);
+      Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);
+    } else if (user.power >= V.MAX_POWER) this.stopDownTime();
     Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER);
   }
 
@@ -183,8 +217,10 @@ export class PowerManange extends BaseSingle {
       this.downtime = V.RECOVER_POWER_TIME;
       // This point used up exactly one period: the next start-up counts on from its end, so time
       // the countdown missed (the page in the background) still counts and none counts twice.
+      journalOf(this.user).periods.push(this.user.lastPowerTime);
       this.user.lastPowerTime += V.RECOVER_POWER_TIME * 1000;
-      this.addPower(1);
+      this.user.power += 1;
+      this.settle(-1, false);
     }
     Message.dispatchEvent(MSG.NOTIFY_UPDATE_POWER_TIME);
   }

@@ -3,6 +3,7 @@ import { EventMessageKind } from "../../data/defines/EventMessageKind";
 import { FileKind } from "../../data/defines/FileKind";
 import { mergeLevelText } from "../../data/model/level/levelMerge";
 import { mergeUserText } from "../../data/model/basic/userMerge";
+import { journalOf, settleJournal } from "../../data/model/basic/userJournal";
 import { UserDataManage } from "../../data/model/UserDataManage";
 import { Message } from "../event/MessageManager";
 import { Logger } from "../utils/Logger";
@@ -23,10 +24,26 @@ export class StoredRecordSync {
   /** Once, when the records have been loaded. */
   static install(): void {
     const writes = StoredWrites.instance;
-    writes.setMerger(KEY.USER_BASIC_DATA, (stored, mine) => mergeUserText(stored, mine));
-    writes.setMerger(KEY.LEVEL_DATA_LIST, mergeLevelText);
+    writes.setMerger(KEY.USER_BASIC_DATA, (stored, mine) => mergeUserText(stored, mine, journalOf(UserDataManage.instance.userInfo)),
+      (text) => StoredRecordSync.userWritten(text));
+    writes.setMerger(KEY.LEVEL_DATA_LIST, mergeLevelText, () => StoredRecordSync.levels());
     if (StoredRecordSync.sub) return;
     StoredRecordSync.sub = storage.onExternalChange((key) => StoredRecordSync.changed(key));
+  }
+
+  /**
+   * Storage took the user record (merged with what it held): this run's events are in it now.
+   * Where the merge brought in more than this copy knew (a record unreadable at start-up, a
+   * save of the other tab not heard yet), the record and the widgets follow it.
+   */
+  private static userWritten(text: string): void {
+    const info = UserDataManage.instance.userInfo;
+    settleJournal(info, text);
+    if (JSON.stringify(info) === text) return;
+    let record: unknown;
+    try { record = JSON.parse(text); } catch { return; }
+    info.applyStored(record);
+    PowerManange.instance.followStored();
   }
 
   /** Another copy of the game changed `key` (null: everything). */
@@ -35,21 +52,23 @@ export class StoredRecordSync {
     if (key === null || key === KEY.USER_BASIC_DATA) StoredRecordSync.user();
   }
 
-  private static levels(): void {
+  static levels(): void {
     const changed = UserDataManage.instance.levelDataManage.levelDataList.mergeFromStored();
     if (changed.length) Logger.logModel("另一页面更新了关卡: " + changed.join(","));
     for (const id of changed) Message.dispatchEvent(EV.NOTIFY_UPDATE_LEVEL, id);
   }
 
   private static user(): void {
-    const text = storage.getItem(KEY.USER_BASIC_DATA);
+    const text = StoredWrites.instance.storedText(KEY.USER_BASIC_DATA);
     if (!text) return;
     const info = UserDataManage.instance.userInfo;
-    // The other copy saved last: its record stands, with what only we knew of kept (merge rules).
-    const merged = mergeUserText(JSON.stringify(info), text);
+    const journal = journalOf(info);
+    // The other copy's record, with what this copy did and has not saved yet replayed onto it.
+    const merged = mergeUserText(text, JSON.stringify(info), journal);
     let record: unknown;
     try { record = JSON.parse(merged); } catch { return; }
     info.applyStored(record);
+    journal.base = JSON.parse(text);
     PowerManange.instance.followStored();
   }
 }

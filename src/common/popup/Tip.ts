@@ -20,7 +20,7 @@ export class Tip extends BaseSingle {
   initWidth = 0;
 
   /** Makes a new toast node; the previous one stays, hidden, until the scene goes. */
-  createTips(text: string, zIndex: number = UIKind.LayerType.Notify): void {
+  createTips(text: string, zIndex: number = UIKind.LayerType.Notify, stay = 0.8): void {
     AssetsManage.instance.load("prefab/popup/tips", Prefab, (err, prefab) => {
       if (err || !prefab) { console.error("加载 tips 失败:", err?.message ?? ""); return; }
       const parent = utilsView.getMainParentNode();
@@ -32,13 +32,14 @@ export class Tip extends BaseSingle {
       this.initWidth = this.sprTip ? this.sprTip.width : 0;
       parent.addChild(node, zIndex);
       this.tipsNode = node;
-      this.showTips(text, zIndex);
+      this.showTips(text, zIndex, stay);
     }, UIKind.BundleType.basicBundle);
   }
 
-  showTips(text: string, zIndex: number = UIKind.LayerType.Notify): void {
+  /** `stay`: seconds the toast stays up once risen. */
+  showTips(text: string, zIndex: number = UIKind.LayerType.Notify, stay = 0.8): void {
     const node = this.tipsNode;
-    if (!node || !node.isValid) { this.createTips(text, zIndex); return; }
+    if (!node || !node.isValid) { this.createTips(text, zIndex, stay); return; }
     node.zIndex = zIndex;
     Tween.stopAllByTarget(node);
     if (this.tipLabel && this.tipLabel.isValid) {
@@ -50,7 +51,7 @@ export class Tip extends BaseSingle {
     tween(node)
       .call(() => { node.active = true; })
       .by(0.2, { y: 110 }, { easing: riseEasing })
-      .delay(0.8)
+      .delay(stay)
       .call(() => { node.active = false; })
       .start();
   }

@@ -1,4 +1,3 @@
-import { storage } from "../../engine";
 import { clipText } from "./clipText";
 import { Logger } from "./Logger";
 import { StoredWrites } from "./StoredWrites";
@@ -25,7 +24,7 @@ export class LocalKeyData {
   }
 
   static loadLocalData(): void {
-    const text = storage.getItem(LocalKeyData.localKey);
+    const text = StoredWrites.instance.text(LocalKeyData.localKey);
     if (!text) return;
     try {
       const parsed: unknown = JSON.parse(text);

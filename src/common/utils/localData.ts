@@ -39,7 +39,8 @@ export class localData extends BaseSingle {
   getLocalDataByKey<T extends object>(key: string, def: T): T | any;
   getLocalDataByKey(key: string, def?: unknown): unknown {
     if (!key) { Logger.logModel("存储的key不能为空"); return undefined; }
-    const stored = storage.getItem(key);
+    // A key that could not be read answers as nothing stored; the write side keeps it safe.
+    const stored = StoredWrites.instance.text(key);
     if (def === undefined) return stored ?? undefined;
     if (stored === null) return def;
     switch (typeof def) {

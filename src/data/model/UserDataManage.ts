@@ -1,4 +1,3 @@
-import { storage } from "../../engine";
 import { BaseSingle } from "../../common/utils/BaseSingle";
 import { Logger } from "../../common/utils/Logger";
 import { StoredWrites } from "../../common/utils/StoredWrites";
@@ -66,7 +65,7 @@ export class UserDataManage extends BaseSingle {
 
   getStorage(key: string, bVersion = true): string | undefined {
     if (!key) { Logger.logModel("存储的key不能为空"); return undefined; }
-    return storage.getItem(this.getKey(key, bVersion)) ?? undefined;
+    return StoredWrites.instance.text(this.getKey(key, bVersion)) ?? undefined;
   }
 
   /** Shortcut for `userBasicDataManage.userBasciInfo`. */

@@ -1,5 +1,5 @@
 import { engineLog } from "../core/log";
-import type { KeyValueStorage } from "../storage/KeyValueStorage";
+import type { KeyValueStorage, StoredRead } from "../storage/KeyValueStorage";
 import type { MiniGameHost } from "./HostApi";
 
 /**
@@ -54,17 +54,24 @@ export class MiniGameStorage implements KeyValueStorage {
   }
 
   getItem(key: string): string | null {
+    const r = this.readItem(key);
+    return r.ok ? r.text : null;
+  }
+
+  /** A `getStorageSync` that throws is a failed read: what is stored is unknown, not empty. */
+  readItem(key: string, platformOnly = false): StoredRead {
     const k = String(key);
-    if (this.memory.has(k)) return this.memory.get(k) ?? null;
-    if (this.cleared) return null;
-    const v = this.hostRead(k);
-    if (v !== null) this.seen.add(k);
-    return v;
+    if (this.memory.has(k) && !(platformOnly && this.refused.has(k))) return { ok: true, text: this.memory.get(k) ?? null };
+    if (this.cleared) return { ok: true, text: null };
+    const r = this.hostRead(k);
+    if (r.ok && r.text !== null) this.seen.add(k);
+    return r;
   }
 
   setItem(key: string, value: string): boolean {
     const k = String(key), v = String(value);
-    const old = this.memory.has(k) ? this.memory.get(k) ?? null : this.cleared ? null : this.hostRead(k);
+    const read = this.memory.has(k) ? null : this.cleared ? null : this.hostRead(k);
+    const old = this.memory.has(k) ? this.memory.get(k) ?? null : read && read.ok ? read.text : null;
     this.memory.set(k, v);
     const bytes = utf8Length(v);
     if (bytes > this.maxValueBytes) return this.refuse(k, `value of ${bytes} bytes is over the per-key limit`);
@@ -119,20 +126,20 @@ export class MiniGameStorage implements KeyValueStorage {
     return [...out];
   }
 
-  private hostRead(k: string): string | null {
-    if (typeof this.host.getStorageSync !== "function") return null;
+  private hostRead(k: string): StoredRead {
+    if (typeof this.host.getStorageSync !== "function") return { ok: false, error: new Error("host has no getStorageSync") };
     let v: unknown;
     try {
       v = this.style === "object" ? this.host.getStorageSync({ key: k, default: "" }) : this.host.getStorageSync(k);
     } catch (e) {
       if (!this.readFailed) { this.readFailed = true; engineLog.warn("storage read failed", k, e); }
-      return null;
+      return { ok: false, error: e };
     }
-    if (v === undefined || v === null || v === "") return null;
-    if (typeof v === "string") return v;
+    if (v === undefined || v === null || v === "") return { ok: true, text: null };
+    if (typeof v === "string") return { ok: true, text: v };
     // Something else stored under our key (another version wrote an object): hand back its text.
-    if (typeof v === "number" || typeof v === "boolean") return String(v);
-    try { return JSON.stringify(v); } catch { return null; }
+    if (typeof v === "number" || typeof v === "boolean") return { ok: true, text: String(v) };
+    try { return { ok: true, text: JSON.stringify(v) }; } catch (e) { return { ok: false, error: e }; }
   }
 
   private info(): { keys?: unknown; currentSize?: unknown; limitSize?: unknown } | null {

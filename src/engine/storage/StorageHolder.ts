@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "./KeyValueStorage";
+import type { KeyValueStorage, StoredRead } from "./KeyValueStorage";
 import { MemoryStorage } from "./MemoryStorage";
 import { engineLog } from "../core/log";
 import { Emitter, type Subscription } from "../core/Subscription";
@@ -28,6 +28,16 @@ export class StorageHolder implements KeyValueStorage {
 
   getItem(key: string): string | null {
     try { return this.backend.getItem(key); } catch (e) { engineLog.warn("storage read failed", key, e); return null; }
+  }
+
+  /** A read that tells "nothing stored" from "could not read": the second is not an empty key. */
+  readItem(key: string, platformOnly = false): StoredRead {
+    try {
+      if (this.backend.readItem) return this.backend.readItem(key, platformOnly);
+      return { ok: true, text: this.backend.getItem(key) };
+    } catch (e) {
+      return { ok: false, error: e };
+    }
   }
 
   setItem(key: string, value: string): boolean {

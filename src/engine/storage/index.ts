@@ -1,3 +1,3 @@
-export type { KeyValueStorage } from "./KeyValueStorage";
+export type { KeyValueStorage, StoredRead } from "./KeyValueStorage";
 export { MemoryStorage } from "./MemoryStorage";
 export { StorageHolder, storage } from "./StorageHolder";

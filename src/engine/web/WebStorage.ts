@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "../storage/KeyValueStorage";
+import type { KeyValueStorage, StoredRead } from "../storage/KeyValueStorage";
 import { engineLog } from "../core/log";
 
 /** The subset of the DOM Storage this backend uses. */
@@ -23,6 +23,7 @@ export class WebStorage implements KeyValueStorage {
   /** key → text, or null for a key removed this run */
   private readonly memory = new Map<string, string | null>();
   private cleared = false;
+  private readFailed = false;
   private readonly area: WebStorageArea | null;
   /** keys whose last write was refused (logged once) */
   private readonly refused = new Set<string>();
@@ -44,14 +45,21 @@ export class WebStorage implements KeyValueStorage {
   }
 
   getItem(key: string): string | null {
+    const r = this.readItem(key);
+    return r.ok ? r.text : null;
+  }
+
+  /** No localStorage at all, or one that throws, is a failed read: what is stored is unknown. */
+  readItem(key: string, platformOnly = false): StoredRead {
     const k = String(key);
-    if (this.memory.has(k)) return this.memory.get(k) ?? null;
-    if (this.cleared || !this.area) return null;
+    if (this.memory.has(k) && !(platformOnly && this.refused.has(k))) return { ok: true, text: this.memory.get(k) ?? null };
+    if (this.cleared) return { ok: true, text: null };
+    if (!this.area) return { ok: false, error: new Error("localStorage unavailable") };
     try {
-      return this.area.getItem(k);
+      return { ok: true, text: this.area.getItem(k) };
     } catch (e) {
-      engineLog.warn("localStorage read failed", k, e);
-      return null;
+      if (!this.readFailed) { this.readFailed = true; engineLog.warn("localStorage read failed", k, e); }
+      return { ok: false, error: e };
     }
   }
 

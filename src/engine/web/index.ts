@@ -7,3 +7,5 @@ export { SafeAreaProbe } from "./SafeAreaProbe";
 export { WebInput } from "./WebInput";
 export { WebRenderHost, canvasMeasurer } from "./WebRenderHost";
 export { WebStorage } from "./WebStorage";
+export { IdbStorage } from "./IdbStorage";
+export { pickWebStorage } from "./pickWebStorage";

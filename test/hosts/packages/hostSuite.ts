@@ -3,6 +3,7 @@ import type { HostId } from "../../../tools/hosts/hostTargets";
 import { SERVICE_CALLS } from "../sim/CallLog";
 import { Player, PLAY_FRAME_MS } from "../sim/Player";
 import { SimHost } from "../sim/SimHost";
+import { STORAGE_NOTICE } from "../../../src/common/manage/StorageNotice";
 
 /** The fake's own records of misuse: callback errors, bad audio calls, sounds the package lacks. */
 function expectClean(sim: SimHost): void {
@@ -193,6 +194,28 @@ export function hostSuite(host: HostId): void {
     expect(heard.length).toBeGreaterThan(0);
     expect(heard.filter((m) => m.length > 0).length, "samples with music of " + heard.length).toBe(0);
     expectClean(sim);
+  });
+
+  it("a getStorageSync that throws: nothing stored is written over, the player is told, and the run's play is merged in once reads work", async () => {
+    const { sim, p } = await toMenu(host);
+    // Two points, the recovery period counting from now.
+    const saved = { ...p.record<Record<string, unknown>>("USER_BASIC_DATA"), power: 2, gold: 300, lastPowerTime: sim.clock.epoch + sim.clock.now };
+    sim.storage.write(sim.realm, "USER_BASIC_DATA", JSON.stringify(saved));
+    sim.storage.failReads = true;
+    const again = sim.restart();
+    const q = new Player(again);
+    // The stored consent cannot be read either: it is asked again, and nothing is written.
+    await q.waitConsent();
+    await q.agree();
+    await q.waitMenu();
+    await q.startLevel1();
+    await again.until(() => again.texts().includes(STORAGE_NOTICE.unreadable), "the notice that progress cannot be kept", 30);
+    expect(q.record("USER_BASIC_DATA")).toEqual(saved);
+    sim.storage.failReads = false;
+    await again.until(() => q.storedPower() === 1, "the held spend merged into the stored record", 30);
+    expect(q.record("USER_BASIC_DATA")).toMatchObject({ gold: 300, power: 1 });
+    expect(q.consentStored()).toBe(true);
+    expectClean(again);
   });
 
   it("a storage write past the host's limit is refused and the game plays on", async () => {

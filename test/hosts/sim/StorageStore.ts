@@ -16,6 +16,8 @@ export class StorageStore {
   readonly writes: string[] = [];
   /** refused writes, for the tests */
   readonly refused: { key: string; why: string }[] = [];
+  /** while set, every getStorageSync throws (a host whose storage fails to read) */
+  failReads = false;
 
   constructor(readonly limits: StorageLimits = { perKey: MB, total: 10 * MB }) {}
 
@@ -49,6 +51,11 @@ export class StorageStore {
     if (size > this.limits.perKey) this.refuse(realm, key, "exceed max size per key");
     if (after > this.limits.total) this.refuse(realm, key, "exceed storage max size");
     this.items.set(key, json);
+  }
+
+  /** A read as getStorageSync makes it: throws while reads fail. */
+  readable(realm: Realm, call: string): void {
+    if (this.failReads) throw realm.error(call + ":fail read storage failed");
   }
 
   remove(key: string): void { this.items.delete(key); }

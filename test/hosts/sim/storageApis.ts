@@ -13,6 +13,7 @@ export function commonStorageApi(store: StorageStore, realm: Realm): Record<stri
     setStorageSync(key: unknown, data: unknown) { store.write(realm, keyOf(realm, key, "setStorageSync"), data); },
     getStorageSync(key: unknown) {
       const k = keyOf(realm, key, "getStorageSync");
+      store.readable(realm, "getStorageSync");
       return store.has(k) ? realm.data(store.value(k)) : "";
     },
     removeStorageSync(key: unknown) { store.remove(keyOf(realm, key, "removeStorageSync")); },
@@ -39,6 +40,7 @@ export function quickGameStorageApi(store: StorageStore, realm: Realm): Record<s
     getStorageSync(o: unknown) {
       const opts = optionsOf(realm, o, "getStorageSync");
       const k = keyOf(realm, opts.key, "getStorageSync");
+      store.readable(realm, "getStorageSync");
       if (store.has(k)) return String(store.value(k));
       return typeof opts.default === "string" ? opts.default : "";
     },

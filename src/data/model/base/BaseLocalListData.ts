@@ -1,7 +1,15 @@
 import { localData } from "../../../common/utils/localData";
 import { Logger } from "../../../common/utils/Logger";
 import { clipText } from "../../../common/utils/clipText";
-import { copyFields, isDataField } from "./copyFields";
+import { copyFields, isDataField, UNKNOWN_FIELD_LIMIT } from "./copyFields";
+
+/**
+ * What a stored container holds that this build does not know (a later build's new map, a renamed one,
+ * an object in its base), kept as they were read and written back with every save, so an older
+ * build never destroys a newer build's data. Kept beside the container, never on it.
+ */
+interface ForeignMembers { members: Record<string, unknown>; base: Record<string, unknown> }
+const foreign = new WeakMap<object, ForeignMembers>();
 
 /** What an item of a list container must have. */
 export interface LocalListItem {
@@ -31,9 +39,13 @@ export class BaseLocalListData<T extends LocalListItem = LocalListItem> {
   extraAddList: string[] = [];
 
   saveLocalData(withLists = true, log = false): void {
-    const data: Record<string, unknown> = { base: this.collectBase() };
+    const kept = foreign.get(this);
+    const base = this.collectBase();
+    if (kept) for (const k of Object.keys(kept.base)) if (!(k in base)) base[k] = kept.base[k];
+    const data: Record<string, unknown> = { base };
     if (withLists) data.lists = this.getListJson("lists");
     for (const name of this.extraAddList) data[name] = this.getListJson(name);
+    if (kept) for (const k of Object.keys(kept.members)) if (!(k in data)) data[k] = kept.members[k];
     if (log) Logger.logModel(data, "-------- save data    localKey = " + this.localKey);
     localData.instance.setLocalDataByKey(this.localKey, data);
   }
@@ -83,13 +95,37 @@ export class BaseLocalListData<T extends LocalListItem = LocalListItem> {
       }
     }
 
+    const kept: ForeignMembers = { members: {}, base: {} };
     if (container.base && typeof container.base === "object" && !Array.isArray(container.base)) {
       // The map, the key and the base list are the container's own business, never the save's.
       const base: Record<string, unknown> = { ...(container.base as Record<string, unknown>) };
       for (const k of NEVER_BASE) delete base[k];
+      // Objects in the base that this build does not declare are not copied as fields (the base
+      // holds plain values only), but they are written back as they came.
+      for (const k of Object.keys(base)) {
+        const v = base[k];
+        if (v && typeof v === "object" && !Array.isArray(v) && !(k in this) && isDataField(this, k)) {
+          if (BaseLocalListData.small(v, this.localKey + ".base." + k)) kept.base[k] = v;
+          delete base[k];
+        }
+      }
       copyFields(this, base, this.localKey);
     }
     this.extraAddList = Array.isArray(this.extraAddList) ? this.extraAddList.filter((n) => this.isExtraListName(n)) : [];
+    for (const name of Object.keys(container)) {
+      if (name === "base" || name === "lists" || name === "__proto__" || this.extraAddList.includes(name)) continue;
+      if (BaseLocalListData.small(container[name], this.localKey + "." + name)) kept.members[name] = container[name];
+    }
+    foreign.set(this, kept);
+  }
+
+  /** Whether a part this build does not know is small enough to keep (a huge one is dropped, logged). */
+  private static small(v: unknown, what: string): boolean {
+    let n: number;
+    try { n = JSON.stringify(v)?.length ?? 0; } catch { n = Number.POSITIVE_INFINITY; }
+    if (n <= UNKNOWN_FIELD_LIMIT) return true;
+    Logger.warning("存档字段过大，已丢弃: " + clipText(what, 80) + " (" + n + " 字符)");
+    return false;
   }
 
   /** A further list may be named only by a plain field name of our own, not by a method or the base parts. */

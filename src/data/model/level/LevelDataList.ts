@@ -4,7 +4,7 @@ import { Logger } from "../../../common/utils/Logger";
 import { clipText } from "../../../common/utils/clipText";
 import { storedNumber } from "../base/storedNumber";
 import { LevelData } from "./LevelData";
-import { localData } from "../../../common/utils/localData";
+import { StoredWrites } from "../../../common/utils/StoredWrites";
 import { copyFields } from "../base/copyFields";
 import { parseLevelItem } from "./levelMerge";
 
@@ -34,8 +34,10 @@ export class LevelDataList extends BaseLocalListData<LevelData> {
    * (nothing is lowered, nothing written). Answers the ids that changed.
    */
   mergeFromStored(): string[] {
-    const container = localData.instance.getLocalDataByKey(this.localKey, {}) as Record<string, unknown>;
-    const lists = container && typeof container === "object" ? container.lists : null;
+    // What storage holds, not this run's own save waiting for a retry.
+    let container: unknown = null;
+    try { container = JSON.parse(StoredWrites.instance.storedText(this.localKey) ?? "null"); } catch { container = null; }
+    const lists = container && typeof container === "object" ? (container as Record<string, unknown>).lists : null;
     if (!lists || typeof lists !== "object" || Array.isArray(lists)) return [];
     const changed: string[] = [];
     for (const id of Object.keys(lists)) {

@@ -1,4 +1,9 @@
 import { storedNumber } from "../base/storedNumber";
+import { UNKNOWN_FIELD_LIMIT } from "../base/copyFields";
+
+function jsonLength(v: unknown): number {
+  try { return JSON.stringify(v)?.length ?? 0; } catch { return Number.POSITIVE_INFINITY; }
+}
 
 type Container = Record<string, unknown>;
 
@@ -46,7 +51,8 @@ function mergeMap(stored: unknown, mine: unknown): unknown {
   if (!isMap(mine)) return stored;
   const out: Record<string, unknown> = { ...mine };
   for (const id of Object.keys(stored)) {
-    if (id === "__proto__") continue;
+    // An id that names a prototype's member is never a level (a broken or hostile save).
+    if (id === "__proto__" || id in Object.prototype) continue;
     out[id] = Object.prototype.hasOwnProperty.call(mine, id) ? bestItem(stored[id], mine[id]) : stored[id];
   }
   return out;
@@ -64,7 +70,13 @@ export function mergeLevelText(storedText: string | null, mineText: string): str
   const out: Container = { ...mine };
   let changed = false;
   for (const name of Object.keys(stored)) {
-    // Only the maps this list writes itself: a member the save made up is not carried on.
+    if (name === "__proto__" || name in Object.prototype) continue;
+    // A member this build does not write (a later build's map) is carried on as storage has it.
+    if (name !== "base" && !(name in mine) && jsonLength(stored[name]) <= UNKNOWN_FIELD_LIMIT) {
+      out[name] = stored[name];
+      changed = true;
+      continue;
+    }
     if (name === "base" || !(name === "lists" || isMap(mine[name])) || !isMap(stored[name])) continue;
     const merged = mergeMap(stored[name], mine[name]);
     if (merged !== mine[name]) { out[name] = merged; changed = true; }

@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { join } from "node:path";
+import type { BrowserContext, Frame, Page } from "playwright-core";
+import { launchGame, results, root, type GameBrowser } from "../harness/browser";
+import { STORAGE_NOTICE } from "../../src/common/manage/StorageNotice";
+
+// Storage as a player's browser may refuse it: framed by a portal of another site, where the
+// browser keeps nothing for the frame; localStorage refused but IndexedDB allowed; a quota that
+// never frees up; two tabs spending power at once.
+
+type Hook = {
+  screen(): { layers: string[]; power: number };
+  texts(): string[];
+  locateText(t: string): { x: number; y: number } | null;
+};
+type Where = Page | Frame;
+
+const look = (w: Where) => w.evaluate(() => {
+  const h = (window as unknown as { __tollyvale?: Hook }).__tollyvale;
+  return h ? { layers: h.screen().layers, power: h.screen().power, texts: h.texts() } : { layers: [] as string[], power: -1, texts: [] as string[] };
+});
+
+async function until(w: Where, ok: (s: Awaited<ReturnType<typeof look>>) => boolean, what: string, ms = 30000) {
+  const end = Date.now() + ms;
+  let s = await look(w);
+  while (!ok(s)) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(s).slice(0, 400)}`);
+    await new Promise((r) => setTimeout(r, 100));
+    s = await look(w);
+  }
+  return s;
+}
+
+/** Taps a text of the game; the frame, when there is one, sits at the page's top left corner. */
+async function tapText(page: Page, w: Where, text: string): Promise<void> {
+  const box = await w.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
+  if (!box) throw new Error(`"${text}" is not on screen`);
+  await page.mouse.click(box.x, box.y);
+}
+
+async function agree(page: Page, w: Where): Promise<void> {
+  await until(w, (s) => s.texts.includes("我已仔细阅读并同意隐私政策和服务协议"), "the consent window");
+  await page.waitForTimeout(500);
+  await tapText(page, w, "我已仔细阅读并同意隐私政策和服务协议");
+  await page.waitForTimeout(200);
+  await tapText(page, w, "同意");
+  await until(w, (s) => s.layers.join() === "MainSceneLayer" && s.texts.includes("过马路"), "the main menu");
+}
+
+const PHONE = { width: 844, height: 390 };
+let gb: GameBrowser;
+let errors: string[];
+beforeAll(async () => { gb = await launchGame({ mounts: { "/portal-frame/": join(root, "test", "e2e", "portalFrame") } }); });
+afterAll(async () => { await gb?.close(); });
+
+async function context(init?: string): Promise<BrowserContext> {
+  const ctx = await gb.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  if (init) await ctx.addInitScript(init);
+  return ctx;
+}
+function watch(page: Page): Page {
+  errors = [];
+  page.on("console", (m) => { if (m.type() === "error") errors.push(m.text()); });
+  page.on("pageerror", (e) => errors.push("pageerror: " + e.message));
+  return page;
+}
+
+/** localStorage refused as a blocked frame refuses it: reading the property throws. */
+const NO_LOCAL_STORAGE = `Object.defineProperty(window, "localStorage", { get() { throw new DOMException("Access is denied for this document.", "SecurityError"); } });`;
+/** localStorage refuses writes while `window.__refuse` is set (a full quota); on from the start with ?refuse=1. */
+const REFUSING_STORAGE = `(() => {
+  const real = Storage.prototype.setItem;
+  window.__refuse = location.search.includes("refuse=1");
+  Storage.prototype.setItem = function (k, v) {
+    if (window.__refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    return real.call(this, k, v);
+  };
+})();`;
+
+describe("storage the browser refuses", () => {
+  it("framed by a portal of another site, where the browser keeps nothing: the player is told once that progress cannot be kept here", async () => {
+    const ctx = await context();
+    const page = watch(await ctx.newPage());
+    // The portal's page at "localhost" frames the game at "127.0.0.1": a frame of another site.
+    await page.goto(gb.url.replace("127.0.0.1", "localhost") + "portal-frame/");
+    const frame = await (async () => {
+      for (let i = 0; i < 100; i++) {
+        const f = page.frames().find((x) => x !== page.mainFrame());
+        if (f && (await look(f).catch(() => null))?.texts.length) return f;
+        await page.waitForTimeout(100);
+      }
+      throw new Error("the game never started in its frame");
+    })();
+    // Chromium refuses both stores to a frame of another site here (as with third-party cookies blocked).
+    const refused = await frame.evaluate(async () => {
+      let local = false;
+      try { void window.localStorage; } catch { local = true; }
+      const idb = await new Promise<boolean>((res) => {
+        try { const q = indexedDB.open("probe"); q.onsuccess = () => res(false); q.onerror = () => res(true); } catch { res(true); }
+      });
+      return local && idb;
+    });
+    expect(refused).toBe(true);
+    await agree(page, frame);
+    await until(frame, (s) => s.texts.includes(STORAGE_NOTICE.unreadable), "the notice", 40000);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(results, "storage-framed-notice-844x390.png") });
+    // Told once: it goes and does not come back while the game goes on trying.
+    await until(frame, (s) => !s.texts.includes(STORAGE_NOTICE.unreadable), "the notice gone", 10000);
+    await page.waitForTimeout(12000);
+    expect((await look(frame)).texts).not.toContain(STORAGE_NOTICE.unreadable);
+    expect(errors.join("\n")).toBe("");
+    await ctx.close();
+  });
+
+  it("localStorage refused but IndexedDB allowed: a win is kept there and comes back after a reload", async () => {
+    const ctx = await context(NO_LOCAL_STORAGE);
+    const page = watch(await ctx.newPage());
+    await page.goto(gb.url);
+    await agree(page, page);
+    await page.goto(gb.url + "?popup=result:win:1");
+    await until(page, (s) => s.layers.includes("BattleResultLayer"), "the result screen");
+    await page.waitForTimeout(1500);
+    await page.goto(gb.url);
+    // The consent of the first visit is read back from IndexedDB: no consent window.
+    await until(page, (s) => s.layers.join() === "MainSceneLayer" && s.texts.includes("过马路"), "the main menu without consent");
+    const stored = await page.evaluate(() => (window as unknown as { __tollyvale: { screen(): { levels: unknown } } }).__tollyvale.screen());
+    expect(JSON.stringify(stored)).toContain('"2"');
+    expect((await look(page)).texts).not.toContain(STORAGE_NOTICE.unreadable);
+    expect(errors.join("\n")).toBe("");
+    await ctx.close();
+  });
+
+  it("a quota that never frees up: the player is told once; the win is written when it does", async () => {
+    const ctx = await context(REFUSING_STORAGE);
+    const page = watch(await ctx.newPage());
+    await page.goto(gb.url + "?popup=result:win:1&refuse=1");
+    await until(page, (s) => s.layers.includes("BattleResultLayer"), "the result screen");
+    await until(page, (s) => s.texts.includes(STORAGE_NOTICE.full), "the notice", 40000);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(results, "storage-full-notice-844x390.png") });
+    expect(await page.evaluate(() => localStorage.getItem("LEVEL_DATA_LIST"))).toBeNull();
+    await page.evaluate(() => { (window as unknown as { __refuse: boolean }).__refuse = false; });
+    const end = Date.now() + 20000;
+    while (!(await page.evaluate(() => localStorage.getItem("LEVEL_DATA_LIST"))) && Date.now() < end) await page.waitForTimeout(200);
+    const list = JSON.parse((await page.evaluate(() => localStorage.getItem("LEVEL_DATA_LIST")))!);
+    expect(Object.keys(list.lists).sort()).toEqual(["1", "2"]);
+    expect(errors.join("\n")).toBe("");
+    await ctx.close();
+  });
+});
+
+describe("two tabs sharing localStorage", () => {
+  it("a spend from 5 in one tab is not given back by the other, which shows 4", async () => {
+    const ctx = await context();
+    const other = watch(await ctx.newPage());
+    await other.goto(gb.url);
+    await agree(other, other);
+    const page = await ctx.newPage();
+    await page.goto(gb.url + "?popup=info:1");
+    await until(page, (s) => s.texts.includes("开始游戏"), "level 1's panel");
+    await page.waitForTimeout(600);
+    await tapText(page, page, "开始游戏");
+    await until(page, (s) => s.layers.includes("BattleMainLayer"), "the battle");
+    await until(other, (s) => s.power === 4, "the other tab showing 4");
+    await other.waitForTimeout(2000);
+    const disk = JSON.parse((await other.evaluate(() => localStorage.getItem("USER_BASIC_DATA")))!);
+    expect(disk.power).toBe(4);
+    expect((await look(other)).power).toBe(4);
+    expect(errors.join("\n")).toBe("");
+    await ctx.close();
+  });
+});
