@@ -2,6 +2,7 @@ import { engineLog } from "../core/log";
 import type { Rig, RigPoseInput } from "../skeleton/Rig";
 import type { RigPartImages } from "../skeleton/rigImages";
 import type { RenderHost, RenderSurface } from "./Renderer";
+import { settlePages, type SettlingPage } from "./SettledPages";
 import { rasterScaleFor } from "./TextureCache";
 
 /** Poses a second an animation is sampled at (tunable): a walk cycle is a dozen or two bitmaps. */
@@ -29,19 +30,12 @@ export interface CachedPoseInput extends RigPoseInput {
   readonly layerCount: number;
 }
 
-interface Page {
-  surf: RenderSurface;
+interface Page extends SettlingPage {
   /** bumped when the page is cleared for new poses, so entries placed before know they are gone */
   gen: number;
   /** the frame in which one of its poses was last drawn */
   used: number;
   x: number; y: number; shelf: number;
-  /** a read-only copy its poses draw from once nothing was drawn into it for a while */
-  copy: CanvasImageSource | null;
-  copying: boolean;
-  quiet: number;
-  /** counts poses drawn into it, so a copy made before the last one is known stale */
-  version: number;
 }
 
 /** A picture in a page: its rectangle, and where the skeleton's origin lies in it (its pixels). */
@@ -78,9 +72,6 @@ function pagesFor(k: number): number {
 const HOT_FRAMES = 60;
 /** Frames no new pose is tried after every page was found in use. */
 const FULL_FRAMES = 30;
-
-/** Frames a page must stay unchanged before its poses draw from a read-only copy. */
-const SETTLE_FRAMES = 30;
 
 /**
  * Characters as one picture each. A rig's pose at a moment (skin, animation and its frame
@@ -130,22 +121,7 @@ export class PoseCache {
   beginFrame(): void {
     this.frame++;
     this.misses = 0;
-    for (const img of this.retired) closeImage(img);
-    this.retired.length = 0;
-    const host = this.host;
-    if (!host.settle) return;
-    for (const p of this.pages) {
-      if (p.copy || p.copying || ++p.quiet < SETTLE_FRAMES) continue;
-      p.copying = true;
-      const version = p.version;
-      host.settle(p.surf).then((copy) => {
-        p.copying = false;
-        if (!copy) { p.quiet = -Infinity; return; }
-        // Drawn into since: the copy is stale.
-        if (p.version !== version || !this.pages.includes(p)) { closeImage(copy); return; }
-        p.copy = copy;
-      }, () => { p.copying = false; p.quiet = -Infinity; });
-    }
+    settlePages(this.host, this.pages, this.retired);
   }
 
   /** Forgets every pose (a new screen density). */
@@ -414,7 +390,3 @@ function sampledPose(p: CachedPoseInput, f0: number): RigPoseInput {
   return scratch;
 }
 
-function closeImage(img: CanvasImageSource): void {
-  const c = (img as { close?: () => void }).close;
-  if (typeof c === "function") c.call(img);
-}

@@ -2,6 +2,7 @@ import { engineLog } from "../core/log";
 import type { Rig } from "../skeleton/Rig";
 import type { RigPartCell, RigPartImages } from "../skeleton/rigImages";
 import type { RenderHost, RenderSurface } from "./Renderer";
+import { settlePages, type SettlingPage } from "./SettledPages";
 
 interface RigEntry { epoch: number; density: number; cells: Array<RigPartCell | null | undefined> }
 
@@ -9,19 +10,9 @@ interface RigEntry { epoch: number; density: number; cells: Array<RigPartCell | 
  * One atlas page: its surface, and once nothing was drawn into it for a while, a read-only copy
  * its cells draw from instead (quicker to draw from on a page).
  */
-interface Page {
-  surf: RenderSurface;
-  /** counts parts drawn into it, so a copy made before the last one is known stale */
-  version: number;
-  /** frames since a part was last drawn into it */
-  quiet: number;
-  copy: CanvasImageSource | null;
-  copying: boolean;
+interface Page extends SettlingPage {
   cells: RigPartCell[];
 }
-
-/** Frames a page must stay unchanged before its cells draw from a copy. */
-const SETTLE_FRAMES = 30;
 
 /** Transparent pixels around each part, so smoothing at its edge never reaches a neighbour. */
 const MARGIN = 2;
@@ -86,24 +77,7 @@ export class RigAtlas implements RigPartImages {
    * them) and its cells draw from that until a part is drawn into the page again.
    */
   settle(): void {
-    // Copies let go during the last frame may still have been drawn in it: closed only now.
-    for (const img of this.retired) closeImage(img);
-    this.retired.length = 0;
-    const host = this.host;
-    if (!host.settle) return;
-    for (const p of this.pages) {
-      if (p.copy || p.copying || ++p.quiet < SETTLE_FRAMES) continue;
-      p.copying = true;
-      const version = p.version;
-      host.settle(p.surf).then((copy) => {
-        p.copying = false;
-        // No copy here: the page keeps drawing from its surface, and is not asked again.
-        if (!copy) { p.quiet = -Infinity; return; }
-        if (p.version !== version || !this.pages.includes(p)) { closeImage(copy); return; }
-        p.copy = copy;
-        for (const c of p.cells) c.image = copy;
-      }, () => { p.copying = false; p.quiet = -Infinity; });
-    }
+    settlePages(this.host, this.pages, this.retired, (p, copy) => { for (const c of p.cells) c.image = copy; });
   }
 
   /** The page changes: its cells draw from its surface again. */
@@ -190,8 +164,3 @@ export class RigAtlas implements RigPartImages {
   }
 }
 
-/** Lets a copy's pixels go (image bitmaps can be closed; other images are left to the collector). */
-function closeImage(img: CanvasImageSource): void {
-  const c = (img as { close?: () => void }).close;
-  if (typeof c === "function") c.call(img);
-}
