@@ -2,6 +2,7 @@
 //   npm run sim -- --level <id> --seed <n> [--bot idle|runner|smart|guide] [--accept-offer] [--frames <n>] [--max-seconds <s>]
 //   npm run sim -- --all --seeds <n> [--bot …] [--accept-offer]
 //   npm run sim -- --offers --levels 1,3 --seeds <n> [--bot …]   how often the invincibility offer meets the plays that reach its duck
+//   npm run sim -- --newcomer --seeds <n>   level 1's first play (with the guide) won by each kind of newcomer
 import { BOT_NAMES, playLevel, type BotName, type PlayReport } from "./simRun";
 
 interface Args {
@@ -15,6 +16,8 @@ interface Args {
   seeds: number;
   offers: boolean;
   levels: string[];
+  firstPlay: boolean;
+  newcomer: boolean;
 }
 
 function fail(msg: string): never {
@@ -23,7 +26,7 @@ function fail(msg: string): never {
 }
 
 function parseArgs(argv: string[]): Args {
-  const a: Args = { seed: 1, bot: "smart", acceptOffer: false, all: false, seeds: 20, offers: false, levels: ["1", "3"] };
+  const a: Args = { seed: 1, bot: "smart", acceptOffer: false, all: false, seeds: 20, offers: false, levels: ["1", "3"], firstPlay: false, newcomer: false };
   const num = (name: string, v: string | undefined): number => {
     const n = Number(v);
     if (v === undefined || !Number.isFinite(n)) fail("bad value for " + name + ": " + v);
@@ -47,11 +50,13 @@ function parseArgs(argv: string[]): Args {
       case "--all": a.all = true; break;
       case "--seeds": a.seeds = num(k, argv[++i]); break;
       case "--offers": a.offers = true; break;
+      case "--first-play": a.firstPlay = true; break;
+      case "--newcomer": a.newcomer = true; break;
       case "--levels": a.levels = (argv[++i] ?? "").split(",").filter((x) => x !== ""); break;
       default: fail("unknown argument " + k);
     }
   }
-  if (!a.all && !a.offers && !a.level) fail("give --level <id>, --all or --offers");
+  if (!a.all && !a.offers && !a.newcomer && !a.level) fail("give --level <id>, --all, --offers or --newcomer");
   return a;
 }
 
@@ -78,8 +83,12 @@ async function main(): Promise<void> {
     await offerTable(args, out);
     return;
   }
+  if (args.newcomer) {
+    await newcomerTable(args, out);
+    return;
+  }
   if (!args.all) {
-    const r = await playLevel({ level: args.level!, seed: args.seed, bot: args.bot, acceptOffer: args.acceptOffer, frames: args.frames, maxSeconds: args.maxSeconds });
+    const r = await playLevel({ level: args.level!, seed: args.seed, bot: args.bot, acceptOffer: args.acceptOffer, frames: args.frames, maxSeconds: args.maxSeconds, firstPlay: args.firstPlay });
     out(JSON.stringify(r) + "\n");
     return;
   }
@@ -124,6 +133,22 @@ async function offerTable(args: Args, out: (s: string) => boolean): Promise<void
     const share = eligible > 0 ? Math.round((100 * offered) / eligible) + " %" : "-";
     const cells = [level, rule, args.seeds, reached, double, eligible, offered, share];
     out(cells.map((c, i) => pad(c, i === 0 ? 5 : 11)).join(" ") + "\n");
+  }
+}
+
+/**
+ * Level 1's first play, guide on, for each kind of newcomer: one who holds what the guide's
+ * pointer shows (prompt), one who holds 走 throughout (runner), one who taps at random (tapper),
+ * one who does nothing (idle), and one who plays by the guide's rule on their own (guide).
+ */
+async function newcomerTable(args: Args, out: (s: string) => boolean): Promise<void> {
+  out(["bot", "wins", "of", "mean score", "mean passed"].map((h, i) => pad(h, i === 0 ? 7 : 11)).join(" ") + "\n");
+  for (const bot of ["prompt", "guide", "runner", "tapper", "idle"] as BotName[]) {
+    const rows: PlayReport[] = [];
+    for (let seed = 1; seed <= args.seeds; seed++) rows.push(await playLevel({ level: "1", seed, bot, firstPlay: true, maxSeconds: args.maxSeconds }));
+    const mean = (f: (x: PlayReport) => number): string => (rows.reduce((s, x) => s + f(x), 0) / rows.length).toFixed(1);
+    out([pad(bot, 7), pad(rows.filter((x) => x.result === "win").length, 11), pad(rows.length, 11),
+      pad(mean((x) => x.score), 11), pad(mean((x) => x.passed), 11)].join(" ") + "\n");
   }
 }
 

@@ -15,6 +15,7 @@ import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
 import type { BattleLevelData, LevelRow } from "../battleCarryData";
+import type { FirstPlayGuide } from "../guide/FirstPlayGuide";
 import { guideFlag } from "../guide/guideFlag";
 import { playFinishBurst } from "./finishBurst";
 import { type BattleEntityBase, EnemyBase, FriendBase, type FriendFate, PlayerNode } from "../entity";
@@ -65,6 +66,8 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
   friendInitOffsetX = 0;
   _parent: BattleLevelModeBase | null = null;
   mapLogic = new BattleLevelMapLogic();
+  /** the first-play guide over this play, while there is one */
+  guide: FirstPlayGuide | null = null;
   private bStarted = false;
 
   constructor() {
@@ -91,10 +94,22 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
       Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
       BattleDialogs.openLevelHint({ levelId: String(this._carryData.levelId ?? ""), parent: this });
     } else if (guideFlag.wanted(String(this._carryData.levelId ?? ""))) {
-      // A newcomer's first level opens with the guide; the level waits behind it.
-      BattleDialogs.openGuide(this);
+      // A newcomer's first level plays with the guide watching over it.
+      this.guide = BattleDialogs.openGuide(this);
     }
   }
+
+  /** The guide from the start again, over this level as it stands (asked for in the battle settings). */
+  openGuideAgain(): void {
+    if (this.guide?.isActive()) return;
+    this.guide = BattleDialogs.openGuide(this);
+  }
+
+  /** Whether the first-play guide is with the player now. */
+  isGuideActive(): boolean { return !!this.guide && this.guide.isActive(); }
+
+  /** The invincibility offer waits while the guide has the level in hand (it is a lesson for later). */
+  isOfferHeld(): boolean { return this.isGuideActive(); }
 
   updateUI(dt: number): void {
     if (!this.bStarted) return;
