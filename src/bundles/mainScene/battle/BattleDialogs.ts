@@ -13,6 +13,8 @@ export interface BattleResultData {
   score: number;
   passCount: number;
   maxFriend: number;
+  /** ducks eaten by wolves in this play (for the reason of a loss) */
+  eaten?: number;
 }
 
 /**

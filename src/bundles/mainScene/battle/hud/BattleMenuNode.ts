@@ -152,7 +152,14 @@ export class BattleMenuNode extends BaseComponent {
   // ---- dialogs ---------------------------------------------------------------------------------
   onClickSetting(): void {
     Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
-    void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", UIKind.BundleType.battleBundle);
+    void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", UIKind.BundleType.battleBundle, null, { showGuide: this.guideOpener() });
+  }
+
+  /** How the settings' "新手引导" has the first-play guide again over this level (none without a map). */
+  private guideOpener(): (() => void) | undefined {
+    const mode = this._parent as { levelMap?: { openGuideAgain?: () => void } | null } | null;
+    const map = mode?.levelMap;
+    return map && typeof map.openGuideAgain === "function" ? () => map.openGuideAgain!() : undefined;
   }
   onClickInvincible(): void {
     Message.dispatchEvent(EV.NOTIFY_STOP_GAME);

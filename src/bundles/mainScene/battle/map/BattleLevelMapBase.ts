@@ -266,6 +266,7 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
     const layer = this.nodeFirend;
     if (layer && layer.isValid) playFinishBurst(layer, this.getFinishX(), (this.nodeAcrossStartNode?.y ?? 0) + 40, bonus);
     soundManager.instance.playSound(bonus ? "pass_bonus" : "pass");
+    if (bonus) this.getPlayerNode()?.markDoubleScore();
   }
 
   createMagicCircle(callback: (skeleton: Skeleton) => void): void {
