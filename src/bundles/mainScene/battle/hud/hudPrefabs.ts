@@ -68,6 +68,9 @@ export function buildBattleMenuNode(): Node {
 
   const orderGroup = group(root, "nodeOrder");
   orderGroup.y = BOTTOM_Y;
+  // behind 走: the ring that pulses while a duck waits for an order
+  menu.sprRunPulse = picture(orderGroup, "sprRunPulse", glowFrame(), 75, 0, BUTTON_SIZE + 20);
+  menu.sprRunPulse.active = false;
   menu.btnStop = picture(orderGroup, "btnStop", stopFrame(), -75, 0, BUTTON_SIZE);
   menu.btnRun = picture(orderGroup, "btnRun", runFrame(), 75, 0, BUTTON_SIZE);
   // held, the order buttons look pressed in (they also grow while held)

@@ -17,6 +17,8 @@ import { BattleDialogs } from "../BattleDialogs";
 import type { BattleLevelData, LevelRow } from "../battleCarryData";
 import type { FirstPlayGuide } from "../guide/FirstPlayGuide";
 import { guideFlag } from "../guide/guideFlag";
+import { WaitPulse } from "../guide/WaitPulse";
+import { UserDataManage } from "../../../../data/model/UserDataManage";
 import { playFinishBurst } from "./finishBurst";
 import { type BattleEntityBase, EnemyBase, FriendBase, type FriendFate, PlayerNode } from "../entity";
 import type { IEntityMap } from "../entity/IEntityMap";
@@ -31,6 +33,8 @@ const CLOUD_TIME = 50;
 /** the eat effect draws in front of every duck and food item of the entity layer */
 const EAT_ANI_ZINDEX = 2 * BattleKind.GeneralValue.ZINDX_POS_MAX;
 const PORTAL_SKELETON = "res/spine/common/er_Portals";
+/** the crutch duck's friend id: it never walks on from the crossing by itself */
+const CRUTCH_FRIEND = "11";
 
 type NodeCallback = (node: Node) => void;
 
@@ -69,6 +73,8 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
   /** the first-play guide over this play, while there is one */
   guide: FirstPlayGuide | null = null;
   private bStarted = false;
+  private readonly waitPulse = new WaitPulse();
+  private bWaitPulse = false;
 
   constructor() {
     super();
@@ -83,6 +89,7 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
     this.friendInitOffsetX = Number(row?.init_pos) || 0;
     this._parent = this._carryData.parent ?? null;
     this.mapLogic.init(this);
+    this.bWaitPulse = this.wantsWaitPulse();
     this.bStarted = true;
     this.startCloudMove();
     // Under the loading screen still: the battle's pictures, texts and rig parts are rasterised now,
@@ -114,10 +121,23 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
   updateUI(dt: number): void {
     if (!this.bStarted) return;
     this.mapLogic.updateUI(dt);
+    if (this.bWaitPulse) this._parent?.menuNode?.setRunPulse?.(this.waitPulse.update(dt, this.mapLogic.firendNodeList));
+  }
+
+  /**
+   * Whether 走 pulses for a duck waiting at the crossing: on a level's plays until it is first won,
+   * and always on a level with the crutch duck, which never walks on by itself.
+   */
+  private wantsWaitPulse(): boolean {
+    if (this.mapLogic.friendList.includes(CRUTCH_FRIEND)) return true;
+    const record = UserDataManage.instance.levelDataManage.levelDataList.lists[String(this._carryData.levelId ?? "")];
+    return !record || !(record.maxStar > 0);
   }
 
   restartGame(): void {
     if (!this.bStarted) return;
+    this.waitPulse.reset();
+    this.bWaitPulse = this.wantsWaitPulse();
     this.mapLogic.restartGame();
     soundManager.instance.playMusic("battlebgm");
   }
