@@ -39,7 +39,8 @@ beforeAll(async () => { gb = await launchGame(); });
 afterAll(async () => { await gb?.close(); });
 
 describe("a newcomer's first level, following the guide's pointer", () => {
-  it.each([
+  // the two windows play side by side (each in its own page of one browser)
+  it.concurrent.each([
     ["844", { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true }, 3],
     ["1280", { viewport: { width: 1280, height: 720 } }, 5],
   ] as const)("at %s: the level runs at once, the lessons wait at their moments, and level 1 is won", async (tag, opts, seed) => {
