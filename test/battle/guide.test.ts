@@ -107,6 +107,17 @@ describe("the first-play guide, in play", () => {
     s.dispose();
   });
 
+  it("a waiting lesson lets go when something else lets the level go on (the settings' 继续游戏)", async () => {
+    const { s, guide } = await atFirstLesson();
+    Message.dispatchEvent(EV.NOTIFY_STOP_GAME); // the settings open over the lesson
+    Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME); // and 继续游戏
+    s.step();
+    expect(guide.bWaiting).toBe(false);
+    expect(guide.taught.has("run")).toBe(true);
+    expect(lineOf(guide)).not.toContain("继续");
+    s.dispose();
+  });
+
   it("holding 走 at the lesson sends the duck across, and the pointer leaves it once it walks", async () => {
     const { s, guide } = await atFirstLesson();
     const duck = s.logic!.firendNodeList[0];

@@ -118,6 +118,12 @@ export class FirstPlayGuide extends Component {
     if (!map || !map.isValid || !map.mapLogic.isInit()) return;
     if (map.mapLogic.isGameEnd()) { this.finish(); return; }
     if (this.scoreLeft > 0 && (this.scoreLeft -= dt) <= 0) this.view?.showScore(null);
+    if (this.bWaiting && this.mode?.isStartGame()) {
+      // something else let the level go on (the settings' 继续游戏, a restart): so does the lesson
+      this.bWaiting = false;
+      if (this.lesson) this.taught.add(this.lesson);
+      this.view?.show(this.control, this.lesson ? lessonLine(this.lesson) : null, null);
+    }
     if (this.bWaiting) {
       this.view?.follow();
       if ((this.waited += dt) >= LESSON_WAIT) this.goOn();
