@@ -136,6 +136,7 @@ describe("the first-play guide, in play", () => {
     run(s, 1);
     expect(s.mode!.isStopGame()).toBe(false);
     expect(guide.control).toBe("run");
+    expect(guide.node.getChildByName("guideCard")!.active).toBe(false); // its words go: the guide talks only while the level waits
     s.dispose();
   });
 

@@ -126,7 +126,8 @@ export class FirstPlayGuide extends Component {
     }
     if (this.bWaiting) {
       this.view?.follow();
-      if ((this.waited += dt) >= LESSON_WAIT) this.goOn();
+      // (left alone: the level goes on with the pointer only; the guide talks only while it waits)
+      if ((this.waited += dt) >= LESSON_WAIT) this.goOn(false);
       return;
     }
     if (!this.mode?.isStartGame()) { this.point(null); return; }
@@ -176,11 +177,12 @@ export class FirstPlayGuide extends Component {
     this.goOn();
   }
 
-  /** The waiting lesson is taught: the level runs on, its pointer and line stay while they fit. */
-  goOn(): void {
+  /** The waiting lesson is taught: the level runs on, its pointer (and line) stay while they fit. */
+  goOn(keepLine = true): void {
     if (!this.bWaiting || this.bDone) return;
     this.bWaiting = false;
     if (this.lesson) this.taught.add(this.lesson);
+    if (!keepLine) this.lesson = null;
     this.view?.show(this.control, this.lesson ? lessonLine(this.lesson) : null, null);
     Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME);
   }
