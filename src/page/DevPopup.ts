@@ -51,7 +51,8 @@ export class DevPopup {
         return;
       }
       case "setting":
-        void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", battle);
+        // as a level opens it (with 新手引导), though over the menu there is no level to guide
+        void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", battle, null, { showGuide: () => Logger.warning("开发弹窗: 没有关卡, 无新手引导") });
         return;
       case "invincible":
         void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", battle);

@@ -168,7 +168,8 @@ export class BattleMenuNode extends BaseComponent {
   // ---- dialogs ---------------------------------------------------------------------------------
   onClickSetting(): void {
     Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
-    void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", UIKind.BundleType.battleBundle, null, { showGuide: this.guideOpener() });
+    const showGuide = this.guideOpener();
+    void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", UIKind.BundleType.battleBundle, null, showGuide ? { showGuide } : undefined);
   }
 
   /** How the settings' "新手引导" has the first-play guide again over this level (none without a map). */

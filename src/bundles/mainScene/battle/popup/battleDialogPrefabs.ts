@@ -36,9 +36,9 @@ export function buildBattleSettingLayer(): Node {
   comp.btnMusicClose = music.close;
   // How to go on, first and largest: the close button's own action.
   faceButton(panel, "btnContinue", "继续游戏", 0, -10, "go", root, BattleSettingLayer, "onClickClose", 440, 104);
-  powerMark(faceButton(panel, "btnReset", "重新开始", -112, -128, "primary", root, BattleSettingLayer, "onClickReset", 216, 84), "-1");
-  faceButton(panel, "btnMain", "返回主页", 112, -128, "secondary", root, BattleSettingLayer, "onClickMain", 216, 84);
-  comp.btnGuide = faceButton(panel, "btnGuide", "新手引导", 0, -228, "plain", root, BattleSettingLayer, "onClickGuide", 216, 72);
+  powerMark(faceButton(panel, "btnReset", "重新开始", -112, -128, "primary", root, BattleSettingLayer, "onClickReset", 216, 88), "-1");
+  faceButton(panel, "btnMain", "返回主页", 112, -128, "secondary", root, BattleSettingLayer, "onClickMain", 216, 88);
+  comp.btnGuide = faceButton(panel, "btnGuide", "新手引导", 0, -232, "plain", root, BattleSettingLayer, "onClickGuide", 216, 88);
   cornerClose(panel, root, BattleSettingLayer, "onClickClose");
   return root;
 }
