@@ -1,5 +1,5 @@
 // Level 1's first play in chromium, guide on, for each kind of newcomer, over seeds 1..N:
-//   npx vite-node tools/sim/webNewcomer.ts -- [--seeds 10] [--bots prompt,runner,tapper,idle] [--dir dist] [--parallel 5]
+//   npx vite-node tools/sim/webNewcomer.ts -- [--seeds 10] [--bots prompt,runner,tapper,idle] [--dir dist] [--parallel 5] [--size 1280x720]
 // prompt: holds what the guide's pointer shows (keys), else nothing; runner: holds 走 (W) all along;
 // tapper: a random key (A, D, S, W) about twice a second for 0.1–0.6 s; idle: nothing.
 // A guide that waits for a tap (cards) is tapped through in the middle of the screen first.
@@ -15,6 +15,7 @@ const seeds = Number(arg("seeds", "10"));
 const bots = arg("bots", "prompt,runner,tapper,idle").split(",");
 const parallel = Number(arg("parallel", "5"));
 const dir = arg("dir", "");
+const [width, height] = arg("size", "1280x720").split("x").map(Number);
 
 const texts = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: { texts(): string[] } }).__tollyvale.texts());
 
@@ -30,13 +31,13 @@ function chance(seed: number): () => number {
 }
 
 async function play(gb: Awaited<ReturnType<typeof launchGame>>, bot: string, seed: number): Promise<string> {
-  const { page } = await openGame(gb, `?level=1&seed=${seed}&guide=1`, { viewport: { width: 1280, height: 720 } });
+  const { page } = await openGame(gb, `?level=1&seed=${seed}&guide=1`, { viewport: { width, height } });
   try {
     await waitFor(page, (s) => !!s.level && !!s.road, 30000, "the battle");
     await page.waitForTimeout(500);
     // a guide of cards read before play: tapped through as the cards ask
     for (let i = 0; i < 10 && !(await snapshot(page)).level!.running && (await texts(page)).includes("跳过"); i++) {
-      await page.mouse.click(640, 360);
+      await page.mouse.click(width / 2, height / 2);
       await page.waitForTimeout(250);
     }
     const keys = new ControlKeys(page);
