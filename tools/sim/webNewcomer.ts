@@ -2,7 +2,8 @@
 //   npx vite-node tools/sim/webNewcomer.ts -- [--seeds 10] [--bots prompt,runner,tapper,idle] [--dir dist] [--parallel 5] [--size 1280x720]
 // prompt: holds what the guide's pointer shows (keys), else nothing; runner: holds 走 (W) all along;
 // tapper: a random key (A, D, S, W) about twice a second for 0.1–0.6 s; idle: nothing.
-// A guide that waits for a tap (cards) is tapped through in the middle of the screen first.
+// A guide that waits for a tap (cards) is tapped through in the middle of the screen first; the
+// invincibility offer is closed.
 import type { Page } from "playwright-core";
 import { launchGame, openGame, snapshot, waitFor } from "../../test/harness/browser";
 import { ControlKeys, pointedControl } from "../../test/e2e/guidePlay";
@@ -46,6 +47,15 @@ async function play(gb: Awaited<ReturnType<typeof launchGame>>, bot: string, see
     const until = Date.now() + 240000;
     let s = await snapshot(page);
     while (Date.now() < until && !s.level?.ended) {
+      // the invincibility offer: every kind of newcomer closes it (Esc, as its ✕ does)
+      if ((await texts(page)).includes("变 强")) {
+        await keys.set(null);
+        await page.waitForTimeout(600);
+        await page.keyboard.press("Escape");
+        await page.waitForTimeout(600);
+        s = await snapshot(page);
+        continue;
+      }
       if (bot === "prompt") await keys.set(await pointedControl(page));
       else if (bot === "runner") await keys.set("run");
       else if (bot === "tapper") {
