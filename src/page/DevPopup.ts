@@ -8,8 +8,9 @@ import { UIKind } from "../data/defines/UIKind";
 /**
  * Developer parameter `?popup=<what>` (off unless given): opens one screen over the main menu,
  * or over the level of `?level=`, to look at it. `select`, `info:<id>`, `hint:<id>`,
- * `result:win:<id>`, `result:lose:<id>`, `setting`, `invincible`. A result opened this way
- * saves its best score like a real one.
+ * `result:win:<id>`, `result:lose:<id>[:score|:eaten]` (a loss short of ducks; `score`: the ducks'
+ * target met and the score short; `eaten`: most ducks eaten), `setting`, `invincible`. A result
+ * opened this way saves its best score like a real one.
  */
 export class DevPopup {
   static open(what: string, waitFor: () => boolean): void {
@@ -21,7 +22,7 @@ export class DevPopup {
   }
 
   private static show(what: string): void {
-    const [kind, a = "", b = ""] = what.split(":");
+    const [kind, a = "", b = "", c = ""] = what.split(":");
     const main = UIKind.BundleType.mainBundle, battle = UIKind.BundleType.battleBundle;
     switch (kind) {
       case "select":
@@ -40,14 +41,18 @@ export class DevPopup {
         const win = a !== "lose";
         const need = Number(row.pass_target1) || 0, target = Number(row.pass_target2) || 0;
         const ducks = (row.friend_list ?? "").split(/\r?\n/).reduce((n, cell) => n + (Number(cell.split("_")[1]) || 0), 0);
+        const maxFriend = ducks || need;
+        const scoreShort = !win && c === "score";
+        const passCount = win || scoreShort ? need : Math.max(0, need - 2);
         void utilsViewRes.openPopupLayer("prefab/common/BattleResultLayer", battle, null, {
-          bWin: win, levelId: id, csvInfo: row, score: win ? target + 200 : Math.floor(target / 2),
-          passCount: win ? need : Math.max(0, need - 2), maxFriend: ducks || need,
+          bWin: win, levelId: id, csvInfo: row, score: win ? target + 200 : scoreShort ? target - 200 : Math.floor(target / 2),
+          passCount, maxFriend, eaten: c === "eaten" ? maxFriend - passCount : 0,
         });
         return;
       }
       case "setting":
-        void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", battle);
+        // as a level opens it (with 新手引导), though over the menu there is no level to guide
+        void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", battle, null, { showGuide: () => Logger.warning("开发弹窗: 没有关卡, 无新手引导") });
         return;
       case "invincible":
         void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", battle);

@@ -11,8 +11,10 @@ const EV = EventMessageKind.GlobalEventMessage;
  * Level 1 ("3_0.5") with one wolf coming down onto the ducks' line and one duck walking into it
  * from the right, 0.2 s away; the other ducks are taken off the road.
  */
-async function threatened(opts: { eaten?: number; accept?: boolean; prob?: number; seed?: number } = {}) {
-  const s = await startLevel(1, opts.seed ?? 8, { acceptOffer: opts.accept });
+async function threatened(opts: { eaten?: number; accept?: boolean; prob?: number; seed?: number; firstPlay?: boolean } = {}) {
+  const s = await startLevel(1, opts.seed ?? 8, { acceptOffer: opts.accept, firstPlay: opts.firstPlay });
+  // the guide (on a first play) has taught everything already: it points, but stops nothing
+  for (const l of ["run", "stop", "move", "score"] as const) s.map!.guide?.taught.add(l);
   const logic = s.logic!;
   logic.enemyRefreshRuleManage.refreshRule = null;
   logic.invincibleDialogProb = opts.prob ?? 1;
@@ -67,6 +69,18 @@ describe("the invincibility offer", () => {
     Message.dispatchEvent(EV.NOTIFY_INVINCIBLE_STATE);
     run(s, 0.3);
     expect(s.offers).toBe(0);
+    s.dispose();
+  });
+
+  it.each([
+    ["with the first-play guide", false, 0],
+    ["after the guide was skipped", true, 1],
+  ])("on level 1's first play %s (skipped: %s), makes %i offers", async (_what, skip, offers) => {
+    const { s } = await threatened({ firstPlay: true });
+    expect(s.map!.isGuideActive()).toBe(true);
+    if (skip) s.map!.guide!.skip();
+    run(s, 0.3);
+    expect(s.offers).toBe(offers);
     s.dispose();
   });
 

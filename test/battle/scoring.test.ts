@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
+import { Label } from "../../src/engine";
 import { soundManager } from "../../src/common/manage/soundManager";
 import { clearRoad, duckAtWolf, noWolves, run, runUntil, startLevel } from "./battleHarness";
 
 describe("scoring at the finish", () => {
   // Frames between two ducks reaching the finish; 60 frames is exactly 1 s of summed frame time.
   it.each([
-    [30, 200],
-    [60, 200],
-    [61, 100],
-    [90, 100],
-  ])("a duck %i frames after the one before scores %i", async (frames, points) => {
+    // frames apart, points of the second, the guard's pops then (a pop floats 1.5 s; a second one starts above it)
+    [30, 200, ["+100", "+200 ×2"]],
+    [60, 200, ["+100", "+200 ×2"]],
+    [61, 100, ["+100", "+100"]],
+    [90, 100, ["+100"]],
+  ])("a duck %i frames after the one before scores %i", async (frames, points, shown) => {
     const s = await startLevel(1, 5);
     noWolves(s);
     run(s, 1.5); // past the first second after the start, which counts as a previous pass
@@ -26,6 +28,9 @@ describe("scoring at the finish", () => {
     expect(logic.passFriendCount).toBe(2);
     expect(logic.curScore).toBe(100 + points);
     expect(s.labels()).toMatchObject({ score: 100 + points + "/600", pass: "2/4", end: "2" });
+    const pops = logic.playerNode!.labelAddScore!.parent!.children
+      .filter((c) => c.isValid && c.active && c.name === "labelAddScore").map((c) => c.getComponent(Label)!.string);
+    expect(pops).toEqual(shown);
     s.dispose();
   });
 

@@ -2,96 +2,69 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchGame, openGame, results, snapshot, waitFor, type GameBrowser, type Snapshot } from "../harness/browser";
-import { followGuide, KeyHands } from "./guidePlay";
+import { ControlKeys, pointedControl, TouchHands, type Control } from "./guidePlay";
 
-// A newcomer's first level 1 in a real browser: the guide, the duck under the arrow in full view,
-// the finish answering a pass; and level 1 won by nothing but the guide's own rule.
+// A newcomer's first level 1 in a real browser, played by someone who holds only what the guide's
+// pointer shows, with a finger on a phone and with the keys on a desktop: the level runs from the
+// start, each lesson waits at its moment, and the level is won.
 
 type Hook = { texts(): string[] };
 const texts = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts());
-const shot = (page: Page, name: string) => page.screenshot({ path: join(results, "first-play-" + name + ".png") });
 
-/** Taps through the guide's cards in the middle of the screen until it is gone. */
-async function passGuide(page: Page, tap: (x: number, y: number) => Promise<void>): Promise<void> {
-  const v = page.viewportSize()!;
-  for (let i = 0; i < 10 && (await texts(page)).includes("跳过"); i++) {
-    await tap(v.width / 2, v.height / 2);
-    await page.waitForTimeout(300);
+const LINES: Array<[string, RegExp]> = [["run", /让鸭子过马路/], ["stop", /狼来了/], ["move", /最前面的鸭子/], ["score", /1 秒内再过一只/]];
+
+/** Plays to the end holding what the pointer shows; a screenshot of each lesson's first showing. */
+async function followPointer(page: Page, hands: { set(c: Control | null): Promise<void> }, tag: string): Promise<{ end: Snapshot; seen: Record<string, Snapshot> }> {
+  const seen: Record<string, Snapshot> = {};
+  const until = Date.now() + 180000;
+  let s = await snapshot(page);
+  while (Date.now() < until && !s.level?.ended) {
+    // look first (a lesson's line goes once its control is held and the road moves on), then hold
+    const t = (await texts(page)).join("\n");
+    for (const [lesson, re] of LINES) {
+      if (seen[lesson] || !re.test(t)) continue;
+      seen[lesson] = await snapshot(page);
+      await page.screenshot({ path: join(results, `first-play-${tag}-${lesson}.png`) });
+    }
+    await hands.set(await pointedControl(page));
+    s = await snapshot(page);
+    await page.waitForTimeout(30);
   }
-  expect(await texts(page)).not.toContain("跳过");
+  await hands.set(null);
+  return { end: s, seen };
 }
 
 let gb: GameBrowser;
 beforeAll(async () => { gb = await launchGame(); });
 afterAll(async () => { await gb?.close(); });
 
-describe("a newcomer's first level", () => {
-  it("at 844 × 390: the guide, the duck under the arrow in front of the guard, and a pass answered at the finish", async () => {
-    const { page, errors } = await openGame(gb, "?level=1&seed=3&guide=1", { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-    const tap = (x: number, y: number) => page.touchscreen.tap(x, y);
-    await waitFor(page, (s) => !!s.level && !!s.player, 20000, "the battle");
-    const end = Date.now() + 8000;
-    while (Date.now() < end && !(await texts(page)).includes("跳过")) await page.waitForTimeout(100);
+describe("a newcomer's first level, following the guide's pointer", () => {
+  // the two windows play side by side (each in its own page of one browser)
+  it.concurrent.each([
+    ["844", { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true }, 3],
+    ["1280", { viewport: { width: 1280, height: 720 } }, 5],
+  ] as const)("at %s: the level runs at once, the lessons wait at their moments, and level 1 is won", async (tag, opts, seed) => {
+    const { page, errors } = await openGame(gb, `?level=1&seed=${seed}&guide=1`, opts);
+    // the ducks walk in at once: the level runs under the guide from its start
+    const first = await waitFor(page, (s) => !!s.level && !!s.road, 20000, "the battle");
+    expect(first.level!.running).toBe(true);
     expect(await texts(page)).toContain("跳过");
-    expect((await snapshot(page)).level!.running).toBe(false); // the level waits behind the guide
-    await shot(page, "guide");
-    await passGuide(page, tap);
-
-    // the first duck waits at the crossing start under the guard's arrow
-    const s = await waitFor(page, (x) => !!x.arrowDuck?.box && !!x.road?.ducks.some((d) => d.atStart), 20000, "a duck under the arrow");
-    const duck = s.arrowDuck!;
-    const v = page.viewportSize()!;
-    expect(duck.inFrontOfGuard).toBe(true);
-    expect(duck.box!.w).toBeGreaterThan(20);
-    expect(duck.box!.x).toBeGreaterThanOrEqual(0);
-    expect(duck.box!.y).toBeGreaterThanOrEqual(0);
-    expect(duck.box!.x + duck.box!.w).toBeLessThanOrEqual(v.width);
-    expect(duck.box!.y + duck.box!.h).toBeLessThanOrEqual(v.height);
-    await shot(page, "controlled-duck");
-
-    // play by the guide's rule with the keys until the first duck is across
-    const hands = new KeyHands(page);
-    const until = Date.now() + 60000;
-    let seen: Snapshot | null = null;
-    while (Date.now() < until) {
-      const now = await followGuide(page, hands);
-      if ((now.level?.passed ?? 0) > 0) { seen = now; break; }
-      await page.waitForTimeout(30);
-    }
-    await hands.set(0, "none");
-    expect(seen, "a duck across").not.toBeNull();
-    await shot(page, "finish-burst");
-    const passClip = (n: string) => /(^|\/)pass(_bonus)?$/.test(n);
-    const after = await waitFor(page, (x) => ((x.audio.recentEffects as string[] | undefined) ?? []).some(passClip), 2000, "the finish's sound");
-    // the burst is on screen for 0.7 s: seen in the frame the duck was counted or right after
-    expect(Math.max(after.road!.bursts, seen!.road?.bursts ?? 0)).toBeGreaterThan(0);
-    expect(await texts(page)).toContain("+100");
-    await shot(page, "plus100");
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
-
-  it("is won by the guide's own rule: send a duck when no wolf is on its lane", async () => {
-    const { page, errors } = await openGame(gb, "?level=1&seed=5&guide=1", { viewport: { width: 1280, height: 720 } });
-    await waitFor(page, (s) => !!s.level && !!s.player, 20000, "the battle");
-    const end = Date.now() + 8000;
-    while (Date.now() < end && !(await texts(page)).includes("跳过")) await page.waitForTimeout(100);
-    await passGuide(page, (x, y) => page.mouse.click(x, y));
-    const hands = new KeyHands(page);
-    const until = Date.now() + 150000;
-    let s = await snapshot(page);
-    while (Date.now() < until && !s.level?.ended) {
-      s = await followGuide(page, hands);
-      await page.waitForTimeout(30);
-    }
-    await hands.set(0, "none");
-    expect(s.level?.ended).toBe(true);
-    const done = await waitFor(page, () => true, 1000);
-    await shot(page, "won");
-    expect(await texts(page)).toContain("再来一次");
+    const hands = tag === "844" ? new TouchHands(page) : new ControlKeys(page);
+    // the first lesson: the level stands still with the pointer on 走 until it is held
+    const lesson = await waitFor(page, (s) => !s.level!.running && !s.level!.ended, 40000, "the first lesson");
+    expect(lesson.road!.ducks.some((d) => d.atStart)).toBe(true);
+    expect(await pointedControl(page)).toBe("run");
+    expect((await texts(page)).join("\n")).toMatch(/按住「走」/);
+    const { end, seen } = await followPointer(page, hands, tag);
+    expect(Object.keys(seen).sort()).toEqual(["move", "run", "score", "stop"]);
+    expect(seen.score.level!.running).toBe(true); // the points lesson does not stop the level
+    expect(end.level!.ended).toBe(true);
+    const done = await waitFor(page, () => true, 1500);
+    await page.screenshot({ path: join(results, `first-play-${tag}-won.png`) });
     expect(done.level!.passed).toBeGreaterThanOrEqual(4);
     expect(done.level!.score).toBeGreaterThanOrEqual(600);
+    expect(await texts(page)).toContain("再来一次");
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 200000);
+  }, 240000);
 });

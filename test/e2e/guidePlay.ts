@@ -35,3 +35,50 @@ export async function followGuide(page: Page, hands: KeyHands): Promise<Snapshot
   return s;
 }
 
+
+export type Control = "run" | "stop" | "left" | "right";
+const BUTTONS: Record<Control, string> = { run: "btnRun", stop: "btnStop", left: "btnLeft", right: "btnRight" };
+type Box = { x: number; y: number; w: number; h: number };
+type LocateHook = { locate(name: string, within?: string): Box | null };
+const locateIn = (page: Page, name: string, within?: string) =>
+  page.evaluate(([n, w]) => (window as unknown as { __tollyvale: LocateHook }).__tollyvale.locate(n!, w), [name, within] as const);
+
+/**
+ * What the guide's pointer stands over on the page, read from the picture's boxes as a player's
+ * eye would: the button right under the pointer's tip, or null when no pointer is shown.
+ */
+export async function pointedControl(page: Page): Promise<Control | null> {
+  const p = await locateIn(page, "guidePointer", "FirstPlayGuide");
+  if (!p) return null;
+  const tipX = p.x, tipY = p.y + p.h / 2;
+  for (const c of Object.keys(BUTTONS) as Control[]) {
+    const b = await locateIn(page, BUTTONS[c]);
+    if (b && Math.abs(tipX - b.x) < b.w / 2 && tipY <= b.y && b.y - tipY < b.h) return c;
+  }
+  return null;
+}
+
+/** Holds one control with a finger (a touch held on its button through the browser's own touch input). */
+export class TouchHands {
+  private held: Control | null = null;
+  private cdp: Awaited<ReturnType<ReturnType<Page["context"]>["newCDPSession"]>> | null = null;
+  constructor(private page: Page) {}
+  async set(c: Control | null): Promise<void> {
+    if (c === this.held) return;
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    if (this.held) await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    this.held = c;
+    if (!c) return;
+    const b = await locateIn(this.page, BUTTONS[c]);
+    if (b) await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: b.x, y: b.y, id: 1 }] });
+  }
+}
+
+/** Holds one control with its key. */
+export class ControlKeys {
+  private readonly keys: KeyHands;
+  constructor(page: Page) { this.keys = new KeyHands(page); }
+  set(c: Control | null): Promise<void> {
+    return this.keys.set(c === "left" ? -1 : c === "right" ? 1 : 0, c === "run" || c === "stop" ? c : "none");
+  }
+}

@@ -63,7 +63,7 @@ describe("power in the browser", () => {
     await page.waitForTimeout(500);
     await tapText(page, "开始游戏");
     await until(page, (s) => s.screen.layers.includes("BattleMainLayer"), "the battle", 30000);
-    await passGuide(page); // a first play of level 1 opens with the guide
+    await passGuide(page); // a first play of level 1 runs with the guide: skipped
     await page.waitForTimeout(1500);
     await tapNode(page, "btnSetting");
     await until(page, (s) => s.texts.includes("返回主页"), "the battle settings");

@@ -153,7 +153,8 @@ describe("reference images", () => {
   it.each([
     { name: "result-win", popup: "result:win:1", text: "再来一次" },
     { name: "result-lose", popup: "result:lose:3", text: "再来一次" },
-  ])("the result screen: $name", async ({ name, popup, text }) => {
+    { name: "setting", popup: "setting", text: "继续游戏" },
+  ])("the popup: $name", async ({ name, popup, text }) => {
     const { page, errors } = await open("seed=1&popup=" + popup);
     await stepUntil(page, (s) => s.texts.includes(text), name);
     await step(page, 90);

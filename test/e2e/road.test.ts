@@ -138,13 +138,14 @@ describe("a new player's road", () => {
     const started = await waitScreen(page, (s) => s.layers.includes("BattleMainLayer"), "the battle screen");
     expect(started.power).toBe(4);
     expect(started.powerCounting).toBe(true);
-    // a first play of level 1 opens with the guide; the level waits behind it
+    // a first play of level 1 runs with the guide over it from the start; this player skips it
     await waitFor(page, (s) => !!s.road, 20000, "level 1 set up");
     await page.waitForTimeout(300);
     expect(await texts(page)).toContain("跳过");
-    expect((await snapshot(page)).level!.running).toBe(false);
+    expect((await snapshot(page)).level!.running).toBe(true);
     await shot(page, "5b-guide");
     await passGuide(page);
+    expect(await texts(page)).not.toContain("跳过");
     await waitFor(page, (s) => !!s.level?.running && s.level.id === "1" && s.audio.music === "battlebgm", 20000, "level 1 running");
     await page.waitForTimeout(1500);
     await shot(page, "6-battle");

@@ -121,17 +121,17 @@ export function canvasColours(page: Page): Promise<number> {
 }
 
 /**
- * A newcomer's first level opens with the first-play guide: once the level is set up, tap through
- * its cards (each tap anywhere goes on) until it is gone. Nothing happens when there is none.
+ * A newcomer's first level plays with the first-play guide: once the level is set up, this player
+ * skips it ("跳过"). Nothing happens when there is none.
  */
 export async function passGuide(page: Page, ms = 15000): Promise<boolean> {
   const texts = () => page.evaluate(() => (window as unknown as { __tollyvale: { texts(): string[] } }).__tollyvale.texts());
   await waitFor(page, (s) => !!s.road, ms, "the level set up");
   await page.waitForTimeout(200);
   if (!(await texts()).includes("跳过")) return false;
-  const v = page.viewportSize()!;
-  for (let i = 0; i < 12 && (await texts()).includes("跳过"); i++) {
-    await page.mouse.click(v.width / 2, v.height / 2);
+  for (let i = 0; i < 5 && (await texts()).includes("跳过"); i++) {
+    const box = await page.evaluate(() => (window as unknown as { __tollyvale: { locateText(t: string): { x: number; y: number } | null } }).__tollyvale.locateText("跳过"));
+    if (box) await page.mouse.click(box.x, box.y);
     await page.waitForTimeout(250);
   }
   return true;

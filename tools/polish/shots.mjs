@@ -144,14 +144,16 @@ for (const [w, h] of sizes) {
     await page.close();
   }
   if (want("guide")) {
-    // the first-play guide over level 1, every card
+    // the first-play guide over level 1: each lesson as it stops the level (Space goes on)
     const page = await open(ctx, "?level=1&seed=3&guide=1");
     await waitLayer(page, /Battle/);
-    await page.waitForTimeout(1500);
-    for (let i = 1; i <= 6; i++) {
+    const paused = async () => ((await hook(page, "texts")) ?? []).some((t) => typeof t === "string" && t.endsWith("继续"));
+    for (let i = 1; i <= 3; i++) {
+      const end = Date.now() + 40000;
+      while (Date.now() < end && !(await paused())) await page.waitForTimeout(50);
       await shot(page, `${tag}-guide-${i}`);
-      await page.mouse.click(w / 2, h / 2);
-      await page.waitForTimeout(500);
+      await page.keyboard.press("Space");
+      await page.waitForTimeout(300);
     }
     await page.close();
   }

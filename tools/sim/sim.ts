@@ -4,6 +4,7 @@
 //   npm run sim -- --all --seeds <n> --report [--against <dir of tables>] [--out <dir>] [--jobs <n>]
 //       every bot on every level, drawn as sim-report/index.html; --against plays a second table set beside the shipped one
 //   npm run sim -- --offers --levels 1,3 --seeds <n> [--bot …]   how often the invincibility offer meets the plays that reach its duck
+//   npm run sim -- --newcomer --seeds <n>   level 1's first play (with the guide) won by each kind of newcomer
 import { availableParallelism } from "node:os";
 import { BOT_NAMES, playLevel, type BotName, type PlayReport } from "./simRun";
 import { readTableDir } from "./report/tableSet";
@@ -24,6 +25,8 @@ interface Args {
   against?: string;
   out: string;
   jobs: number;
+  firstPlay: boolean;
+  newcomer: boolean;
 }
 
 function fail(msg: string): never {
@@ -33,7 +36,7 @@ function fail(msg: string): never {
 
 function parseArgs(argv: string[]): Args {
   const a: Args = { seed: 1, bot: "smart", acceptOffer: false, all: false, seeds: 20, offers: false, levels: ["1", "3"],
-    report: false, out: "sim-report", jobs: Math.max(1, Math.min(4, availableParallelism() - 1)) };
+    report: false, firstPlay: false, newcomer: false, out: "sim-report", jobs: Math.max(1, Math.min(4, availableParallelism() - 1)) };
   const num = (name: string, v: string | undefined): number => {
     const n = Number(v);
     if (v === undefined || !Number.isFinite(n)) fail("bad value for " + name + ": " + v);
@@ -59,6 +62,8 @@ function parseArgs(argv: string[]): Args {
       case "--all": a.all = true; break;
       case "--seeds": a.seeds = num(k, argv[++i]); break;
       case "--offers": a.offers = true; break;
+      case "--first-play": a.firstPlay = true; break;
+      case "--newcomer": a.newcomer = true; break;
       case "--levels": a.levels = (argv[++i] ?? "").split(",").filter((x) => x !== ""); break;
       case "--report": a.report = true; break;
       case "--against": a.against = argv[++i]; if (!a.against) fail("give --against a folder of tables"); break;
@@ -67,7 +72,7 @@ function parseArgs(argv: string[]): Args {
       default: fail("unknown argument " + k);
     }
   }
-  if (!a.all && !a.offers && !a.level) fail("give --level <id>, --all or --offers");
+  if (!a.all && !a.offers && !a.newcomer && !a.level) fail("give --level <id>, --all, --offers or --newcomer");
   if ((a.against !== undefined) && !a.report) fail("--against draws into the report: add --report");
   if (a.report && !a.all) fail("--report draws every level: add --all");
   if (a.report && botGiven) fail("--report plays every bot: leave out --bot");
@@ -107,8 +112,12 @@ async function main(): Promise<void> {
     await offerTable(args, out);
     return;
   }
+  if (args.newcomer) {
+    await newcomerTable(args, out);
+    return;
+  }
   if (!args.all) {
-    const r = await playLevel({ level: args.level!, seed: args.seed, bot: args.bot, acceptOffer: args.acceptOffer, frames: args.frames, maxSeconds: args.maxSeconds });
+    const r = await playLevel({ level: args.level!, seed: args.seed, bot: args.bot, acceptOffer: args.acceptOffer, frames: args.frames, maxSeconds: args.maxSeconds, firstPlay: args.firstPlay });
     out(JSON.stringify(r) + "\n");
     return;
   }
@@ -153,6 +162,22 @@ async function offerTable(args: Args, out: (s: string) => boolean): Promise<void
     const share = eligible > 0 ? Math.round((100 * offered) / eligible) + " %" : "-";
     const cells = [level, rule, args.seeds, reached, double, eligible, offered, share];
     out(cells.map((c, i) => pad(c, i === 0 ? 5 : 11)).join(" ") + "\n");
+  }
+}
+
+/**
+ * Level 1's first play, guide on, for each kind of newcomer: one who holds what the guide's
+ * pointer shows (prompt), one who holds 走 throughout (runner), one who taps at random (tapper),
+ * one who does nothing (idle), and one who plays by the guide's rule on their own (guide).
+ */
+async function newcomerTable(args: Args, out: (s: string) => boolean): Promise<void> {
+  out(["bot", "wins", "of", "mean score", "mean passed"].map((h, i) => pad(h, i === 0 ? 7 : 11)).join(" ") + "\n");
+  for (const bot of ["prompt", "guide", "runner", "tapper", "idle"] as BotName[]) {
+    const rows: PlayReport[] = [];
+    for (let seed = 1; seed <= args.seeds; seed++) rows.push(await playLevel({ level: "1", seed, bot, firstPlay: true, maxSeconds: args.maxSeconds }));
+    const mean = (f: (x: PlayReport) => number): string => (rows.reduce((s, x) => s + f(x), 0) / rows.length).toFixed(1);
+    out([pad(bot, 7), pad(rows.filter((x) => x.result === "win").length, 11), pad(rows.length, 11),
+      pad(mean((x) => x.score), 11), pad(mean((x) => x.passed), 11)].join(" ") + "\n");
   }
 }
 

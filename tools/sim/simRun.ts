@@ -3,10 +3,12 @@ import { GuideBot } from "./GuideBot";
 import { IdleBot } from "./IdleBot";
 import { RunnerBot } from "./RunnerBot";
 import type { SimBot } from "./SimBot";
+import { PromptBot } from "./PromptBot";
 import { SmartBot } from "./SmartBot";
+import { TapperBot } from "./TapperBot";
 
-export type BotName = "idle" | "runner" | "smart" | "guide";
-export const BOT_NAMES: BotName[] = ["idle", "runner", "smart", "guide"];
+export type BotName = "idle" | "runner" | "smart" | "guide" | "prompt" | "tapper";
+export const BOT_NAMES: BotName[] = ["idle", "runner", "smart", "guide", "prompt", "tapper"];
 
 export interface PlayOptions {
   level: string;
@@ -17,6 +19,8 @@ export interface PlayOptions {
   frames?: number;
   /** give up after this many seconds of play ("timeout") */
   maxSeconds?: number;
+  /** play as a newcomer, with the first-play guide */
+  firstPlay?: boolean;
 }
 
 /** The one line the simulator prints for a play. */
@@ -43,8 +47,10 @@ export interface PlayReport {
   labels: { score: string; pass: string; start: string; end: string };
 }
 
-export function makeBot(name: BotName): SimBot {
+export function makeBot(name: BotName, seed = 1): SimBot {
   if (name === "runner") return new RunnerBot();
+  if (name === "prompt") return new PromptBot();
+  if (name === "tapper") return new TapperBot(seed);
   if (name === "smart") return new SmartBot();
   if (name === "guide") return new GuideBot();
   return new IdleBot();
@@ -53,8 +59,8 @@ export function makeBot(name: BotName): SimBot {
 /** Plays one level to its end (or a limit) and reports it. */
 export async function playLevel(opts: PlayOptions): Promise<PlayReport> {
   await bootHeadlessGame();
-  const session = new BattleSession(opts.level, opts.seed, { acceptOffer: opts.acceptOffer }).start();
-  const bot = makeBot(opts.bot);
+  const session = new BattleSession(opts.level, opts.seed, { acceptOffer: opts.acceptOffer, firstPlay: opts.firstPlay }).start();
+  const bot = makeBot(opts.bot, opts.seed);
   const maxFrames = Math.round((opts.maxSeconds ?? 600) * 60);
   let result: SimResult = "timeout";
   for (;;) {

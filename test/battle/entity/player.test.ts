@@ -220,6 +220,32 @@ describe("player extras", () => {
     expect(player.labelAddScore!.active).toBe(false);
   });
 
+  it("never stacks two pops: one that comes while another floats starts above it, and the first place is free again after", () => {
+    const parent = player.labelAddScore!.parent!;
+    const pops = () => parent.children.filter((c) => c !== player.labelAddScore && c.name === "labelAddScore" && c.isValid);
+    const boxes = () => pops().map((p) => p.getBoundingBox());
+    send(Msg.NOTIFY_ADD_SCORE, 100);
+    engineSeconds(0.1);
+    send(Msg.NOTIFY_ADD_SCORE, 200);
+    send(Msg.NOTIFY_ADD_SCORE, 100);
+    const [a, b, c] = boxes();
+    expect(b.y).toBeGreaterThanOrEqual(a.yMax);
+    expect(c.y).toBeGreaterThanOrEqual(b.yMax);
+    engineSeconds(1.7);
+    expect(pops()).toEqual([]);
+    send(Msg.NOTIFY_ADD_SCORE, 100);
+    expect(pops()[0].y).toBe(player.labelAddScore!.y);
+  });
+
+  it("a double's pop shows ×2 beside its points", () => {
+    send(Msg.NOTIFY_ADD_SCORE, 200);
+    player.markDoubleScore();
+    player.markDoubleScore();
+    const parent = player.labelAddScore!.parent!;
+    const pop = parent.children.find((c) => c !== player.labelAddScore && c.name === "labelAddScore")!;
+    expect(pop.getComponent(Label)!.string).toBe("+200 ×2");
+  });
+
   it("hit in the face: sound, flash, reeling body, and the mark stays until the restart", () => {
     sound.reset();
     player.playHitFace();

@@ -55,7 +55,9 @@ export function hostSuite(host: HostId): void {
     await sim.frames(60, PLAY_FRAME_MS);
     shot("5-battle");
 
+    // a newcomer who holds what the first-play guide's pointer shows wins it
     const result = await p.playToEnd();
+    expect(result).toBe("gamewin");
     await sim.until(() => p.shows("再来一次"), "result screen", 10);
     await sim.frames(40);
     shot("6-result");

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { SimHost } from "./SimHost";
+import type { Box, SimHost } from "./SimHost";
 
 /** A clip's name from its package path: "assets/main_theme-Bo3e.mp3" → "main_theme". */
 export const clipName = (src: string): string => src.replace(/^\/?assets\//, "").replace(/-[A-Za-z0-9_-]+\.mp3$/, "");
@@ -71,16 +71,40 @@ export class Player {
     shot?.("4-info");
     await this.sim.tapText("开始游戏");
     await this.sim.until(() => this.music().includes("battlebgm") && this.shows("走"), "level 1 with its music", 30);
-    // A first play opens with the guide over the level; this player skips it.
+    // A first play runs with the guide over the level ("跳过" ends it); this player follows it.
     await this.sim.until(() => this.shows("跳过"), "the first-play guide", 5);
-    await this.sim.frames(30);
-    await this.sim.tapText("跳过");
-    await this.sim.until(() => !this.shows("跳过"), "the guide gone", 5);
+  }
+
+  /** The button under the first-play guide's pointer, as the screen shows it, or null. */
+  pointed(): { name: string; x: number; y: number } | null {
+    const hook = this.sim.hook as unknown as { locate?(name: string): Box | null } | null;
+    const p = hook?.locate?.("guidePointer");
+    if (!p) return null;
+    const tipX = p.x, tipY = p.y + p.h / 2;
+    for (const name of ["btnRun", "btnStop", "btnLeft", "btnRight"]) {
+      const b = hook?.locate?.(name);
+      if (b && Math.abs(tipX - b.x) < b.w / 2 && tipY <= b.y && b.y - tipY < b.h) return { name, x: b.x, y: b.y };
+    }
+    return null;
+  }
+
+  private held: { name: string; x: number; y: number } | null = null;
+
+  /** Holds what the guide's pointer shows while it shows it, else nothing; one frame. */
+  async followGuide(): Promise<void> {
+    const want = this.pointed();
+    if (want?.name !== this.held?.name) {
+      if (this.held) this.sim.touch("End", [{ id: 8, x: this.held.x, y: this.held.y }]);
+      if (want) this.sim.touch("Start", [{ id: 8, x: want.x, y: want.y }]);
+      this.held = want;
+    }
+    await this.sim.frames(1, PLAY_FRAME_MS);
   }
 
   /**
-   * Plays the level to its end with the 走 button, as a hurried player does: held for three
-   * seconds, let go, held again. Returns "gamewin" or "gamelose" as the host heard it.
+   * Plays the level to its end. With the first-play guide over it, by holding what its pointer
+   * shows; else with the 走 button, as a hurried player does: held for three seconds, let go,
+   * held again. Returns "gamewin" or "gamelose" as the host heard it.
    */
   async playToEnd(maxSeconds = 400): Promise<string> {
     const run = this.sim.locateText("走");
@@ -95,6 +119,8 @@ export class Player {
         await this.sim.until(() => !this.shows("变 强"), "the offer taken", 30);
         continue;
       }
+      if (this.shows("跳过")) { await this.followGuide(); continue; }
+      if (this.held) { this.sim.touch("End", [{ id: 8, x: this.held.x, y: this.held.y }]); this.held = null; }
       this.sim.touch("Start", [{ id: 7, x: run.x, y: run.y }]);
       for (let i = 0; i < 45 && !result(); i++) await this.sim.frames(1, PLAY_FRAME_MS);
       this.sim.touch("End", [{ id: 7, x: run.x, y: run.y }]);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Button, director, Label, type Node } from "../../../src/engine";
 import { BaseStateSprite } from "../../../src/common/baseClass/BaseStateSprite";
 import { Message } from "../../../src/common/event/MessageManager";
 import { PowerManange } from "../../../src/common/manage/PowerManange";
@@ -8,10 +9,11 @@ import { UserDataManage } from "../../../src/data/model/UserDataManage";
 import type { BattleMenuNode } from "../../../src/bundles/mainScene/battle/hud/BattleMenuNode";
 import { BattleInvincibleDialog } from "../../../src/bundles/mainScene/battle/popup/BattleInvincibleDialog";
 import { BattleResultLayer } from "../../../src/bundles/mainScene/battle/popup/BattleResultLayer";
+import { TIP_DOUBLE, TIP_STOP } from "../../../src/bundles/mainScene/battle/popup/loseReason";
 import { BattleSettingLayer } from "../../../src/bundles/mainScene/battle/popup/BattleSettingLayer";
 import { GameAddPowerLayer } from "../../../src/bundles/mainScene/popup/GameAddPowerLayer";
 import type { BattleSession } from "../../harness/BattleSession";
-import { closed, frames, freshScreens, opened, openLevelSelect, sentSince, startBattle } from "../screenHarness";
+import { closed, frames, freshScreens, opened, openLevelSelect, sentSince, startBattle, tap } from "../screenHarness";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
@@ -59,6 +61,31 @@ describe("the end of a level", () => {
     expect(one.nodeStarList.map((n) => n.getComponent(BaseStateSprite)!.isFill)).toEqual([true, true, true]);
     expect([two.nodeUnlock!.active, two.nodeLock!.active]).toEqual([true, false]);
     expect(select.node.isValid && select.node.active).toBe(true);
+  });
+
+  it.each([
+    // score, passed, eaten: the line and the tip
+    [400, 4, 4, "分数 400 / 600", TIP_DOUBLE],
+    [300, 3, 5, "通过 3 / 4 只    分数 300 / 600", TIP_STOP],
+    [700, 3, 2, "通过 3 / 4 只", TIP_STOP],
+  ])("a loss with %i points, %i across, %i eaten says why: %s", async (score, passed, eaten, line, tip) => {
+    await freshScreens();
+    const s = play(1);
+    s.logic!.deadFriendCount = eaten;
+    endWith(s, score, passed);
+    const r = await opened(BattleResultLayer);
+    expect(r.nodeLoseReason!.activeInHierarchy).toBe(true);
+    expect([r.labelLoseReason!.string, r.labelLoseTip!.string]).toEqual([line, tip]);
+    expect(r.nodeStarList[0].activeInHierarchy).toBe(false); // the reason stands where the (empty) stars would
+  });
+
+  it("a win shows its stars and no reason line", async () => {
+    await freshScreens();
+    const s = play(1);
+    endWith(s, 900, 6);
+    const r = await opened(BattleResultLayer);
+    expect(r.nodeLoseReason!.activeInHierarchy).toBe(false);
+    expect(r.nodeStarList.every((n) => n.activeInHierarchy)).toBe(true);
   });
 
   it("retry from the result screen spends a point and restarts the same level once the screen has closed", async () => {
@@ -133,6 +160,41 @@ describe("battle settings", () => {
     await closed(p);
     expect(sentSince(sc, from).filter(([e]) => e === EV.NOTIFY_CONTINUE_GAME)).toHaveLength(1);
     expect(s.mode!.isStopGame()).toBe(false);
+  });
+
+  it.each([
+    ["its button", (s: BattleSession) => hud(s).onClickSetting()],
+    ["the return from the background", () => { director.pause(); director.resume(); }],
+  ])("opened by %s, it leads with 继续游戏, its largest button, which plays on like the close button", async (_how, open) => {
+    const sc = await freshScreens();
+    const s = play(1);
+    await frames(30);
+    open(s);
+    const p = await opened(BattleSettingLayer);
+    const buttons = p.node.getComponentsInChildren(Button).map((b) => b.node).filter((n) => n.activeInHierarchy);
+    const area = (n: Node) => n.width * n.height;
+    const cont = buttons.find((n) => n.name === "btnContinue")!;
+    expect(cont.getComponentInChildren(Label)?.string).toBe("继续游戏");
+    for (const b of buttons) if (b !== cont) expect(area(b), b.name).toBeLessThan(area(cont));
+    await frames(30);
+    const from = sc.sent.length;
+    tap(cont);
+    await closed(p);
+    expect(sentSince(sc, from).filter(([e]) => e === EV.NOTIFY_CONTINUE_GAME)).toHaveLength(1);
+    expect(s.mode!.isStopGame()).toBe(false);
+  });
+
+  it("新手引导 plays on with the first-play guide over the level, from its first lesson", async () => {
+    await freshScreens();
+    const s = play(1);
+    expect(s.map!.isGuideActive()).toBe(false);
+    const p = await openSettings(s);
+    await frames(30);
+    tap(p.btnGuide);
+    await closed(p);
+    expect(s.mode!.isStopGame()).toBe(false);
+    expect(s.map!.isGuideActive()).toBe(true);
+    expect(s.map!.guide!.taught.size).toBe(0);
   });
 
   it("restart with 0 power opens the refill offer; the level stays paused behind both", async () => {

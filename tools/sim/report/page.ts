@@ -11,6 +11,8 @@ export const BOT_LOOK: Record<BotName, { colour: string; label: string }> = {
   runner: { colour: "#d9661f", label: "runner（一直按“走”）" },
   idle: { colour: "#7a8594", label: "idle（什么都不按）" },
   guide: { colour: "#2f8a57", label: "guide（照新手引导的规则）" },
+  prompt: { colour: "#8a4fbf", label: "prompt（只按指针所指）" },
+  tapper: { colour: "#b8860b", label: "tapper（乱按）" },
 };
 
 function look(bot: BotName, setIndex: number, set: SetSummary): Look {

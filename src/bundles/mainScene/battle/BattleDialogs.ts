@@ -1,6 +1,7 @@
 import type { Node } from "../../../engine";
 import { utilsViewRes } from "../../../common/utils/utilsViewRes";
 import { UIKind } from "../../../data/defines/UIKind";
+import type { FirstPlayGuide } from "./guide/FirstPlayGuide";
 import { openFirstPlayGuide } from "./guide/openGuide";
 import type { BattleLevelMapBase } from "./map/BattleLevelMapBase";
 
@@ -12,6 +13,8 @@ export interface BattleResultData {
   score: number;
   passCount: number;
   maxFriend: number;
+  /** ducks eaten by wolves in this play (for the reason of a loss) */
+  eaten?: number;
 }
 
 /**
@@ -30,10 +33,8 @@ export class BattleDialogs {
     void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", UIKind.BundleType.battleBundle, null, data);
   };
 
-  /** The first-play guide over the level; it stops the level and sends NOTIFY_CONTINUE_GAME at its end. */
-  static openGuide = (map: BattleLevelMapBase): void => {
-    openFirstPlayGuide(map);
-  };
+  /** The first-play guide over the running level; it stops the level only while a lesson waits. */
+  static openGuide = (map: BattleLevelMapBase): FirstPlayGuide | null => openFirstPlayGuide(map);
 
   /** The result screen, inside the level mode's node. */
   static openResult = (parent: Node, data: BattleResultData): void => {

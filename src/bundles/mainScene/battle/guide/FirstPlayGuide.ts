@@ -1,207 +1,217 @@
-import { Color, Component, input, Label, Node, Rect, Sprite, tween, Tween, Vec2, view, type EventTouch } from "../../../../engine";
+import { Component, Input, input, KeyCode, Node, view, type EventKeyboard, type Subscription } from "../../../../engine";
 import { Message } from "../../../../common/event/MessageManager";
 import { soundManager } from "../../../../common/manage/soundManager";
+import { BattleKind } from "../../../../data/defines/BattleKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
-import { guideCardFrame, guidePointerFrame, guideSkipFrame } from "./guideArt";
+import type { BattleLevelMapBase } from "../map/BattleLevelMapBase";
 import { guideFlag } from "./guideFlag";
+import { lessonLine, lessonNext, lessonOf, type GuideControl, type GuideLesson } from "./guideLessons";
+import { guideMove, roadPicture, type RoadPicture } from "./guideRule";
+import { GuideView, type GuideTargets } from "./GuideView";
 
 const EV = EventMessageKind.GlobalEventMessage;
+const Dir = BattleKind.PlayerDirectionType;
 /** Over the HUD and the map, under the popups the level may open later. */
 export const GUIDE_Z = 40;
-const TEXT_SIZE = 34;
-const CARD_W = 620;
+/**
+ * The guard is sent to its duck once this far off it, and the pointer stays until it is this
+ * near: one steady push at a time, not a pointer that blinks with every step of the duck.
+ */
+const MOVE_FROM = 40;
+const MOVE_TO = 12;
+/** A lesson the player lets be holds the level this long at most; then the level plays on under it. */
+export const LESSON_WAIT = 8;
+/** How long the points lesson stays up. */
+const SCORE_TIME = 3.5;
 
-/** One card of the guide: the words, and what on the real screen the big arrow points at. */
-export interface GuideStep {
-  text: string;
-  /** the node(s) pointed at (their shown boxes together), or a point in world space */
-  target: Node | Node[] | Vec2 | null;
+/** The road as the guide reads it from the map. */
+export function guideRoad(map: BattleLevelMapBase): RoadPicture {
+  const logic = map.mapLogic;
+  return roadPicture({
+    firendNodeList: logic.firendNodeList,
+    enemyNdoeList: logic.enemyNdoeList,
+    playerX: logic.playerNode?.node.x ?? 0,
+    duckY: map.nodeAcrossStartNode?.y ?? 0,
+    lanePaths: (map.nodeNearList?.children ?? []).map((p) => p.children),
+  });
+}
+
+/** What the guide's rule asks the player to hold now, as one control (or none); `moving`: the guard is being sent. */
+export function controlOf(p: RoadPicture, moving = false): GuideControl | null {
+  const m = guideMove(p, moving ? MOVE_TO : MOVE_FROM);
+  if (m.instruct !== "none") return m.instruct;
+  return m.dir < 0 ? "left" : m.dir > 0 ? "right" : null;
 }
 
 /**
- * The first-play guide: a few cards over the real battle screen, each with a big arrow at what it
- * talks about (the buttons, a wolves' lane, the finish, the targets). A tap anywhere goes on, the
- * last tap starts the level; "跳过" ends it at once. The level stands still meanwhile: the guide
- * sends NOTIFY_STOP_GAME when it opens and NOTIFY_CONTINUE_GAME when it ends, and stores that it
- * has been shown.
+ * The first-play guide, in play. The level runs from the start; the guide watches the road and,
+ * at the moment a lesson is about (a duck waits at a free crossing, a wolf comes for the duck on
+ * the road, the guard is off the front duck, the first duck scores), points at the control to
+ * use with one short line. The first time, the level stands still under it until the player holds
+ * that control (or taps the line, or presses Space / Enter); the points lesson does not stop the
+ * level. After a lesson has been taught its pointer still comes back at the same moments, without
+ * words or pause, until the level ends. A lesson the player already shows is never stopped for, and
+ * one the player lets be holds the level only `LESSON_WAIT` seconds.
+ * "跳过" ends the guide at once. It counts as shown once the level has ended or it was skipped.
  */
 export class FirstPlayGuide extends Component {
-  steps: GuideStep[] = [];
-  index = -1;
+  map: BattleLevelMapBase | null = null;
+  readonly taught = new Set<GuideLesson>();
+  /** the control pointed at now */
+  control: GuideControl | null = null;
+  /** the lesson whose line is shown, and whether the level waits for it */
+  lesson: GuideLesson | null = null;
+  bWaiting = false;
   bDone = false;
-  private card: Node | null = null;
-  private cardText: Label | null = null;
-  private cardHint: Label | null = null;
-  private pointer: Node | null = null;
-  /** where the pointer's tip was put last, so a steady target keeps its bobbing */
-  private tipX = NaN;
-  private tipY = NaN;
+  private view: GuideView | null = null;
+  private waited = 0;
+  private scoreLeft = 0;
+  private subs: Subscription[] = [];
+  /** how the road is read each frame (tests may hand it a road of their own) */
+  readRoad: (map: BattleLevelMapBase) => RoadPicture = guideRoad;
 
-  /** Builds the guide on `parent` (the level mode's node) and shows its first card. */
-  static open(parent: Node, steps: GuideStep[]): FirstPlayGuide {
+  /** Builds the guide over the level mode's node for this map and starts watching. */
+  static open(parent: Node, map: BattleLevelMapBase, targets: GuideTargets): FirstPlayGuide {
     const root = new Node("FirstPlayGuide");
     const size = view.getVisibleSize();
     root.setContentSize(size.width, size.height);
     parent.addChild(root, GUIDE_Z);
     const guide = root.addComponent(FirstPlayGuide);
-    guide.steps = steps;
-    guide.build();
-    Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
-    guide.next();
+    guide.map = map;
+    guide.view = new GuideView(root, targets, () => guide.onTapLine(), () => guide.skip());
+    guide.listen();
     return guide;
   }
 
-  private build(): void {
-    const root = this.node;
-    // A tap anywhere on the screen goes on; nothing below it takes the touch meanwhile.
-    root.on(Node.EventType.TOUCH_START, () => {}, this);
-    root.on(Node.EventType.TOUCH_END, this.onTap, this);
+  private readonly heldRun = (): void => this.onHeld("run");
+  private readonly heldStop = (): void => this.onHeld("stop");
+  private readonly heldDir = (_e: string, d: unknown): void => {
+    if (d === Dir.LEFT) this.onHeld("left");
+    else if (d === Dir.RIGHT) this.onHeld("right");
+  };
 
-    const card = new Node("guideCard");
-    root.addChild(card);
-    const bg = card.addComponent(Sprite);
-    bg.type = Sprite.Type.SLICED;
-    bg.sizeMode = Sprite.SizeMode.CUSTOM;
-    bg.spriteFrame = guideCardFrame();
-    this.card = card;
-    this.cardText = this.text(card, "labelGuide", TEXT_SIZE, "#ffffff");
-    this.cardHint = this.text(card, "labelGuideNext", 24, "#ffe27a");
-
-    const pointer = new Node("guidePointer");
-    root.addChild(pointer);
-    const ps = pointer.addComponent(Sprite);
-    ps.spriteFrame = guidePointerFrame();
-    pointer.setContentSize(90, 110);
-    pointer.setAnchorPoint(0.5, 0); // the tip, drawn at the bottom, is the node's origin
-    this.pointer = pointer;
-
-    const skip = new Node("btnGuideSkip");
-    root.addChild(skip);
-    const ss = skip.addComponent(Sprite);
-    ss.spriteFrame = guideSkipFrame();
-    skip.setContentSize(150, 64);
-    this.text(skip, "labelSkip", 28, "#31445e").string = "跳过";
-    // top-left, clear of the settings and the offer buttons at the top right
-    // (inside the part of the screen a notch leaves free)
-    const vis = view.getVisibleSize(), safe = view.getSafeArea();
-    skip.setPosition(safe.xMin - vis.width / 2 + 110, safe.yMax - vis.height / 2 - 150);
-    skip.on(Node.EventType.TOUCH_START, () => {}, this);
-    skip.on(Node.EventType.TOUCH_END, (e: EventTouch) => { e.propagationStopped = true; this.finish(); }, this);
+  private listen(): void {
+    Message.on(EV.NOTIFY_INSTRUCT_RUN, this.heldRun, this);
+    Message.on(EV.NOTIFY_INSTRUCT_STOP, this.heldStop, this);
+    Message.on(EV.NOTIFY_UPDATE_PLAYER_DIRECTION, this.heldDir, this);
+    this.subs.push(input.on(Input.EventType.KEY_DOWN, (e: EventKeyboard) => {
+      if (e.keyCode === KeyCode.SPACE || e.keyCode === KeyCode.ENTER) this.goOn();
+    }, this));
+    this.map?.mapLogic.events.on("friendFate", (fate) => { if (fate === "passed") this.onScore(); }, this);
   }
 
-  private text(parent: Node, name: string, size: number, color: string): Label {
-    const n = new Node(name);
-    parent.addChild(n);
-    const l = n.addComponent(Label);
-    l.fontSize = size;
-    l.lineHeight = size + 10;
-    l.isBold = true;
-    n.color = Color.fromHex(color);
-    return l;
+  override onDestroy(): void {
+    Message.off(EV.NOTIFY_INSTRUCT_RUN, this.heldRun, this);
+    Message.off(EV.NOTIFY_INSTRUCT_STOP, this.heldStop, this);
+    Message.off(EV.NOTIFY_UPDATE_PLAYER_DIRECTION, this.heldDir, this);
+    for (const s of this.subs) s.close();
+    this.subs = [];
+    this.map?.mapLogic.events.targetOff(this);
   }
 
-  private onTap(): void {
-    soundManager.instance.playNormalButton();
-    this.next();
-  }
+  private get mode(): { isStartGame(): boolean } | null { return this.map?._parent ?? null; }
 
-  /** The next card, or the end after the last one. */
-  next(): void {
+  /** Follows the road after each battle frame; the level's own frame has run before this. */
+  override update(dt: number): void {
     if (this.bDone) return;
-    this.index++;
-    const step = this.steps[this.index];
-    if (!step) { this.finish(); return; }
-    const last = this.index === this.steps.length - 1;
-    if (this.cardText) this.cardText.string = step.text;
-    if (this.cardHint) this.cardHint.string = last ? "点击开始" : "点击继续  " + (this.index + 1) + "/" + this.steps.length;
-    this.tipX = this.tipY = NaN;
-    this.cardText?.updateRenderData();
-    this.cardHint?.updateRenderData();
-    this.place(step);
+    const map = this.map;
+    if (!map || !map.isValid || !map.mapLogic.isInit()) return;
+    if (map.mapLogic.isGameEnd()) { this.finish(); return; }
+    if (this.scoreLeft > 0 && (this.scoreLeft -= dt) <= 0) this.view?.showScore(null);
+    if (this.bWaiting && this.mode?.isStartGame()) {
+      // something else let the level go on (the settings' 继续游戏, a restart): so does the lesson
+      this.bWaiting = false;
+      if (this.lesson) this.taught.add(this.lesson);
+      this.view?.show(this.control, this.lesson ? lessonLine(this.lesson) : null, null);
+    }
+    if (this.bWaiting) {
+      this.view?.follow();
+      // (left alone: the level goes on with the pointer only; the guide talks only while it waits)
+      if ((this.waited += dt) >= LESSON_WAIT) this.goOn(false);
+      return;
+    }
+    if (!this.mode?.isStartGame()) { this.point(null); return; }
+    const want = controlOf(this.readRoad(map), this.control === "left" || this.control === "right");
+    const lesson = want ? lessonOf(want) : null;
+    if (want && lesson && !this.taught.has(lesson)) {
+      if (this.isHolding(want)) this.taught.add(lesson);
+      else { this.teach(want, lesson); return; }
+    }
+    this.point(want);
   }
 
-  /** Follows the target as the screen settles (the HUD lays out and shows its key caps a frame later). */
-  update(): void {
-    const step = this.steps[this.index];
-    if (step && !this.bDone) this.place(step);
+  /** Whether the player already holds this control. */
+  private isHolding(c: GuideControl): boolean {
+    const p = this.map?.mapLogic.playerNode;
+    if (!p) return false;
+    if (c === "run") return p.isRunInstruct();
+    if (c === "stop") return p.isStopInstruct();
+    return p.playerDirection === (c === "left" ? Dir.LEFT : Dir.RIGHT);
   }
 
-  /** Ends the guide (last card or skip): remembered, the level runs, the guide goes. */
+  /** The first time of a lesson: the level waits under its line and pointer. */
+  private teach(control: GuideControl, lesson: GuideLesson): void {
+    this.lesson = lesson;
+    this.bWaiting = true;
+    this.waited = 0;
+    this.control = control;
+    Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
+    this.view?.show(control, lessonLine(lesson), lessonNext());
+  }
+
+  /** The pointer alone (or nothing); a taught lesson's line stays while its control is pointed at. */
+  private point(control: GuideControl | null): void {
+    if (control === this.control) return;
+    this.control = control;
+    if (this.lesson && (!control || lessonOf(control) !== this.lesson)) this.lesson = null;
+    this.view?.show(control, this.lesson ? lessonLine(this.lesson) : null, null);
+  }
+
+  private onHeld(c: GuideControl): void {
+    if (this.bWaiting && this.control && (c === this.control || (lessonOf(c) === "move" && this.lesson === "move"))) this.goOn();
+  }
+
+  private onTapLine(): void {
+    if (!this.bWaiting) return;
+    soundManager.instance.playNormalButton();
+    this.goOn();
+  }
+
+  /** The waiting lesson is taught: the level runs on, its pointer (and line) stay while they fit. */
+  goOn(keepLine = true): void {
+    if (!this.bWaiting || this.bDone) return;
+    this.bWaiting = false;
+    if (this.lesson) this.taught.add(this.lesson);
+    if (!keepLine) this.lesson = null;
+    this.view?.show(this.control, this.lesson ? lessonLine(this.lesson) : null, null);
+    Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME);
+  }
+
+  private onScore(): void {
+    if (this.bDone || this.taught.has("score")) return;
+    this.taught.add("score");
+    this.scoreLeft = SCORE_TIME;
+    this.view?.showScore(lessonLine("score"));
+  }
+
+  /** "跳过": the guide ends now, and a level it held resumes. */
+  skip(): void {
+    if (this.bDone) return;
+    soundManager.instance.playNormalButton();
+    const wasWaiting = this.bWaiting;
+    this.finish();
+    if (wasWaiting) Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME);
+  }
+
+  /** Remembered as shown; the guide goes. */
   finish(): void {
     if (this.bDone) return;
     this.bDone = true;
+    this.bWaiting = false;
     guideFlag.markShown();
-    Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME);
     if (this.node.isValid) this.node.destroy();
   }
 
-  /** The arrow at the step's target, the card beside it on the screen's open side. */
-  private place(step: GuideStep): void {
-    const card = this.card, pointer = this.pointer, text = this.cardText, hint = this.cardHint;
-    if (!card || !pointer || !text || !hint) return;
-    const w = Math.max(CARD_W, text.node.width + 70);
-    const h = text.node.height + hint.node.height + 56;
-    card.setContentSize(w, h);
-    text.node.y = hint.node.height / 2 + 6;
-    hint.node.y = -h / 2 + hint.node.height / 2 + 16;
-
-    const size = view.getVisibleSize();
-    const at = this.targetPoint(step.target);
-    pointer.active = !!at;
-    if (!at) {
-      Tween.stopAllByTarget(pointer);
-      card.setPosition(0, 0);
-      return;
-    }
-    const { p, halfH } = at;
-    // Point down at things in the lower half, up at things in the upper half.
-    const down = p.y < size.height / 4;
-    const tipY = down ? p.y + halfH + 6 : p.y - halfH - 6;
-    // (NaN after a new card: never "the same place")
-    if (!(Math.abs(p.x - this.tipX) <= 1 && Math.abs(tipY - this.tipY) <= 1)) {
-      this.tipX = p.x;
-      this.tipY = tipY;
-      Tween.stopAllByTarget(pointer);
-      pointer.angle = down ? 0 : 180;
-      pointer.setPosition(p.x, tipY);
-      const bob = down ? 16 : -16;
-      tween(pointer).by(0.35, { y: bob }, { easing: "sineInOut" }).by(0.35, { y: -bob }, { easing: "sineInOut" }).union().repeatForever().start();
-    }
-    const cardY = down ? tipY + 110 + 30 + h / 2 : tipY - 110 - 30 - h / 2;
-    const maxX = size.width / 2 - w / 2 - 20;
-    const maxY = size.height / 2 - h / 2 - 10;
-    card.setPosition(Math.max(-maxX, Math.min(maxX, p.x)), Math.max(-maxY, Math.min(maxY, cardY)));
-  }
-
-  /** The target's centre in the guide's space and half its height (0 for a point). */
-  private targetPoint(target: Node | Node[] | Vec2 | null): { p: Vec2; halfH: number } | null {
-    if (!target) return null;
-    if (target instanceof Vec2) return { p: this.node.convertToNodeSpaceAR(target), halfH: 0 };
-    const nodes = (Array.isArray(target) ? target : [target]).filter((n) => n.isValid && n.activeInHierarchy);
-    if (nodes.length === 0) return null;
-    const box = nodes.map((n) => FirstPlayGuide.worldBox(n)).reduce((a, b) => FirstPlayGuide.union(a, b));
-    const c = this.node.convertToNodeSpaceAR(new Vec2(box.x + box.width / 2, box.y + box.height / 2));
-    const top = this.node.convertToNodeSpaceAR(new Vec2(box.x + box.width / 2, box.y + box.height));
-    return { p: c, halfH: Math.abs(top.y - c.y) };
-  }
-
-  /** A node's box in world space; a group without a size of its own spans its shown children. */
-  private static worldBox(n: Node): Rect {
-    if (n.width > 0 && n.height > 0) return n.getBoundingBoxToWorld();
-    let box: Rect | null = null;
-    for (const c of n.children) {
-      if (!c.activeInHierarchy || c.width <= 0 || c.height <= 0) continue;
-      const r = c.getBoundingBoxToWorld();
-      box = box ? FirstPlayGuide.union(box, r) : r;
-    }
-    return box ?? n.getBoundingBoxToWorld();
-  }
-
-  private static union(a: Rect, b: Rect): Rect {
-    const x = Math.min(a.x, b.x), y = Math.min(a.y, b.y);
-    return new Rect(x, y, Math.max(a.xMax, b.xMax) - x, Math.max(a.yMax, b.yMax) - y);
-  }
-
-  /** Key hints next to the button words, only for a player on a keyboard. */
-  static keys(text: string): string { return input.prefersKeys ? " " + text : ""; }
+  /** Whether the guide still has the level in hand (the invincibility offer waits for it). */
+  isActive(): boolean { return !this.bDone && this.node.isValid; }
 }

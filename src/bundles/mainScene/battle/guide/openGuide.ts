@@ -1,24 +1,12 @@
-import { Vec2, type Node } from "../../../../engine";
+import type { Node } from "../../../../engine";
 import { Logger } from "../../../../common/utils/Logger";
 import type { BattleLevelMapBase } from "../map/BattleLevelMapBase";
 import { FirstPlayGuide } from "./FirstPlayGuide";
-import { guideSteps } from "./guideSteps";
-
-/** x of a lane path (waypoints in order, running down) at height y, or NaN when it does not reach it. */
-function laneXAt(path: Node, y: number): number {
-  const pts = path.children;
-  for (let i = 0; i + 1 < pts.length; i++) {
-    const a = pts[i], b = pts[i + 1];
-    if ((y - a.y) * (y - b.y) > 0) continue;
-    return a.y === b.y ? a.x : a.x + ((y - a.y) / (b.y - a.y)) * (b.x - a.x);
-  }
-  return NaN;
-}
 
 /** A HUD button and the key cap over it. */
-function withKey(group: Node | null, button: string, key: string): Node[] | null {
+function withKey(group: Node | null | undefined, button: string, key: string): Node[] {
   const b = group?.getChildByName(button);
-  if (!b) return null;
+  if (!b) return [];
   const k = group?.getChildByName(key);
   return k ? [b, k] : [b];
 }
@@ -31,19 +19,15 @@ export function openFirstPlayGuide(map: BattleLevelMapBase): FirstPlayGuide | nu
     return null;
   }
   const hud = modeNode.getChildByName("BattleMenuNode");
-  const order = hud?.getChildByName("nodeOrder") ?? null;
-  const duckY = map.nodeAcrossStartNode?.y ?? 0;
-  const lane = map.nodeNearList?.children[0] ?? null;
-  const laneX = lane ? laneXAt(lane, duckY) : NaN;
-  const row = map.getLevelCsvInfo();
-  return FirstPlayGuide.open(modeNode, guideSteps({
-    moveButtons: hud?.getChildByName("nodeMove") ?? null,
-    runButton: withKey(order, "btnRun", "keyHintRun"),
-    stopButton: withKey(order, "btnStop", "keyHintStop"),
-    lanePoint: Number.isNaN(laneX) ? null : map.node.convertToWorldSpaceAR(new Vec2(laneX, duckY + 40)),
-    finish: map.nodeFinishPos,
-    targetsPlate: modeNode.getChildByName("nodeTarget")?.getChildByName("sprTargetBg") ?? null,
-    passTarget: Number(row?.pass_target1) || 0,
-    scoreTarget: Number(row?.pass_target2) || 0,
-  }));
+  const order = hud?.getChildByName("nodeOrder");
+  const move = hud?.getChildByName("nodeMove");
+  return FirstPlayGuide.open(modeNode, map, {
+    controls: {
+      run: withKey(order, "btnRun", "keyHintRun"),
+      stop: withKey(order, "btnStop", "keyHintStop"),
+      left: withKey(move, "btnLeft", "keyHintLeft"),
+      right: withKey(move, "btnRight", "keyHintRight"),
+    },
+    score: modeNode.getChildByName("nodeTarget")?.getChildByName("sprTargetBg") ?? null,
+  });
 }

@@ -32,6 +32,8 @@ export class BattleMenuNode extends BaseComponent {
   sprGold: Node | null = null;
   btnSetting: Node | null = null;
   btnInvincible: Node | null = null;
+  /** the ring that pulses out of 走 while a duck waits for an order */
+  sprRunPulse: Node | null = null;
   /** the keys over the four buttons, shown while the player plays with a keyboard */
   keyHints: Node[] = [];
   /** groups placed at the screen's edges: [node, side (−1 left, +1 right), inset from that edge] */
@@ -93,9 +95,23 @@ export class BattleMenuNode extends BaseComponent {
     for (const n of this.keyHints) if (n.active !== show) n.active = show;
   }
 
-  /** Hides the gold badge (at start and on every restart). */
+  /** Hides the gold badge and the pulse of 走 (at start and on every restart). */
   restartGame(): void {
     if (this.sprGold) this.sprGold.active = false;
+    this.setRunPulse(false);
+  }
+
+  /** A ring breathes out of 走 while a duck waits at the crossing for an order. */
+  setRunPulse(on: boolean): void {
+    const ring = this.sprRunPulse;
+    if (!ring || !ring.isValid || ring.active === on) return;
+    ring.active = on;
+    Tween.stopAllByTarget(ring);
+    if (!on) return;
+    ring.setScale(1, 1);
+    ring.opacity = 230;
+    tween(ring).parallel(tween(ring).to(0.8, { scale: 1.45 }, { easing: "sineOut" }), tween(ring).to(0.8, { opacity: 0 }))
+      .call(() => { ring.setScale(1, 1); ring.opacity = 230; }).delay(0.25).union().repeatForever().start();
   }
 
   notifyInincible(): void {
@@ -152,7 +168,15 @@ export class BattleMenuNode extends BaseComponent {
   // ---- dialogs ---------------------------------------------------------------------------------
   onClickSetting(): void {
     Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
-    void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", UIKind.BundleType.battleBundle);
+    const showGuide = this.guideOpener();
+    void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", UIKind.BundleType.battleBundle, null, showGuide ? { showGuide } : undefined);
+  }
+
+  /** How the settings' "新手引导" has the first-play guide again over this level (none without a map). */
+  private guideOpener(): (() => void) | undefined {
+    const mode = this._parent as { levelMap?: { openGuideAgain?: () => void } | null } | null;
+    const map = mode?.levelMap;
+    return map && typeof map.openGuideAgain === "function" ? () => map.openGuideAgain!() : undefined;
   }
   onClickInvincible(): void {
     Message.dispatchEvent(EV.NOTIFY_STOP_GAME);

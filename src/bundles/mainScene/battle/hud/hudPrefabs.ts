@@ -6,7 +6,7 @@ import { FadeTween } from "../../../../common/components/FadeTween";
 import { battleMenuSlot } from "../mode/battleMenuSlot";
 import { BattleMenuNode } from "./BattleMenuNode";
 import {
-  BUTTON_SIZE, directionFrame, glowFrame, goldFrame, invincibleFrame, runFrame, settingFrame, stopFrame,
+  BUTTON_SIZE, directionFrame, glowFrame, goldFrame, invincibleFrame, runFrame, runPulseFrame, settingFrame, stopFrame,
 } from "./hudArt";
 
 const DESIGN_W = 1334;
@@ -68,6 +68,9 @@ export function buildBattleMenuNode(): Node {
 
   const orderGroup = group(root, "nodeOrder");
   orderGroup.y = BOTTOM_Y;
+  // behind 走: the ring that pulses while a duck waits for an order
+  menu.sprRunPulse = picture(orderGroup, "sprRunPulse", runPulseFrame(), 75, 0, BUTTON_SIZE + 16);
+  menu.sprRunPulse.active = false;
   menu.btnStop = picture(orderGroup, "btnStop", stopFrame(), -75, 0, BUTTON_SIZE);
   menu.btnRun = picture(orderGroup, "btnRun", runFrame(), 75, 0, BUTTON_SIZE);
   // held, the order buttons look pressed in (they also grow while held)

@@ -123,7 +123,8 @@ export class BattleLevelMapLogic extends BattleLevelMapLogicBase {
       && utilsMath.isHitProbability(this.invincibleDialogProb) && !this.bYetInvincibleDialog;
     // The look-ahead is taken on every frame the offer could come, drawn or not, so a meeting
     // is known from its first frame and judged on that frame's draw only (see the judge).
-    const bLook = this.bInvincibleDialog && !player.isInvincible() && !this.bYetInvincibleDialog;
+    // (the first-play guide holds it back: the offer is a lesson for a later play)
+    const bLook = this.bInvincibleDialog && !player.isInvincible() && !this.bYetInvincibleDialog && !map.isOfferHeld();
     this.offer.clear();
 
     this.pickupFoodUnderPlayer(player);

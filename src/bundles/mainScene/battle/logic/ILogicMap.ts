@@ -36,6 +36,8 @@ export interface ILogicMap {
   gameWin(score: number, passed: number, maxFriend: number): void;
   gameLose(score: number, passed: number, maxFriend: number): void;
   isStopGame(): boolean;
+  /** the invincibility offer waits for now (the first-play guide is with the player) */
+  isOfferHeld(): boolean;
   /** pauses and opens the invincibility offer; `action` runs when the player takes it */
   onClickInvincible(action: () => void): void;
 }

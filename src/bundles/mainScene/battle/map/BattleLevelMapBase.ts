@@ -15,7 +15,10 @@ import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
 import type { BattleLevelData, LevelRow } from "../battleCarryData";
+import type { FirstPlayGuide } from "../guide/FirstPlayGuide";
 import { guideFlag } from "../guide/guideFlag";
+import { WaitPulse } from "../guide/WaitPulse";
+import { UserDataManage } from "../../../../data/model/UserDataManage";
 import { playFinishBurst } from "./finishBurst";
 import { type BattleEntityBase, EnemyBase, FriendBase, type FriendFate, PlayerNode } from "../entity";
 import type { IEntityMap } from "../entity/IEntityMap";
@@ -30,6 +33,8 @@ const CLOUD_TIME = 50;
 /** the eat effect draws in front of every duck and food item of the entity layer */
 const EAT_ANI_ZINDEX = 2 * BattleKind.GeneralValue.ZINDX_POS_MAX;
 const PORTAL_SKELETON = "res/spine/common/er_Portals";
+/** the crutch duck's friend id: it never walks on from the crossing by itself */
+const CRUTCH_FRIEND = "11";
 
 type NodeCallback = (node: Node) => void;
 
@@ -65,7 +70,11 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
   friendInitOffsetX = 0;
   _parent: BattleLevelModeBase | null = null;
   mapLogic = new BattleLevelMapLogic();
+  /** the first-play guide over this play, while there is one */
+  guide: FirstPlayGuide | null = null;
   private bStarted = false;
+  private readonly waitPulse = new WaitPulse();
+  private bWaitPulse = false;
 
   constructor() {
     super();
@@ -80,6 +89,7 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
     this.friendInitOffsetX = Number(row?.init_pos) || 0;
     this._parent = this._carryData.parent ?? null;
     this.mapLogic.init(this);
+    this.bWaitPulse = this.wantsWaitPulse();
     this.bStarted = true;
     this.startCloudMove();
     // Under the loading screen still: the battle's pictures, texts and rig parts are rasterised now,
@@ -91,18 +101,43 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
       Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
       BattleDialogs.openLevelHint({ levelId: String(this._carryData.levelId ?? ""), parent: this });
     } else if (guideFlag.wanted(String(this._carryData.levelId ?? ""))) {
-      // A newcomer's first level opens with the guide; the level waits behind it.
-      BattleDialogs.openGuide(this);
+      // A newcomer's first level plays with the guide watching over it.
+      this.guide = BattleDialogs.openGuide(this);
     }
   }
+
+  /** The guide from the start again, over this level as it stands (asked for in the battle settings). */
+  openGuideAgain(): void {
+    if (this.guide?.isActive()) return;
+    this.guide = BattleDialogs.openGuide(this);
+  }
+
+  /** Whether the first-play guide is with the player now. */
+  isGuideActive(): boolean { return !!this.guide && this.guide.isActive(); }
+
+  /** The invincibility offer waits while the guide has the level in hand (it is a lesson for later). */
+  isOfferHeld(): boolean { return this.isGuideActive(); }
 
   updateUI(dt: number): void {
     if (!this.bStarted) return;
     this.mapLogic.updateUI(dt);
+    if (this.bWaitPulse) this._parent?.menuNode?.setRunPulse?.(this.waitPulse.update(dt, this.mapLogic.firendNodeList));
+  }
+
+  /**
+   * Whether 走 pulses for a duck waiting at the crossing: on a level's plays until it is first won,
+   * and always on a level with the crutch duck, which never walks on by itself.
+   */
+  private wantsWaitPulse(): boolean {
+    if (this.mapLogic.friendList.includes(CRUTCH_FRIEND)) return true;
+    const record = UserDataManage.instance.levelDataManage.levelDataList.lists[String(this._carryData.levelId ?? "")];
+    return !record || !(record.maxStar > 0);
   }
 
   restartGame(): void {
     if (!this.bStarted) return;
+    this.waitPulse.reset();
+    this.bWaitPulse = this.wantsWaitPulse();
     this.mapLogic.restartGame();
     soundManager.instance.playMusic("battlebgm");
   }
@@ -251,6 +286,7 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
     const layer = this.nodeFirend;
     if (layer && layer.isValid) playFinishBurst(layer, this.getFinishX(), (this.nodeAcrossStartNode?.y ?? 0) + 40, bonus);
     soundManager.instance.playSound(bonus ? "pass_bonus" : "pass");
+    if (bonus) this.getPlayerNode()?.markDoubleScore();
   }
 
   createMagicCircle(callback: (skeleton: Skeleton) => void): void {

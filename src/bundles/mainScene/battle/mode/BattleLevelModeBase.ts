@@ -95,6 +95,7 @@ export class BattleLevelModeBase extends BasePopUpLayer<BattleLevelData<{ onClos
       score,
       passCount: passed,
       maxFriend,
+      eaten: this.levelMap?.mapLogic.deadFriendCount ?? 0,
     });
   }
 

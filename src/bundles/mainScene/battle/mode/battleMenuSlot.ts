@@ -11,4 +11,6 @@ export const battleMenuSlot: { build: (() => Node) | null } = { build: null };
 export interface BattleMenuLike {
   setData(mode: unknown): void;
   restartGame(): void;
+  /** 走 pulses while a duck waits for an order */
+  setRunPulse?(on: boolean): void;
 }

@@ -15,6 +15,7 @@ import { CsvFileKind } from "../../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UserDataManage } from "../../../../data/model/UserDataManage";
 import type { BattleResultData } from "../BattleDialogs";
+import { loseReason } from "./loseReason";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
@@ -38,6 +39,10 @@ export class BattleResultLayer extends PopupBase<BattleResultData> {
   nodeLose: Node | null = null;
   nodeLoseShare: Node | null = null;
   nodeWinShare: Node | null = null;
+  /** on a loss, in place of the (empty) stars: the target missed and a tip */
+  nodeLoseReason: Node | null = null;
+  labelLoseReason: Label | null = null;
+  labelLoseTip: Label | null = null;
   bHaveNext = true;
   /** builds one duck mark like the template; set by the layout (nodes cannot be copied) */
   createFinishMark: (() => Node) | null = null;
@@ -88,6 +93,7 @@ export class BattleResultLayer extends PopupBase<BattleResultData> {
     if (this.nodeWin) this.nodeWin.active = !!d.bWin;
     if (this.nodeLose) this.nodeLose.active = !d.bWin;
     this.fillFinishRow(Number(d.maxFriend) || 0, Number(d.passCount) || 0);
+    this.fillLoseReason(!d.bWin);
 
     if (d.bWin) {
       const next = Number(this.levelId) + 1;
@@ -105,6 +111,25 @@ export class BattleResultLayer extends PopupBase<BattleResultData> {
       list.saveLocalData();
       Message.dispatchEvent(EV.NOTIFY_UPDATE_LEVEL, this.levelId);
     }
+  }
+
+  /** A loss says which target was missed and by how much, with a tip; the empty stars give way to it. */
+  private fillLoseReason(lost: boolean): void {
+    if (this.nodeLoseReason) this.nodeLoseReason.active = lost;
+    const starRow = this.nodeStarList[0]?.parent;
+    if (starRow && this.nodeLoseReason) starRow.active = !lost;
+    if (!lost) return;
+    const d = this._carryData ?? {};
+    const why = loseReason({
+      score: Number(d.score) || 0,
+      passed: Number(d.passCount) || 0,
+      eaten: Number(d.eaten) || 0,
+      ducks: Number(d.maxFriend) || 0,
+      passTarget: utilsModel.csvNumberParse(this.row.pass_target1),
+      scoreTarget: utilsModel.csvNumberParse(this.row.pass_target2),
+    });
+    if (this.labelLoseReason) this.labelLoseReason.string = why.line;
+    if (this.labelLoseTip) this.labelLoseTip.string = why.tip;
   }
 
   /** One mark per duck of the level, spread from the template to the end marker; the passed ones filled. */

@@ -9,18 +9,26 @@ import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
+/** What the HUD hands the settings: how to have the first-play guide again over this level. */
+export interface BattleSettingData {
+  showGuide?: () => void;
+}
+
 /**
- * The settings of a running level (paused behind it): effects and music on or off, restart for
- * one power point, back to the main screen, or close and play on. Of each switch pair only the
- * action on offer shows: "open" while the channel is off, "close" while it is on.
+ * The settings of a running level (paused behind it): effects and music on or off, "继续游戏"
+ * (close and play on, the first and largest button), restart for one power point, back to the
+ * main screen, and the first-play guide again. Of each switch pair only the action on offer
+ * shows: "open" while the channel is off, "close" while it is on.
  */
-export class BattleSettingLayer extends PopupBase {
+export class BattleSettingLayer extends PopupBase<BattleSettingData> {
   btnSoundOpen: Node | null = null;
   btnSoundClose: Node | null = null;
   btnMusicOpen: Node | null = null;
   btnMusicClose: Node | null = null;
+  btnGuide: Node | null = null;
 
   startInit(): void {
+    if (this.btnGuide) this.btnGuide.active = typeof this._carryData?.showGuide === "function";
     const sm = soundManager.instance;
     this.showMusicOn(sm.getMusicVolume() !== 0);
     this.showSoundOn(sm.getSoundEffectVolume() !== 0);
@@ -77,6 +85,16 @@ export class BattleSettingLayer extends PopupBase {
   onClickClose(): void {
     if (this.bDestroyLayer) return;
     this.closeThen(() => Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME));
+  }
+
+  /** The level plays on with the first-play guide from its first lesson. */
+  onClickGuide(): void {
+    if (this.bDestroyLayer) return;
+    const show = this._carryData?.showGuide;
+    this.closeThen(() => {
+      Message.dispatchEvent(EV.NOTIFY_CONTINUE_GAME);
+      show?.();
+    });
   }
 
   private closeThen(action: () => void): void {

@@ -26,16 +26,19 @@ function switchRow(
 
 /** "prefab/common/BattleSettingLayer" */
 export function buildBattleSettingLayer(): Node {
-  const { root, panel, comp } = popupShell("BattleSettingLayer", BattleSettingLayer, 540, 440);
+  const { root, panel, comp } = popupShell("BattleSettingLayer", BattleSettingLayer, 540, 600);
   titleRibbon(panel, "设置", undefined, 320);
-  const sound = switchRow(panel, root, 98, speakerFrame(), "音效", "btnSoundOpen", "btnSoundClose", "onClickSoundOpen", "onClickSoundClose");
+  const sound = switchRow(panel, root, 196, speakerFrame(), "音效", "btnSoundOpen", "btnSoundClose", "onClickSoundOpen", "onClickSoundClose");
   comp.btnSoundOpen = sound.open;
   comp.btnSoundClose = sound.close;
-  const music = switchRow(panel, root, 0, noteFrame(), "音乐", "btnMusicOpen", "btnMusicClose", "onClickMuiscOpen", "onClickMuiscClose");
+  const music = switchRow(panel, root, 102, noteFrame(), "音乐", "btnMusicOpen", "btnMusicClose", "onClickMuiscOpen", "onClickMuiscClose");
   comp.btnMusicOpen = music.open;
   comp.btnMusicClose = music.close;
-  powerMark(faceButton(panel, "btnReset", "重新开始", -118, -122, "primary", root, BattleSettingLayer, "onClickReset", 216, 88), "-1");
-  faceButton(panel, "btnMain", "返回主页", 118, -122, "secondary", root, BattleSettingLayer, "onClickMain", 216, 88);
+  // How to go on, first and largest: the close button's own action.
+  faceButton(panel, "btnContinue", "继续游戏", 0, -10, "go", root, BattleSettingLayer, "onClickClose", 440, 104);
+  powerMark(faceButton(panel, "btnReset", "重新开始", -112, -128, "primary", root, BattleSettingLayer, "onClickReset", 216, 88), "-1");
+  faceButton(panel, "btnMain", "返回主页", 112, -128, "secondary", root, BattleSettingLayer, "onClickMain", 216, 88);
+  comp.btnGuide = faceButton(panel, "btnGuide", "新手引导", 0, -232, "plain", root, BattleSettingLayer, "onClickGuide", 216, 88);
   cornerClose(panel, root, BattleSettingLayer, "onClickClose");
   return root;
 }

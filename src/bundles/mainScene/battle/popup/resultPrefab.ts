@@ -79,6 +79,13 @@ export function buildBattleResultLayer(): Node {
   iconButton(lose, "btnMain", roundIconFrame("home", "#4aa8ff", homeIcon, 88), -170, -192, root, BattleResultLayer, "onClickMain");
   powerMark(faceButton(lose, "btnReset", "再来一次", 60, -192, "primary", root, BattleResultLayer, "onClickReset", 240, 88), "-1");
   comp.nodeLoseShare = shareButton(lose, root, "nodeLoseShare", 250, 40);
+  // where the stars stand on a win: the target missed and by how much, and a tip
+  const reason = makeNode("nodeLoseReason", 560, 130, panel, 0, 152);
+  paintBox(reason, Color.fromHex(UI_COLORS.panelDeep), 24);
+  comp.labelLoseReason = kitLabel(reason, "labelLoseReason", "", "heading", "#e0463a", 0, 24);
+  comp.labelLoseTip = kitLabel(reason, "labelLoseTip", "", "body", UI_COLORS.ink, 0, -28);
+  reason.active = false;
+  comp.nodeLoseReason = reason;
   lose.active = false;
   comp.nodeLose = lose;
   return root;

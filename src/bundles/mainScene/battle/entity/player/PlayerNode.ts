@@ -192,6 +192,11 @@ export class PlayerNode extends BattleEntityBase {
     PlayerScoreLabel.float(this.labelAddScore, "+" + (points ?? 0));
   }
 
+  /** The points just shown were a double (a duck across within a second of the one before). */
+  markDoubleScore(): void {
+    PlayerScoreLabel.markDouble(this.labelAddScore);
+  }
+
   // ---- motion ------------------------------------------------------------------------------------
 
   /**

@@ -1,6 +1,12 @@
 import { Label, Node, tween } from "../../../../../engine";
 
-/** The floating "+points" over the player: a copy of the template's label that rises and fades. */
+/** The pops of each template still on screen, oldest first. */
+const live = new WeakMap<Node, Node[]>();
+
+/**
+ * The floating "+points" over the player: a copy of the template's label that rises and fades.
+ * Pops never stack: one that comes while others still float starts just above the highest of them.
+ */
 export class PlayerScoreLabel {
   static float(model: Node | null, text: string): Node | null {
     if (!model || !model.isValid || !model.parent) return null;
@@ -10,6 +16,10 @@ export class PlayerScoreLabel {
     if (label) label.string = text;
     copy.active = true;
     copy.opacity = 255;
+    const pops = PlayerScoreLabel.pops(model);
+    const step = label?.lineHeight || model.height || 40;
+    for (const p of pops) copy.y = Math.max(copy.y, p.y + step);
+    pops.push(copy);
     tween(copy)
       .parallel(
         tween(copy).delay(0.5).to(1, { opacity: 0 }),
@@ -18,6 +28,20 @@ export class PlayerScoreLabel {
       .call(() => copy.destroy())
       .start();
     return copy;
+  }
+
+  /** The newest pop still floating says it was a double: "×2" beside its points. */
+  static markDouble(model: Node | null): void {
+    const pops = model ? PlayerScoreLabel.pops(model) : [];
+    const label = pops[pops.length - 1]?.getComponent(Label);
+    if (label && !label.string.includes("×2")) label.string += " ×2";
+  }
+
+  /** The template's pops still on screen (the gone ones dropped). */
+  private static pops(model: Node): Node[] {
+    const list = (live.get(model) ?? []).filter((n) => n.isValid);
+    live.set(model, list);
+    return list;
   }
 
   /** A fresh node with the model's place, look and label settings. */
