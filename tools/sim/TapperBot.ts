@@ -1,18 +1,7 @@
 import type { BattleSession } from "../../test/harness/BattleSession";
 import { BotInput, type Instruction } from "./BotInput";
 import type { SimBot } from "./SimBot";
-
-/** mulberry32: the tapper's own chance, so its taps never shift the game's draws. */
-function chance(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { tapperChance } from "./tapperChance";
 
 const CONTROLS: Array<{ dir: -1 | 0 | 1; instruct: Instruction }> = [
   { dir: -1, instruct: "none" }, { dir: 1, instruct: "none" }, { dir: 0, instruct: "run" }, { dir: 0, instruct: "stop" },
@@ -29,7 +18,7 @@ export class TapperBot implements SimBot {
   private held = 0;
   private hold: (typeof CONTROLS)[number] = { dir: 0, instruct: "none" };
 
-  constructor(seed: number) { this.rnd = chance(seed * 7919 + 17); }
+  constructor(seed: number) { this.rnd = tapperChance(seed); }
 
   update(s: BattleSession): void {
     const player = s.logic?.playerNode ?? null;

@@ -7,6 +7,7 @@
 import type { Page } from "playwright-core";
 import { launchGame, openGame, snapshot, waitFor } from "../../test/harness/browser";
 import { ControlKeys, pointedControl } from "../../test/e2e/guidePlay";
+import { tapperChance } from "./tapperChance";
 
 const arg = (name: string, def: string): string => {
   const i = process.argv.indexOf("--" + name);
@@ -20,17 +21,6 @@ const [width, height] = arg("size", "1280x720").split("x").map(Number);
 
 const texts = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: { texts(): string[] } }).__tollyvale.texts());
 
-function chance(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 async function play(gb: Awaited<ReturnType<typeof launchGame>>, bot: string, seed: number): Promise<string> {
   const { page } = await openGame(gb, `?level=1&seed=${seed}&guide=1`, { viewport: { width, height } });
   try {
@@ -42,7 +32,7 @@ async function play(gb: Awaited<ReturnType<typeof launchGame>>, bot: string, see
       await page.waitForTimeout(250);
     }
     const keys = new ControlKeys(page);
-    const rnd = chance(seed * 7919 + 17);
+    const rnd = tapperChance(seed);
     let tapUntil = 0;
     const until = Date.now() + 240000;
     let s = await snapshot(page);
