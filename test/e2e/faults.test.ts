@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { launchGame, locate, snapshot, waitFor, type GameBrowser } from "../harness/browser";
+import { launchGame, locate, REFUSING_STORAGE, snapshot, waitFor, type GameBrowser } from "../harness/browser";
 
 // What a player earned survives faults in a real browser: two tabs of one page, storage that
 // refuses writes for a while, double taps on video buttons, and taps on odd window shapes.
@@ -11,16 +11,6 @@ type LevelRec = { maxScore: number; maxStar: number };
 let gb: GameBrowser;
 beforeAll(async () => { gb = await launchGame(); });
 afterAll(async () => { await gb?.close(); });
-
-/** localStorage refuses writes while `window.__refuse` is set (a full quota); on from the start with ?refuse=1. */
-const REFUSING_STORAGE = `(() => {
-  const real = Storage.prototype.setItem;
-  window.__refuse = location.search.includes("refuse=1");
-  Storage.prototype.setItem = function (k, v) {
-    if (window.__refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    return real.call(this, k, v);
-  };
-})();`;
 
 async function newContext(opts: Parameters<GameBrowser["browser"]["newContext"]>[0] = {}): Promise<BrowserContext> {
   const ctx = await gb.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, ...opts });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import type { BrowserContext, Frame, Page } from "playwright-core";
-import { launchGame, results, root, type GameBrowser } from "../harness/browser";
+import { launchGame, REFUSING_STORAGE, results, root, type GameBrowser } from "../harness/browser";
 import { STORAGE_NOTICE } from "../../src/common/manage/StorageNotice";
 
 // Storage as a player's browser may refuse it: framed by a portal of another site, where the
@@ -67,15 +67,6 @@ function watch(page: Page): Page {
 
 /** localStorage refused as a blocked frame refuses it: reading the property throws. */
 const NO_LOCAL_STORAGE = `Object.defineProperty(window, "localStorage", { get() { throw new DOMException("Access is denied for this document.", "SecurityError"); } });`;
-/** localStorage refuses writes while `window.__refuse` is set (a full quota); on from the start with ?refuse=1. */
-const REFUSING_STORAGE = `(() => {
-  const real = Storage.prototype.setItem;
-  window.__refuse = location.search.includes("refuse=1");
-  Storage.prototype.setItem = function (k, v) {
-    if (window.__refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    return real.call(this, k, v);
-  };
-})();`;
 
 describe("storage the browser refuses", () => {
   it("framed by a portal of another site, where the browser keeps nothing: the player is told once that progress cannot be kept here", async () => {

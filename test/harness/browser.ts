@@ -136,3 +136,13 @@ export async function passGuide(page: Page, ms = 15000): Promise<boolean> {
   }
   return true;
 }
+
+/** localStorage refuses writes while `window.__refuse` is set (a full quota); on from the start with ?refuse=1. */
+export const REFUSING_STORAGE = `(() => {
+  const real = Storage.prototype.setItem;
+  window.__refuse = location.search.includes("refuse=1");
+  Storage.prototype.setItem = function (k, v) {
+    if (window.__refuse) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    return real.call(this, k, v);
+  };
+})();`;
