@@ -6,7 +6,7 @@ import { chromiumPath, dist, launchGame, root, type GameBrowser } from "../test/
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 
-type Hook = { snapshot(): { render: { labels: number }; level: { running: boolean } | null }; locateText(t: string): { x: number; y: number } | null };
+type Hook = { snapshot(): { render: { labels: number }; level: { running: boolean } | null }; locateText(t: string): { x: number; y: number } | null; texts(): string[] };
 
 /** Every file of the build with its size and the sizes of its compressed copies. */
 function buildSizes(): { files: number; raw: number; text: number; gzip: number; br: number } {
@@ -66,6 +66,9 @@ async function roadToLevel1(gb: GameBrowser, ctx: BrowserContext): Promise<void>
   await tapText(page, "过马路");
   await page.waitForTimeout(600);
   await tapText(page, "1");
+  // The info panel grows in; a tap during its opening lands on nothing.
+  await page.waitForFunction(() => (window as unknown as { __tollyvale?: Hook }).__tollyvale?.texts().includes("开始游戏") ?? false, undefined, { timeout: 20000 });
+  await page.waitForTimeout(800);
   await tapText(page, "开始游戏");
   await page.waitForFunction(() => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale?.snapshot().level?.running, undefined, { timeout: 30000 });
   await page.close();
