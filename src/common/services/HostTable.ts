@@ -52,7 +52,6 @@ export interface HostPackage {
 export interface HostRow {
   /** the host's id; for a packaged host also its build mode and folder under dist-hosts/ */
   id: string;
-  title: string;
   /** the globals the host puts on the global object that tell the game it is there */
   globals: readonly string[];
   /**
@@ -85,13 +84,13 @@ const nativeOs = (os: string): HostPlatformNumber =>
 
 export const HOST_TABLE = [
   {
-    id: "gamebox-4399", title: "4399 game box", globals: ["gamebox"],
+    id: "gamebox-4399", globals: ["gamebox"],
     holds: (f) => f.hasGamebox,
     adapter: MiniAppKind.GAME_BOX_4399, code: PLATFORM_CODE.GAME_BOX_4399, log: "4399游戏盒子", logOnAdapter: true,
   },
   {
     // WeChat-type runtimes are served by the Kuaishou adapter, which speaks the same `wx` API.
-    id: "wechat", title: "WeChat-type mini-game", globals: ["wx"],
+    id: "wechat", globals: ["wx"],
     probe: {
       rank: 4,
       read: (g) => {
@@ -104,7 +103,7 @@ export const HOST_TABLE = [
     adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS,
   },
   {
-    id: "tt", title: "ByteDance (Douyin) mini-game", globals: ["tt", "GameGlobal"],
+    id: "tt", globals: ["tt", "GameGlobal"],
     probe: {
       rank: 2,
       read: (g) => {
@@ -123,7 +122,7 @@ export const HOST_TABLE = [
     },
   },
   {
-    id: "oppo", title: "OPPO quick game", globals: ["qg"],
+    id: "oppo", globals: ["qg"],
     // Any quick game that is neither Huawei nor vivo.
     probe: { rank: 6, read: (g) => (g.get("qg") ? { kind: HostKind.OPPO_GAME } : null) },
     holds: (f) => f.kind === HostKind.OPPO_GAME,
@@ -135,7 +134,7 @@ export const HOST_TABLE = [
     },
   },
   {
-    id: "vivo", title: "vivo quick game", globals: ["qg"],
+    id: "vivo", globals: ["qg"],
     probe: {
       rank: 5,
       // The deployment names its store; without it only vivo's `qg` has getProfile.
@@ -154,7 +153,7 @@ export const HOST_TABLE = [
     },
   },
   {
-    id: "huawei", title: "Huawei quick game", globals: ["hbs", "qg"],
+    id: "huawei", globals: ["hbs", "qg"],
     // Huawei's runtime also carries a `qg`: it is probed before OPPO and vivo.
     probe: { rank: 1, read: (g) => (g.has("hbs") || g.vendor === "huawei" ? { kind: HostKind.HUAWEI_GAME } : null) },
     holds: (f) => f.kind === HostKind.HUAWEI_GAME,
@@ -167,7 +166,7 @@ export const HOST_TABLE = [
     },
   },
   {
-    id: "native", title: "native app shell", globals: ["jsb"],
+    id: "native", globals: ["jsb"],
     probe: {
       rank: 0,
       read: (g) => {
@@ -184,7 +183,7 @@ export const HOST_TABLE = [
   },
   {
     // Kuaishou's runtime is told by the phone it reports (its devtools report Android).
-    id: "ks", title: "Kuaishou mini-game", globals: ["ks", "wx"],
+    id: "ks", globals: ["ks", "wx"],
     probe: {
       rank: 3,
       read: (g) => {
@@ -203,12 +202,12 @@ export const HOST_TABLE = [
     },
   },
   {
-    id: "portal-4399", title: "4399 portal", globals: ["h5api"],
+    id: "portal-4399", globals: ["h5api"],
     holds: (f) => f.hasH5api,
     adapter: MiniAppKind.H5_4399, code: PLATFORM_CODE.H5_4399, log: "4399小游戏",
   },
   {
-    id: "web", title: "web page", globals: [],
+    id: "web", globals: [],
     holds: () => true,
     adapter: MiniAppKind.H5, code: PLATFORM_CODE.H5, log: "h5小游戏",
   },
