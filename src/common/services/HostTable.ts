@@ -57,7 +57,7 @@ export interface HostRow {
   /**
    * Reads the globals. Hosts are probed by rank, lowest first, and the first that answers wins
    * (the native shell before everything, Huawei before the other quick games that share its `qg`,
-   * Kuaishou before the `wx` it also carries). Hosts without a probe are told by the page's globals
+   * ByteDance and Kuaishou before WeChat's `wx`). Hosts without a probe are told by the page's globals
    * the facts always carry (`hasGamebox`, `hasH5api`) or by nothing at all (the plain web page).
    */
   probe?: { rank: number; read(g: HostGlobalReader): HostProbeAnswer | null };
@@ -103,7 +103,8 @@ export const HOST_TABLE = [
     adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS,
   },
   {
-    id: "tt", globals: ["tt", "GameGlobal"],
+    // Its `tt` may live on `GameGlobal`, the global object ByteDance runs the game with.
+    id: "tt", globals: ["tt"],
     probe: {
       rank: 2,
       read: (g) => {
@@ -183,7 +184,7 @@ export const HOST_TABLE = [
   },
   {
     // Kuaishou's runtime is told by the phone it reports (its devtools report Android).
-    id: "ks", globals: ["ks", "wx"],
+    id: "ks", globals: ["ks"],
     probe: {
       rank: 3,
       read: (g) => {
