@@ -7,6 +7,7 @@ import { audioEngine, director, engineLog, storage } from "./engine";
 import { findMiniGameHost, MiniGameAudio, MiniGameStorage, startMiniGame } from "./engine/minigame";
 import { DeployEnv } from "./data/config/DeployEnv";
 import { deploySettings } from "./data/config/deploySettings";
+import { miniGameGlobals, PACKAGED_HOSTS, packagedHost } from "./common/services/HostTable";
 import { HostProbe } from "./host/HostProbe";
 import { buildLaunchScene } from "./launch/launchScene";
 
@@ -18,10 +19,13 @@ function boot(): void {
   const vendor = DeployEnv.vendorOfMode(env.MODE);
   if (vendor) deploySettings.QUICK_GAME_VENDOR = vendor;
 
-  const found = findMiniGameHost();
-  if (!found) { engineLog.error("找不到小游戏宿主对象 (tt / ks / qg)"); return; }
+  // The global of the host this package is built for is looked for first.
+  const names = miniGameGlobals(packagedHost(env.MODE));
+  const found = findMiniGameHost(names);
+  if (!found) { engineLog.error("找不到小游戏宿主对象 (" + names.join(" / ") + ")"); return; }
   const { name, host } = found;
-  storage.setBackend(new MiniGameStorage(host, name === "qg" ? "object" : "args"));
+  const row = PACKAGED_HOSTS.find((r) => r.package.api === name);
+  storage.setBackend(new MiniGameStorage(host, row?.package.storage ?? "args"));
   audioEngine.setBackend(new MiniGameAudio(host));
   const rt = startMiniGame(host, { background: "#1d2b3a" });
   if (!rt) return;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { findMiniGameHost } from "../../src/engine/minigame";
 import { HostGlobal } from "../../src/common/services/HostGlobal";
 import { HostKind, HostRuntime } from "../../src/common/services/HostRuntime";
+import { miniGameGlobals, packagedHost } from "../../src/common/services/HostTable";
 import { DeployEnv } from "../../src/data/config/DeployEnv";
 import { deploySettings, type DeploySettings } from "../../src/data/config/deploySettings";
 import { WebAddress } from "../../src/launch/WebAddress";
@@ -18,7 +19,16 @@ describe("finding the host's API object", () => {
     ["a value that is not an object does not count", { tt: "tt", ks: 0, qg: null }, null],
     ["nothing", {}, null],
   ])("%s", (_n, scope, want) => {
-    expect(findMiniGameHost(scope)?.name ?? null).toBe(want);
+    expect(findMiniGameHost(miniGameGlobals(), scope)?.name ?? null).toBe(want);
+  });
+
+  it.each([
+    ["the ks package, with tt there too", "ks", { tt: {}, ks: {} }, "ks"],
+    ["the oppo package, with ks there too", "oppo", { ks: {}, qg: {} }, "qg"],
+    ["the tt package, its tt only on GameGlobal", "tt", { qg: {}, GameGlobal: { tt: {} } }, "tt"],
+    ["the tt package on a host without tt", "tt", { ks: {} }, "ks"],
+  ])("%s: the package's own host object comes first", (_n, mode, scope, want) => {
+    expect(findMiniGameHost(miniGameGlobals(packagedHost(mode)), scope)?.name ?? null).toBe(want);
   });
 
   it("HostGlobal reads globals on GameGlobal when the global object lacks them", () => {

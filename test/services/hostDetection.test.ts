@@ -74,6 +74,16 @@ const rows: DetectRow[] = [
   { row: "Kuaishou runtime on iPhone", globals: { ks: commonHost("ios") }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS, log: "快手小游戏" },
   { row: "4399 portal", globals: { h5api: portal }, adapter: MiniAppKind.H5_4399, code: PLATFORM_CODE.H5_4399, log: "4399小游戏" },
   { row: "plain web page", globals: {}, adapter: MiniAppKind.H5, code: PLATFORM_CODE.H5, log: "h5小游戏" },
+  // Runtimes that carry more than one host's globals.
+  { row: "native shell with a ByteDance global", globals: { jsb: reflection, tt: commonHost("ios") }, settings: { NATIVE_OS: "iOS" }, adapter: MiniAppKind.NATIVE, code: PLATFORM_CODE.IOS },
+  { row: "Huawei with a ByteDance global", globals: { hbs: {}, tt: commonHost("ios") }, adapter: MiniAppKind.H5, code: PLATFORM_CODE.HU_WEI },
+  { row: "Huawei on a 4399 page", globals: { hbs: {}, h5api: portal }, adapter: MiniAppKind.H5_4399, code: PLATFORM_CODE.HU_WEI },
+  { row: "ByteDance with a Kuaishou global", globals: { tt: commonHost("ios"), ks: commonHost("ios") }, adapter: MiniAppKind.TT, code: PLATFORM_CODE.TT },
+  { row: "Kuaishou with its wx alias", globals: { ks: commonHost("ios"), wx: commonHost("ios") }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS, log: "快手小游戏" },
+  { row: "WeChat-type with a quick-game global", globals: { wx: commonHost("android"), qg: { getProfile: () => {} } }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS },
+  { row: "a bridge without reflection is no native shell", globals: { jsb: {} }, adapter: MiniAppKind.H5, code: PLATFORM_CODE.H5 },
+  { row: "vivo named by the deployment", globals: { qg: { createRewardedVideoAd: ad } }, settings: { QUICK_GAME_VENDOR: "vivo" }, adapter: MiniAppKind.VIVO, code: PLATFORM_CODE.VIVO },
+  { row: "Huawei named by the deployment", globals: { qg: { createRewardedVideoAd: ad, getProfile: () => {} } }, settings: { QUICK_GAME_VENDOR: "huawei" }, adapter: MiniAppKind.H5, code: PLATFORM_CODE.HU_WEI },
 ];
 
 describe("host detection from the host's globals", () => {
@@ -100,6 +110,10 @@ describe("rules on runtime facts", () => {
     { row: "WeChat before the phone's platform number", facts: { kind: HostKind.WECHAT_GAME, platform: HostPlatformNumber.IPHONE }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.KS },
     { row: "native Android before its platform number", facts: { isNative: true, os: "Android", platform: HostPlatformNumber.ANDROID }, adapter: MiniAppKind.NATIVE, code: PLATFORM_CODE.ANDROID },
     { row: "vivo before a 4399 script", facts: { kind: HostKind.VIVO_GAME, hasH5api: true }, adapter: MiniAppKind.VIVO, code: PLATFORM_CODE.VIVO },
+    { row: "Huawei brings no adapter: the phone's platform number picks it", facts: { kind: HostKind.HUAWEI_GAME, platform: HostPlatformNumber.ANDROID }, adapter: MiniAppKind.KS, code: PLATFORM_CODE.HU_WEI },
+    { row: "a native shell on another system", facts: { isNative: true, os: "Windows" }, adapter: MiniAppKind.NATIVE, code: PLATFORM_CODE.TT },
+    { row: "ByteDance before the native shell", facts: { kind: HostKind.BYTEDANCE_GAME_SUB, isNative: true, os: "Android" }, adapter: MiniAppKind.TT, code: PLATFORM_CODE.TT },
+    { row: "the game box before everything", facts: { kind: HostKind.WECHAT_GAME, isNative: true, hasGamebox: true, hasH5api: true }, adapter: MiniAppKind.GAME_BOX_4399, code: PLATFORM_CODE.GAME_BOX_4399 },
   ])("$row", async ({ facts, adapter, code }) => {
     const service = new miniGameService({ ...base, ...facts });
     expect(service.getMiniGameAppStatic()).toBe(adapter);

@@ -1,6 +1,7 @@
 // Deployment settings of the host packages: app ids, package names, names and versions. The
 // defaults are placeholders that build and run on the simulated host; a real release sets them
 // through the environment (TOLLYVALE_<HOST>_<SETTING>, or TOLLYVALE_<SETTING> for every host).
+import { packagedHost } from "../../src/common/services/HostTable";
 import type { HostId } from "./hostTargets";
 
 export interface HostSettings {
@@ -16,13 +17,12 @@ export interface HostSettings {
   minPlatformVersion: number;
 }
 
-const DEFAULTS: Record<HostId, HostSettings> = {
-  tt: { appid: "tt0000000000000000", name: "Tollyvale", package: "", versionName: "1.0.0", versionCode: 1, minPlatformVersion: 0 },
-  ks: { appid: "ks0000000000000000", name: "Tollyvale", package: "", versionName: "1.0.0", versionCode: 1, minPlatformVersion: 0 },
-  oppo: { appid: "", name: "Tollyvale", package: "com.tollyvale.game", versionName: "1.0.0", versionCode: 1, minPlatformVersion: 1060 },
-  vivo: { appid: "", name: "Tollyvale", package: "com.tollyvale.game", versionName: "1.0.0", versionCode: 1, minPlatformVersion: 1063 },
-  huawei: { appid: "", name: "Tollyvale", package: "com.tollyvale.game", versionName: "1.0.0", versionCode: 1, minPlatformVersion: 1075 },
-};
+/** The placeholders every host starts from; the host table gives each its app id, package name and runtime version. */
+function defaults(host: HostId): HostSettings {
+  const p = packagedHost(host)?.package;
+  if (!p) throw new Error(`unknown host "${host}"`);
+  return { appid: p.appid, name: "Tollyvale", package: p.packageName, versionName: "1.0.0", versionCode: 1, minPlatformVersion: p.minPlatformVersion };
+}
 
 const ENV_NAMES: Record<keyof HostSettings, string> = {
   appid: "APPID", name: "NAME", package: "PACKAGE", versionName: "VERSION_NAME",
@@ -49,7 +49,7 @@ function pick(env: Env, host: HostId, key: keyof HostSettings): string | undefin
  * and the default kept, so a typo never ships a package the store will refuse.
  */
 export function hostSettings(host: HostId, env: Env = process.env, warn: Warn = (l) => console.warn(l)): HostSettings {
-  const out: HostSettings = { ...DEFAULTS[host] };
+  const out: HostSettings = defaults(host);
   const bad = (key: keyof HostSettings, v: string, why: string): void =>
     warn(`[hosts] ${host}: ignoring ${ENV_NAMES[key]}=${JSON.stringify(v)} (${why}); using ${JSON.stringify(out[key])}`);
   for (const key of Object.keys(ENV_NAMES) as (keyof HostSettings)[]) {
@@ -69,26 +69,18 @@ export function hostSettings(host: HostId, env: Env = process.env, warn: Warn = 
   return out;
 }
 
+export interface AdvertIds { values: Record<string, string>; placeholders: string[] }
+
 /**
- * The advert units each package asks its host for, by the game's setting names. A deployment
+ * The advert units a package asks its host for (its row in the host table), by the game's setting names. A deployment
  * sets the real ones (TOLLYVALE_<SETTING>, e.g. TOLLYVALE_TT_REWARDED_VIDEO_UNIT_ID); until then
  * the package carries placeholders, which a real host answers with an advert error and the game
  * with its usual "no video" path.
  */
-const ADVERT_SETTINGS: Record<HostId, string[]> = {
-  tt: ["TT_REWARDED_VIDEO_UNIT_ID", "TT_INTERSTITIAL_UNIT_ID", "TT_BANNER_UNIT_ID"],
-  ks: ["KS_REWARDED_VIDEO_UNIT_ID", "KS_INTERSTITIAL_UNIT_ID"],
-  oppo: ["OPPO_REWARDED_VIDEO_UNIT_ID", "OPPO_INTERSTITIAL_UNIT_ID"],
-  vivo: ["VIVO_REWARDED_VIDEO_POS_ID", "VIVO_INTERSTITIAL_POS_ID"],
-  huawei: [],
-};
-
-export interface AdvertIds { values: Record<string, string>; placeholders: string[] }
-
 export function advertIds(host: HostId, env: Env = process.env): AdvertIds {
   const values: Record<string, string> = {};
   const placeholders: string[] = [];
-  for (const key of ADVERT_SETTINGS[host]) {
+  for (const key of packagedHost(host)?.package.adverts ?? []) {
     const given = env[`TOLLYVALE_${key}`]?.trim() || env[`VITE_${key}`]?.trim();
     if (given) { values[key] = given; continue; }
     values[key] = `tollyvale-${key.toLowerCase().replace(/_/g, "-")}`;

@@ -1,9 +1,11 @@
-// The mini-game hosts the game is packaged for: what each runs, what it reads and how big it may be.
+// The mini-game hosts the game is packaged for: what each runs, what it reads and how big it may
+// be. Read from the game's host table (src/common/services/HostTable.ts), where each host is a row.
+import { PACKAGED_HOSTS, type HostPackage, type PackagedHostId } from "../../src/common/services/HostTable";
 
-export type HostId = "tt" | "ks" | "oppo" | "vivo" | "huawei";
+export type HostId = PackagedHostId;
 
 /** How the host reads its package: the ByteDance/Kuaishou pair or the quick-game manifest. */
-export type PackageStyle = "minigame" | "quickgame";
+export type PackageStyle = HostPackage["style"];
 
 export interface HostTarget {
   id: HostId;
@@ -15,19 +17,12 @@ export interface HostTarget {
   /** main-package limit, bytes */
   limit: number;
   /** the global the host's API object lives under */
-  api: "tt" | "ks" | "qg";
+  api: string;
 }
 
-const MB = 1024 * 1024;
-
-export const HOST_TARGETS: readonly HostTarget[] = [
-  { id: "tt", title: "ByteDance (Douyin) mini-game", entry: "game.js", style: "minigame", limit: 4 * MB, api: "tt" },
-  { id: "ks", title: "Kuaishou mini-game", entry: "game.js", style: "minigame", limit: 6 * MB, api: "ks" },
-  { id: "oppo", title: "OPPO quick game", entry: "main.js", style: "quickgame", limit: 4 * MB, api: "qg" },
-  { id: "vivo", title: "vivo quick game", entry: "main.js", style: "quickgame", limit: 4 * MB, api: "qg" },
-  // Huawei's runtime names its script entries game.js (so do its subpackages); nothing says main.js.
-  { id: "huawei", title: "Huawei quick game", entry: "game.js", style: "quickgame", limit: 4 * MB, api: "qg" },
-];
+export const HOST_TARGETS: readonly HostTarget[] = PACKAGED_HOSTS.map((r) => ({
+  id: r.id, title: r.package.title, entry: r.package.entry, style: r.package.style, limit: r.package.limit, api: r.package.api,
+}));
 
 export const HOST_IDS: readonly HostId[] = HOST_TARGETS.map((t) => t.id);
 

@@ -1,39 +1,9 @@
 import { deploySettings } from "../../data/config/deploySettings";
 import { HostGlobal } from "./HostGlobal";
+import { HostKind, HostPlatformNumber, type HostFacts } from "./HostFacts";
+import { PROBED_HOSTS, type HostGlobalReader } from "./HostTable";
 
-/** Which mini-game runtime the game runs in, as far as the runtime tells. */
-export enum HostKind {
-  NONE = "none",
-  WECHAT_GAME = "wechat",
-  WECHAT_GAME_SUB = "wechat-sub",
-  BYTEDANCE_GAME = "bytedance",
-  BYTEDANCE_GAME_SUB = "bytedance-sub",
-  VIVO_GAME = "vivo",
-  OPPO_GAME = "oppo",
-  HUAWEI_GAME = "huawei",
-}
-
-/** Platform numbers in the engine's numbering; the facade only cares about Android and iPhone. */
-export enum HostPlatformNumber {
-  UNKNOWN = -1,
-  ANDROID = 3,
-  IPHONE = 4,
-  MOBILE_BROWSER = 100,
-  DESKTOP_BROWSER = 101,
-}
-
-/** The runtime facts the facade picks its adapter and platform code from. */
-export interface HostFacts {
-  kind: HostKind;
-  /** running inside the native app shell */
-  isNative: boolean;
-  /** the system: "Android", "iOS" or whatever else the runtime reports */
-  os: string;
-  platform: HostPlatformNumber;
-  /** the host page defines these globals (4399 portal, 4399 game box) */
-  hasH5api: boolean;
-  hasGamebox: boolean;
-}
+export { HostKind, HostPlatformNumber, type HostFacts } from "./HostFacts";
 
 /**
  * Reads the host's facts from the globals it injects. Probed once and cached; tests that
@@ -74,44 +44,24 @@ export class HostRuntime {
       hasH5api: HostGlobal.has("h5api"),
       hasGamebox: HostGlobal.has("gamebox"),
     };
-    const jsb = HostGlobal.get("jsb");
-    if (jsb && jsb.reflection) {
-      facts.isNative = true;
-      facts.os = HostRuntime.nativeOs(jsb);
-      facts.platform = facts.os === "Android" ? HostPlatformNumber.ANDROID
-        : facts.os === "iOS" ? HostPlatformNumber.IPHONE : HostPlatformNumber.UNKNOWN;
-      return facts;
-    }
-    // Huawei's runtime also carries a `qg`; look for it first so it is not taken for OPPO or vivo.
-    if (HostGlobal.has("hbs") || deploySettings.QUICK_GAME_VENDOR === "huawei") { facts.kind = HostKind.HUAWEI_GAME; return facts; }
-    const tt = HostGlobal.get("tt");
-    if (tt) {
-      // The open-data sub-context has no advert API.
-      facts.kind = HostGlobal.hasFn(tt, "createRewardedVideoAd") ? HostKind.BYTEDANCE_GAME : HostKind.BYTEDANCE_GAME_SUB;
-      facts.os = HostRuntime.systemOs(tt);
-      return facts;
-    }
-    const ks = HostGlobal.get("ks");
-    if (ks) {
-      // Kuaishou's runtime reports itself as the phone it runs on; its devtools as Android.
-      facts.os = HostRuntime.systemOs(ks);
-      facts.platform = facts.os === "iOS" ? HostPlatformNumber.IPHONE : HostPlatformNumber.ANDROID;
-      return facts;
-    }
-    const wx = HostGlobal.get("wx");
-    if (wx) {
-      facts.kind = HostGlobal.hasFn(wx, "createRewardedVideoAd") ? HostKind.WECHAT_GAME : HostKind.WECHAT_GAME_SUB;
-      facts.os = HostRuntime.systemOs(wx);
-      return facts;
-    }
-    const qg = HostGlobal.get("qg");
-    if (qg) {
-      const vendor = deploySettings.QUICK_GAME_VENDOR;
-      const vivo = vendor ? vendor === "vivo" : HostGlobal.hasFn(qg, "getProfile");
-      facts.kind = vivo ? HostKind.VIVO_GAME : HostKind.OPPO_GAME;
-      return facts;
+    // The hosts in the order the table gives; the first whose globals are there wins.
+    const reader = HostRuntime.reader();
+    for (const row of PROBED_HOSTS) {
+      const found = row.probe!.read(reader);
+      if (found) return { ...facts, ...found };
     }
     return facts;
+  }
+
+  private static reader(): HostGlobalReader {
+    return {
+      get: (name) => HostGlobal.get(name),
+      has: (name) => HostGlobal.has(name),
+      hasFn: (obj, name) => HostGlobal.hasFn(obj, name),
+      systemOs: (host) => HostRuntime.systemOs(host),
+      nativeOs: (jsb) => HostRuntime.nativeOs(jsb),
+      vendor: deploySettings.QUICK_GAME_VENDOR,
+    };
   }
 
   /** "Android" / "iOS" / other, from `getSystemInfoSync().platform` of a mini-game host. */

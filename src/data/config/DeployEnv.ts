@@ -1,7 +1,8 @@
 import { Logger } from "../../common/utils/Logger";
+import { QUICK_GAME_VENDORS, type QuickGameVendor } from "../../common/services/HostTable";
 import type { DeploySettings } from "./deploySettings";
 
-const VENDORS = ["oppo", "vivo", "huawei"] as const;
+const isVendor = (text: unknown): text is QuickGameVendor => (QUICK_GAME_VENDORS as readonly unknown[]).includes(text);
 
 /**
  * Fills deployment settings from a package build's environment: for each setting K, a non-empty
@@ -26,7 +27,7 @@ export class DeployEnv {
       } else if (typeof cur === "boolean") {
         if (text === "true" || text === "false") target[key] = text === "true"; else Logger.warning("部署设置不是开关，已忽略: " + key);
       } else if (key === "QUICK_GAME_VENDOR") {
-        if ((VENDORS as readonly string[]).includes(text)) target[key] = text; else Logger.warning("未知的快游戏厂商，已忽略: " + text);
+        if (isVendor(text)) target[key] = text; else Logger.warning("未知的快游戏厂商，已忽略: " + text);
       } else {
         target[key] = text;
       }
@@ -34,7 +35,7 @@ export class DeployEnv {
   }
 
   /** The quick-game store a package was built for, from the build's mode ("oppo", "vivo", "huawei"); "" otherwise. */
-  static vendorOfMode(mode: unknown): "" | "oppo" | "vivo" | "huawei" {
-    return typeof mode === "string" && (VENDORS as readonly string[]).includes(mode) ? (mode as "oppo" | "vivo" | "huawei") : "";
+  static vendorOfMode(mode: unknown): "" | QuickGameVendor {
+    return isVendor(mode) ? mode : "";
   }
 }

@@ -1,3 +1,4 @@
+import type { QuickGameVendor } from "../../common/services/HostTable";
 import { DeployOverrides } from "./DeployOverrides";
 
 /**
@@ -33,7 +34,7 @@ export interface DeploySettings {
    * Which quick-game store a `qg` build is for: "oppo", "vivo", "huawei", or "" to tell them
    * apart by the host API itself (vivo offers `getProfile`, Huawei `hbs`).
    */
-  QUICK_GAME_VENDOR: "" | "oppo" | "vivo" | "huawei";
+  QUICK_GAME_VENDOR: "" | QuickGameVendor;
 
   /** Native shell: the main activity's class path with slashes ("org/example/game/AppActivity"). */
   NATIVE_ACTIVITY_CLASS_PATH: string;

@@ -97,6 +97,3 @@ export interface MiniGameHost {
   // qg style
   deleteStorageSync?(options: { key: string }): void;
 }
-
-/** Which API family the host object belongs to. */
-export type MiniGameHostName = "tt" | "ks" | "qg";

@@ -1,7 +1,5 @@
 import { globalScope } from "../core/globalScope";
-import type { MiniGameHost, MiniGameHostName } from "./HostApi";
-
-const NAMES: readonly MiniGameHostName[] = ["tt", "ks", "qg"];
+import type { MiniGameHost } from "./HostApi";
 
 function lookup(scope: unknown, name: string): MiniGameHost | null {
   if (scope === null || scope === undefined) return null;
@@ -14,12 +12,13 @@ function lookup(scope: unknown, name: string): MiniGameHost | null {
 }
 
 /**
- * The host's API object: `tt`, `ks` or `qg`, looked up on the global object and then on
- * `GameGlobal` (ByteDance runs the game with a global object of that name). Null when there is none.
+ * The host's API object: the first of `names` (the game's hosts, e.g. `tt`, `ks`, `qg`) found on
+ * the global object or else on `GameGlobal` (ByteDance runs the game with a global object of that
+ * name). Null when there is none.
  */
-export function findMiniGameHost(scope: unknown = globalScope()): { name: MiniGameHostName; host: MiniGameHost } | null {
+export function findMiniGameHost<N extends string>(names: readonly N[], scope: unknown = globalScope()): { name: N; host: MiniGameHost } | null {
   const gameGlobal = lookup(scope, "GameGlobal");
-  for (const name of NAMES) {
+  for (const name of names) {
     const host = lookup(scope, name) ?? lookup(gameGlobal, name);
     if (host) return { name, host };
   }

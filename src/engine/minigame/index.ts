@@ -1,6 +1,6 @@
 // Mini-game host backends of the engine (ByteDance, Kuaishou, OPPO, vivo, Huawei). Only the
 // host package entry imports this module.
-export type { HostCanvas, HostSafeArea, HostStorageInfo, HostSystemInfo, HostTouch, HostTouchEvent, HostTouchHandler, InnerAudioContext, MiniGameHost, MiniGameHostName } from "./HostApi";
+export type { HostCanvas, HostSafeArea, HostStorageInfo, HostSystemInfo, HostTouch, HostTouchEvent, HostTouchHandler, InnerAudioContext, MiniGameHost } from "./HostApi";
 export { findMiniGameHost } from "./findMiniGameHost";
 export { startMiniGame, type MiniGameRuntime, type StartMiniGameOptions } from "./startMiniGame";
 export { MiniGameScreen } from "./MiniGameScreen";
