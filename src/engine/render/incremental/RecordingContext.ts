@@ -24,10 +24,11 @@ const MAX_PIECES = 64;
 function filterReach(filter: string): number {
   const list = filter.trim();
   if (list === "none" || list === "") return 0;
-  let reach = 0, rest = list;
-  // A function's arguments up to its first ")": a drop shadow's colour may hold one of its own.
-  const re = /([a-z-]+)\(([^)]*)\)/g;
-  for (let m = re.exec(list); m; m = re.exec(list)) {
+  // A drop shadow's colour may be a function of its own: one word will do.
+  const plain = list.replace(/\b(rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\([^()]*\)/g, "colour");
+  let reach = 0, rest = plain;
+  const re = /([a-z-]+)\(([^()]*)\)/g;
+  for (let m = re.exec(plain); m; m = re.exec(plain)) {
     rest = rest.replace(m[0], "");
     const name = m[1];
     if (name === "url") return Infinity;
@@ -39,7 +40,7 @@ function filterReach(filter: string): number {
       reach += Math.abs(Number(n[1])) * (name === "blur" ? 3 : 2);
     }
   }
-  return rest.replace(/[\s)]/g, "") === "" ? reach : Infinity;
+  return rest.trim() === "" ? reach : Infinity;
 }
 const reachOf = new Map<string, number>();
 
