@@ -1,6 +1,6 @@
 import type { PaintContext } from "../PaintContext";
 import type { DisplayItem } from "./DisplayItem";
-import { NUMS, OBJS, Op } from "./ops";
+import { NUMS, OBJS, Op, type OpCode } from "./ops";
 import { NPROPS, P, StateStack, UNUSED, type Prop } from "./StateStack";
 
 const bit = (...names: Prop[]): number => names.reduce((m, n) => m | (1 << P[n]), 0);
@@ -298,7 +298,7 @@ export class RecordingContext implements PaintContext {
 
   // ——— bookkeeping ———
   /** Writes an operation and as many of the numbers as it stores. */
-  private put(op: Op, a = 0, b = 0, c = 0, d = 0, e = 0, f = 0, g = 0, h = 0): void {
+  private put(op: OpCode, a = 0, b = 0, c = 0, d = 0, e = 0, f = 0, g = 0, h = 0): void {
     const it = this.item;
     if (!it) return;
     it.num(op);
@@ -307,14 +307,14 @@ export class RecordingContext implements PaintContext {
     if (n > 4) it.num(e); if (n > 5) it.num(f); if (n > 6) it.num(g); if (n > 7) it.num(h);
   }
   /** The same for an operation that also stores an object. */
-  private putObj(op: Op, v: unknown, a = 0, b = 0, c = 0, d = 0, e = 0, f = 0, g = 0, h = 0): void {
+  private putObj(op: OpCode, v: unknown, a = 0, b = 0, c = 0, d = 0, e = 0, f = 0, g = 0, h = 0): void {
     const it = this.item;
     if (!it) return;
     this.put(op, a, b, c, d, e, f, g, h);
     if (OBJS[op] > 0) it.obj(v);
   }
 
-  private text(op: Op.FillText | Op.StrokeText, s: string, x: number, y: number, maxWidth?: number): void {
+  private text(op: OpCode, s: string, x: number, y: number, maxWidth?: number): void {
     this.uses(USES_TEXT | (op === Op.StrokeText ? USES_STROKE : USES_FILL), op === Op.StrokeText);
     const size = Number(/([\d.]+)px/.exec(this.font)?.[1]) || 10;
     let w = maxWidth ?? Infinity;

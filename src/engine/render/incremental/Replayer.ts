@@ -49,7 +49,7 @@ export class Replayer {
     const a = it.nums, objs = it.objs, n = it.n;
     let i = 0, o = 0;
     while (i < n) {
-      const op = a[i++] as Op;
+      const op = a[i++];
       if (!KNOWN[op]) break;
       switch (op) {
         case Op.PropNum: this.setProp(a[i], a[i + 1]); break;

@@ -3,32 +3,13 @@
  * (in the item's number array) and how many objects (beside them). The recorder writes exactly
  * these and the replayer steps over exactly these, so the two cannot drift apart.
  */
-export const enum Op {
-  /** a property set to a number: its index, the value */
-  PropNum,
-  /** a property set to anything else: its index; the value as an object */
-  PropObj,
-  Save, Restore, SetTransform, Transform, Translate, Scale, Rotate,
-  BeginPath, ClosePath, MoveTo, LineTo, Bezier, Quad, Arc, ArcTo, Ellipse, Rect,
-  /** x, y, w, h; the radii as an object */
-  RoundRect,
-  /** the fill rule (or undefined) as an object */
-  Fill, Stroke,
-  /** the fill rule (or undefined) as an object */
-  Clip,
-  FillRect, StrokeRect, ClearRect,
-  /** drawImage with 2, 4 or 8 numbers; the picture as an object */
-  Image3, Image5, Image9,
-  /** x, y, whether there is a max width, the max width; the text as an object */
-  FillText, StrokeText,
-  /** the dash segments as an object */
-  LineDash,
-  /** how many there are (not an operation) */
-  Count,
-}
+export * as Op from "./opCodes";
+import * as Op from "./opCodes";
+/** An operation's code: one of `Op`. */
+export type OpCode = number;
 
 /** [operation, numbers, objects], one row per operation. */
-const TABLE: ReadonlyArray<readonly [Op, number, number]> = [
+const TABLE: ReadonlyArray<readonly [OpCode, number, number]> = [
   [Op.PropNum, 2, 0], [Op.PropObj, 1, 1],
   [Op.Save, 0, 0], [Op.Restore, 0, 0],
   [Op.SetTransform, 6, 0], [Op.Transform, 6, 0], [Op.Translate, 2, 0], [Op.Scale, 2, 0], [Op.Rotate, 1, 0],
