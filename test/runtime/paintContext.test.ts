@@ -154,8 +154,8 @@ class Pair {
   private canvases: Canvas[] = [createCanvas(W, H), createCanvas(W, H)];
   readonly whole: CanvasRenderer;
   readonly part: CanvasRenderer;
-  constructor(registry: PainterRegistry) {
-    const [a, b] = this.canvases.map((c) => new CanvasRenderer(c.getContext("2d") as unknown as CanvasRenderingContext2D, host, registry));
+  constructor(registry: PainterRegistry, output: (ctx: CanvasRenderingContext2D) => CanvasRenderingContext2D = (c) => c) {
+    const [a, b] = this.canvases.map((c) => new CanvasRenderer(output(c.getContext("2d") as unknown as CanvasRenderingContext2D), host, registry));
     this.whole = a; this.part = b;
     for (const r of [a, b]) r.setViewport({ width: W, height: H, pixelScale: 1, pixelWidth: W, pixelHeight: H });
   }
@@ -202,6 +202,43 @@ describe("what painters draw with", () => {
       // Repainting under the clip of what changed may antialias an edge pixel a shade differently.
       expect(d.off2, `${what}: pixels a little off`).toBeLessThanOrEqual(W * H * 0.001);
     }
+  });
+
+  it("on a host canvas without roundRect and filter, a painter finds neither, drawing directly or recorded", async () => {
+    /** The headless canvas as such a host's: the two are not there at all. */
+    const withoutThem = (ctx: CanvasRenderingContext2D): CanvasRenderingContext2D => new Proxy(ctx, {
+      has: (t, k) => k !== "roundRect" && k !== "filter" && k in t,
+      get(t, k) {
+        if (k === "roundRect" || k === "filter") return undefined;
+        const v = Reflect.get(t, k, t) as unknown;
+        return typeof v === "function" ? v.bind(t) : v;
+      },
+      set(t, k, v) {
+        // Like a host canvas object, it keeps what it does not know and draws nothing with it.
+        if (k === "filter") return true;
+        return Reflect.set(t, k, v, t);
+      },
+    });
+    const scene = new Scene("host");
+    director.runScene(scene);
+    const seen: string[] = [];
+    const node = new Node("case");
+    node.addComponent(Probe).draw = (ctx) => {
+      seen.push(typeof ctx.roundRect);
+      ctx.filter = "blur(6px)";
+      if (ctx.roundRect) { ctx.beginPath(); ctx.roundRect(30, 25, 90, 60, 16); ctx.fill(); } else block(ctx, "#fc4");
+    };
+    node.active = false;
+    scene.addChild(node);
+    const pair = new Pair(registry, withoutThem);
+    await pair.part.useIncremental();
+    pair.render(scene);
+    node.active = true;
+    pair.render(scene);
+    expect(seen).toEqual(["undefined", "undefined"]);
+    const d = pair.diff();
+    expect(d.off48, `far off at ${d.at}`).toBe(0);
+    expect(d.off2).toBeLessThanOrEqual(W * H * 0.001);
   });
 
   it("has one row per operation for recording and replay", () => {
