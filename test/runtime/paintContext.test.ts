@@ -1,9 +1,10 @@
 import { createCanvas, type Canvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { Component, director, Node, Scene, type PaintContext } from "../../src/engine";
+import { Component, director, Node, Scene, trySetComposite, trySetLineDash, trySetShadow, type PaintContext } from "../../src/engine";
 import { CanvasRenderer, PainterRegistry, type RenderHost } from "../../src/engine/render";
 import { KNOWN, Op } from "../../src/engine/render/incremental/ops";
 import { pixelDiff } from "../../src/page/pixelDiff";
+import { CanvasDesk } from "../hosts/sim/CanvasDesk";
 
 // Painters draw into a PaintContext: the output itself when frames are painted whole, the
 // recorder of incremental frames otherwise. Whatever a painter does with it must come out the
@@ -151,11 +152,11 @@ const W = 200, H = 140;
 
 /** One case drawn by a renderer painting whole frames and by one repainting what changed. */
 class Pair {
-  private canvases: Canvas[] = [createCanvas(W, H), createCanvas(W, H)];
   readonly whole: CanvasRenderer;
   readonly part: CanvasRenderer;
-  constructor(registry: PainterRegistry, output: (ctx: CanvasRenderingContext2D) => CanvasRenderingContext2D = (c) => c) {
-    const [a, b] = this.canvases.map((c) => new CanvasRenderer(output(c.getContext("2d") as unknown as CanvasRenderingContext2D), host, registry));
+  constructor(registry: PainterRegistry, private canvases: Canvas[] = [createCanvas(W, H), createCanvas(W, H)],
+    contexts = canvases.map((c) => c.getContext("2d") as unknown as CanvasRenderingContext2D)) {
+    const [a, b] = contexts.map((ctx) => new CanvasRenderer(ctx, host, registry));
     this.whole = a; this.part = b;
     for (const r of [a, b]) r.setViewport({ width: W, height: H, pixelScale: 1, pixelWidth: W, pixelHeight: H });
   }
@@ -204,38 +205,31 @@ describe("what painters draw with", () => {
     }
   });
 
-  it("on a host canvas without roundRect and filter, a painter finds neither, drawing directly or recorded", async () => {
-    /** The headless canvas as such a host's: the two are not there at all. */
-    const withoutThem = (ctx: CanvasRenderingContext2D): CanvasRenderingContext2D => new Proxy(ctx, {
-      has: (t, k) => k !== "roundRect" && k !== "filter" && k in t,
-      get(t, k) {
-        if (k === "roundRect" || k === "filter") return undefined;
-        const v = Reflect.get(t, k, t) as unknown;
-        return typeof v === "function" ? v.bind(t) : v;
-      },
-      set(t, k, v) {
-        // Like a host canvas object, it keeps what it does not know and draws nothing with it.
-        if (k === "filter") return true;
-        return Reflect.set(t, k, v, t);
-      },
-    });
+  it("on a host's canvas a painter finds what the host lacks or refuses missing in both modes, and draws its plain look the same", async () => {
+    const desk = new CanvasDesk({ width: W, height: H });
+    const faces = [desk.create(), desk.create()];
+    for (const f of faces) { f.width = W; f.height = H; }
+    const contexts = faces.map((f) => (f.getContext as (t: string) => unknown)("2d") as CanvasRenderingContext2D);
     const scene = new Scene("host");
     director.runScene(scene);
-    const seen: string[] = [];
+    const seen: unknown[][] = [];
     const node = new Node("case");
     node.addComponent(Probe).draw = (ctx) => {
-      seen.push(typeof ctx.roundRect);
+      const asked: unknown[] = [typeof ctx.roundRect, typeof ctx.setLineDash];
+      asked.push(trySetComposite(ctx, "multiply"), trySetShadow(ctx, "#000", 8), trySetLineDash(ctx, [6, 4]));
+      seen.push(asked);
       ctx.filter = "blur(6px)";
-      if (ctx.roundRect) { ctx.beginPath(); ctx.roundRect(30, 25, 90, 60, 16); ctx.fill(); } else block(ctx, "#fc4");
+      block(ctx, "#fc4");
+      ctx.strokeStyle = "#fff"; ctx.lineWidth = 4; zigzag(ctx);
     };
     node.active = false;
     scene.addChild(node);
-    const pair = new Pair(registry, withoutThem);
+    const pair = new Pair(registry, [desk.natives[0], desk.natives[1]], contexts);
     await pair.part.useIncremental();
     pair.render(scene);
     node.active = true;
     pair.render(scene);
-    expect(seen).toEqual(["undefined", "undefined"]);
+    expect(seen).toEqual([["undefined", "undefined", false, false, false], ["undefined", "undefined", false, false, false]]);
     const d = pair.diff();
     expect(d.off48, `far off at ${d.at}`).toBe(0);
     expect(d.off2).toBeLessThanOrEqual(W * H * 0.001);

@@ -64,9 +64,30 @@ export class RecordingContext implements PaintContext {
   private pieces = new Float64Array(MAX_PIECES * 4);
   private pieceCount = 0;
   roundRect?: (x: number, y: number, w: number, h: number, radii?: number | number[]) => void;
+  setLineDash?: (segments: number[]) => void;
+  /** composite modes the output takes (a host may ignore all but source-over) */
+  private composites = new Map<string, boolean>();
+  /** whether the output takes a shadow blur */
+  private blurs: boolean | null = null;
 
   constructor(private readonly real: PaintContext) {
+    // What the output lacks, the recorder lacks too: a painter asking finds the same answer either way.
     if (typeof real.roundRect === "function") this.roundRect = (x, y, w, h, radii) => this.recordRoundRect(x, y, w, h, radii);
+    if (typeof real.setLineDash === "function") this.setLineDash = (segments) => this.recordLineDash(segments);
+  }
+
+  /**
+   * Whether the output keeps this value of a property: a canvas ignores what it does not take (a
+   * host its unsupported composite modes and blurs) and reads back unchanged, and so does the
+   * recorder. Asked of the output once per value, its state put back.
+   */
+  private takes(prop: "globalCompositeOperation" | "shadowBlur", v: GlobalCompositeOperation | number): boolean {
+    const real = this.real as unknown as Record<string, unknown>;
+    this.real.save();
+    let ok = false;
+    try { real[prop] = v; ok = real[prop] === v; } catch { ok = false; }
+    this.real.restore();
+    return ok;
   }
 
   /** the item being recorded */
@@ -133,7 +154,11 @@ export class RecordingContext implements PaintContext {
   get globalAlpha(): number { return this.read(P.globalAlpha) as number; }
   set globalAlpha(v: number) { if (Number.isFinite(v) && v >= 0 && v <= 1) this.setProp(P.globalAlpha, v); }
   get globalCompositeOperation(): GlobalCompositeOperation { return this.read(P.globalCompositeOperation) as GlobalCompositeOperation; }
-  set globalCompositeOperation(v: GlobalCompositeOperation) { this.setProp(P.globalCompositeOperation, v); }
+  set globalCompositeOperation(v: GlobalCompositeOperation) {
+    let ok = this.composites.get(v);
+    if (ok === undefined) { ok = v === "source-over" || this.takes("globalCompositeOperation", v); if (this.composites.size < 64) this.composites.set(v, ok); }
+    if (ok) this.setProp(P.globalCompositeOperation, v);
+  }
   get fillStyle(): string | CanvasGradient | CanvasPattern { return this.read(P.fillStyle) as string | CanvasGradient | CanvasPattern; }
   set fillStyle(v: string | CanvasGradient | CanvasPattern) { this.setProp(P.fillStyle, v); }
   get strokeStyle(): string | CanvasGradient | CanvasPattern { return this.read(P.strokeStyle) as string | CanvasGradient | CanvasPattern; }
@@ -155,7 +180,11 @@ export class RecordingContext implements PaintContext {
   get textBaseline(): CanvasTextBaseline { return this.read(P.textBaseline) as CanvasTextBaseline; }
   set textBaseline(v: CanvasTextBaseline) { this.setProp(P.textBaseline, v); }
   get shadowBlur(): number { return this.read(P.shadowBlur) as number; }
-  set shadowBlur(v: number) { if (Number.isFinite(v) && v >= 0) this.setProp(P.shadowBlur, v); }
+  set shadowBlur(v: number) {
+    if (!(Number.isFinite(v) && v >= 0)) return;
+    if (v !== 0 && (this.blurs ??= this.takes("shadowBlur", 1))) this.setProp(P.shadowBlur, v);
+    else if (v === 0) this.setProp(P.shadowBlur, 0);
+  }
   get shadowColor(): string { return this.read(P.shadowColor) as string; }
   set shadowColor(v: string) { this.setProp(P.shadowColor, v); }
   get shadowOffsetX(): number { return this.read(P.shadowOffsetX) as number; }
@@ -205,7 +234,7 @@ export class RecordingContext implements PaintContext {
     this.st.multiply(c, s, -s, c, 0, 0);
     this.put(Op.Rotate, r);
   }
-  setLineDash(segments: number[]): void {
+  private recordLineDash(segments: number[]): void {
     const copy = segments.slice();
     this.st.dash = copy;
     this.dashSet = true;
