@@ -13,6 +13,7 @@ export { clock, pickClock, type ClockSource } from "./core/clock";
 export { globalScope } from "./core/globalScope";
 export { fromEntries } from "./core/objects";
 export { roundRectPath } from "./render/canvasPaths";
+export type { PaintContext } from "./render/PaintContext";
 export { trySetComposite, supportsComposite, trySetShadow, clearShadow, trySetLineDash } from "./render/canvasCaps";
 export { easings, easeIn, easeOut, resolveEasing, type EasingFn, type EasingName } from "./tween/easing";
 export { Tween, tween, tweenManager } from "./tween/Tween";

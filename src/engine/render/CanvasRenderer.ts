@@ -3,8 +3,9 @@ import type { Node } from "../core/Node";
 import type { Scene } from "../core/Scene";
 import { registerBuiltinPainters } from "./builtinPainters";
 import { CoverScan } from "./CoverScan";
-import type { IncrementalFrames, RepaintStats } from "./IncrementalFrames";
+import type { IncrementalFrames, RepaintStats } from "./incremental/IncrementalFrames";
 import { painters as sharedPainters, type LocalBox, type PainterRegistry, type PaintTarget } from "./PainterRegistry";
+import type { PaintContext } from "./PaintContext";
 import type { Renderer, RenderHost, RenderStats, Viewport } from "./Renderer";
 import { TextCache } from "./TextCache";
 import type { PoseCache } from "./PoseCache";
@@ -48,7 +49,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   private box: LocalBox = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private warmer: Warmer;
   /** what painters draw into: the output, or the recorder while a frame is recorded */
-  ctx: CanvasRenderingContext2D;
+  ctx: PaintContext;
   /** the last frame's repainted pixels (of the output's), items recorded and replayed, and why it repainted all */
   readonly repaint: RepaintStats = { pixels: 0, of: 0, items: 0, replayed: 0, why: "" };
   private wantIncremental = false;
@@ -271,7 +272,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
    */
   useIncremental(): Promise<void> {
     this.wantIncremental = true;
-    this.loading ??= import("./IncrementalFrames").then(
+    this.loading ??= import("./incremental/IncrementalFrames").then(
       (m) => { this.frames = new m.IncrementalFrames(this.out); },
       (e: unknown) => { console.error("[engine] 增量绘制代码加载失败，每帧整屏重绘", e); },
     );
@@ -282,7 +283,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   private renderChanges(scene: Scene, shown: boolean, clear: string, f: IncrementalFrames): void {
     f.beginFrame();
     this.recording = f;
-    this.ctx = f.rec as unknown as CanvasRenderingContext2D;
+    this.ctx = f.rec;
     try {
       if (shown) this.drawNode(scene, 1);
     } finally {

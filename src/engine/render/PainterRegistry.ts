@@ -1,5 +1,6 @@
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
+import type { PaintContext } from "./PaintContext";
 import type { RenderStats } from "./Renderer";
 import type { PoseCache } from "./PoseCache";
 import type { RigAtlas } from "./RigAtlas";
@@ -8,7 +9,7 @@ import type { TextureCache } from "./TextureCache";
 
 /** What a painter draws with: the output context, the bitmap caches and the frame's counters. */
 export interface PaintTarget {
-  readonly ctx: CanvasRenderingContext2D;
+  readonly ctx: PaintContext;
   /** output pixels per design unit */
   readonly pixelScale: number;
   readonly textures: TextureCache;

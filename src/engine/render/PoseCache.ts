@@ -1,3 +1,4 @@
+import type { PaintContext } from "./PaintContext";
 import { engineLog } from "../core/log";
 import type { Rig, RigPoseInput } from "../skeleton/Rig";
 import type { RigPartImages } from "../skeleton/rigImages";
@@ -137,7 +138,7 @@ export class PoseCache {
    * origin, y up, device pixels). Answers false when it did not (the caller draws the parts).
    * `warming` (ahead of a screen's first frame) is not held to the frame's share of new poses.
    */
-  draw(ctx: CanvasRenderingContext2D, rig: Rig, pose: CachedPoseInput, m: ArrayLike<number>, images: RigPartImages, pixelScale: number,
+  draw(ctx: PaintContext, rig: Rig, pose: CachedPoseInput, m: ArrayLike<number>, images: RigPartImages, pixelScale: number,
     warming = false): boolean {
     if (!this.enabled || !rig.hasBitmapParts) return false;
     // Only an upright skeleton (flipped or scaled, not turned) is one upright picture.
@@ -227,7 +228,7 @@ export class PoseCache {
   }
 
   /** One picture, upright at whole device pixels where the skeleton's origin is; the context is left at `m`. */
-  private blit(ctx: CanvasRenderingContext2D, e: Pic, ra: number, rd: number, m: ArrayLike<number>): void {
+  private blit(ctx: PaintContext, e: Pic, ra: number, rd: number, m: ArrayLike<number>): void {
     const page = e.page;
     page.used = this.frame;
     if (Math.abs(ra - 1) < 1e-6) ra = 1;
@@ -246,7 +247,7 @@ export class PoseCache {
    * A custom part that repeats, from pictures sampled through its cycle (the pose just made).
    * False when its picture is not there and cannot be made this frame (it is then drawn live).
    */
-  private drawCycle(ctx: CanvasRenderingContext2D, rig: Rig, s: number, age: number, m: ArrayLike<number>,
+  private drawCycle(ctx: PaintContext, rig: Rig, s: number, age: number, m: ArrayLike<number>,
     sa: number, sd: number, ka: number, kd: number, qAlpha: number): boolean {
     const every = rig.slotCycle(s, this.box);
     if (!(every > 0)) return false;

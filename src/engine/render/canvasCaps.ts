@@ -2,9 +2,10 @@
 // source-over, shadows or line dashes. A refused setting reads back unchanged, so each use asks
 // first and draws its plain look where the canvas says no.
 
+import type { PaintContext } from "./PaintContext";
 import { engineLog } from "../core/log";
 
-type Ctx = CanvasRenderingContext2D;
+type Ctx = PaintContext;
 
 const told = new Set<string>();
 /** One log line per refused feature and run. */

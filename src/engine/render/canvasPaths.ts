@@ -1,10 +1,11 @@
+import type { PaintContext } from "./PaintContext";
 /**
  * Adds a rounded rectangle to the current path (no beginPath), the one way the engine and the
  * game draw them (host canvases may have no `roundRect`). A negative width or height counts from
  * the other edge; the corner radius is kept to half the shorter side; a radius of 0, below 0 or
  * not a number makes a plain rectangle. Nothing is added for a box that is not a number.
  */
-export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+export function roundRectPath(ctx: PaintContext, x: number, y: number, w: number, h: number, r: number): void {
   if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(w) || !Number.isFinite(h)) return;
   if (w < 0) { x += w; w = -w; }
   if (h < 0) { y += h; h = -h; }

@@ -1,3 +1,4 @@
+import type { PaintContext } from "./PaintContext";
 import type { RigLayerInput, RigPoseInput } from "../skeleton/Rig";
 import type { RigPartImages } from "../skeleton/rigImages";
 import type { Skeleton } from "../skeleton/Skeleton";
@@ -20,7 +21,7 @@ const MAX_LAYERS = 3;
  * Draws a rig into a context whose origin is the skeleton node's origin, y up, in design units.
  * A SkeletonData's `drawing` may be such a function or an object with a `paint` of this shape.
  */
-export type RigPainter = (ctx: CanvasRenderingContext2D, pose: RigPose) => void;
+export type RigPainter = (ctx: PaintContext, pose: RigPose) => void;
 
 /** Painters bound to drawing objects, made once per drawing rather than once per skeleton per frame. */
 const bound = new WeakMap<object, RigPainter>();
@@ -79,7 +80,7 @@ function hue(name: string): number {
  * Stand-in for rigs without drawings: a coloured body of the rig's size standing on the origin,
  * its name and current skin/animation written on it, bobbing while an animation plays.
  */
-export function drawPlaceholderRig(ctx: CanvasRenderingContext2D, pose: RigPose): void {
+export function drawPlaceholderRig(ctx: PaintContext, pose: RigPose): void {
   const { data } = pose;
   const w = data.width || 100, h = data.height || 100;
   const bob = pose.animation ? Math.sin((pose.duration > 0 ? pose.time / pose.duration : pose.age) * Math.PI * 2) * h * 0.04 : 0;

@@ -1,3 +1,4 @@
+import type { PaintContext } from "./PaintContext";
 import type { Color } from "../core/math";
 import type { Node } from "../core/Node";
 import { FillType, SpriteType, type Sprite } from "../ui/Sprite";
@@ -63,7 +64,7 @@ function recolourPixels(surf: RenderSurface, r: number, g: number, b: number): v
  * Draws a sprite over its node's box. The context maps the node's local space (y up); bitmaps
  * are y-down, so each blit flips around the box's top edge.
  */
-export function drawSprite(ctx: CanvasRenderingContext2D, s: Sprite, node: Node, textures: TextureCache, pixelScale: number, place?: Float64Array): boolean {
+export function drawSprite(ctx: PaintContext, s: Sprite, node: Node, textures: TextureCache, pixelScale: number, place?: Float64Array): boolean {
   const frame = s.spriteFrame;
   if (!frame) return false;
   const base = textures.get(frame, pixelScale);
@@ -93,7 +94,7 @@ export function drawSprite(ctx: CanvasRenderingContext2D, s: Sprite, node: Node,
  * offset: the fast path of every canvas, and no resampling blur. `m` is the node's transform
  * (a, b, c, d, e, f) in output pixels, before the y flip of the bitmap.
  */
-function blitExact(ctx: CanvasRenderingContext2D, img: CanvasImageSource, iw: number, ih: number, w: number, h: number,
+function blitExact(ctx: PaintContext, img: CanvasImageSource, iw: number, ih: number, w: number, h: number,
   x0: number, top: number, m: Float64Array): boolean {
   if (iw * ih < 65536 || Math.abs(m[1]) > 1e-9 || Math.abs(m[2]) > 1e-9) return false;
   const sx = m[0], sy = -m[3];
@@ -103,7 +104,7 @@ function blitExact(ctx: CanvasRenderingContext2D, img: CanvasImageSource, iw: nu
   return true;
 }
 
-function drawFilled(ctx: CanvasRenderingContext2D, s: Sprite, img: CanvasImageSource, iw: number, ih: number, w: number, h: number): void {
+function drawFilled(ctx: PaintContext, s: Sprite, img: CanvasImageSource, iw: number, ih: number, w: number, h: number): void {
   let a = clamp01(s.fillStart), b = clamp01(s.fillStart + s.fillRange);
   if (s.fillType === FillType.RADIAL) {
     const range = s.fillRange < -1 ? -1 : s.fillRange > 1 ? 1 : s.fillRange;
@@ -135,7 +136,7 @@ function drawFilled(ctx: CanvasRenderingContext2D, s: Sprite, img: CanvasImageSo
 // Scratch edges of the nine slices (no allocation per frame).
 const SX = [0, 0, 0, 0], SY = [0, 0, 0, 0], DX = [0, 0, 0, 0], DY = [0, 0, 0, 0];
 
-function drawSliced(ctx: CanvasRenderingContext2D, s: Sprite, img: CanvasImageSource, iw: number, ih: number, w: number, h: number): void {
+function drawSliced(ctx: PaintContext, s: Sprite, img: CanvasImageSource, iw: number, ih: number, w: number, h: number): void {
   const f = s.spriteFrame!;
   const ins = f.insets;
   if (!ins) { ctx.drawImage(img, 0, 0, iw, ih, 0, 0, w, h); return; }
@@ -152,7 +153,7 @@ function drawSliced(ctx: CanvasRenderingContext2D, s: Sprite, img: CanvasImageSo
   }
 }
 
-function drawTiled(ctx: CanvasRenderingContext2D, img: CanvasImageSource, iw: number, ih: number, w: number, h: number, fw: number, fh: number): void {
+function drawTiled(ctx: PaintContext, img: CanvasImageSource, iw: number, ih: number, w: number, h: number, fw: number, fh: number): void {
   if (fw <= 0 || fh <= 0) return;
   for (let y = 0; y < h; y += fh) for (let x = 0; x < w; x += fw) {
     const dw = Math.min(fw, w - x), dh = Math.min(fh, h - y);

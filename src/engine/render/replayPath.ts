@@ -1,3 +1,4 @@
+import type { PaintContext } from "./PaintContext";
 import type { PathCmd } from "../ui/Graphics";
 import { roundRectPath } from "./canvasPaths";
 
@@ -10,7 +11,7 @@ function css(c: { color: { toCss(): string } }): string {
 }
 
 /** Replays Graphics commands. A path op after a fill or stroke begins a new path. */
-export function replayPath(ctx: CanvasRenderingContext2D, cmds: readonly PathCmd[]): void {
+export function replayPath(ctx: PaintContext, cmds: readonly PathCmd[]): void {
   let painted = true;
   for (let i = 0; i < cmds.length; i++) {
     const c = cmds[i];

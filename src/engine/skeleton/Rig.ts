@@ -1,3 +1,4 @@
+import type { PaintContext } from "../render/PaintContext";
 import { engineLog } from "../core/log";
 import type { Vec2 } from "../core/math";
 import type { RigDef, RigPaintState, RigPartFn } from "./RigDef";
@@ -223,7 +224,7 @@ export class Rig {
    * Draws the pose into a context whose origin is the skeleton's origin, y up: each shown part as
    * a transformed bitmap when the pose brings part images, else from its vectors.
    */
-  paint(ctx: CanvasRenderingContext2D, pose: RigPoseInput): void {
+  paint(ctx: PaintContext, pose: RigPoseInput): void {
     this.poseFor(pose);
     this.paintPosed(ctx, pose.images ?? null, pose.base ?? null, pose.density ?? 1, 0, this.shown.length);
   }
@@ -292,7 +293,7 @@ export class Rig {
    * Draws slots from…to−1 of the pose last made by `poseFor`: with part images and the context's
    * transform on entry (`m`) each part is one transformed bitmap, else it is drawn from its vectors.
    */
-  paintPosed(ctx: CanvasRenderingContext2D, images: RigPartImages | null, m: ArrayLike<number> | null, density: number,
+  paintPosed(ctx: PaintContext, images: RigPartImages | null, m: ArrayLike<number> | null, density: number,
     from: number, to: number): void {
     const W = this.world, baseAlpha = ctx.globalAlpha;
     const direct = !!(images && m);
@@ -334,7 +335,7 @@ export class Rig {
     ctx.globalAlpha = baseAlpha;
   }
 
-  private drawShapes(ctx: CanvasRenderingContext2D, part: number, alpha: number): void {
+  private drawShapes(ctx: PaintContext, part: number, alpha: number): void {
     const shapes = this.partList[part];
     for (let i = 0; i < shapes.length; i++) shapes[i].draw(ctx, this.st, alpha);
   }
@@ -400,7 +401,7 @@ export class Rig {
   setAge(age: number): void { this.st.age = age; }
 
   /** Draws one part from its vectors in its own space (for rasterising it). */
-  paintPart(ctx: CanvasRenderingContext2D, part: number): void {
+  paintPart(ctx: PaintContext, part: number): void {
     if (!this.partList[part]) return;
     ctx.lineJoin = "round";
     ctx.lineCap = "round";

@@ -1,3 +1,4 @@
+import type { PaintContext } from "../render/PaintContext";
 /**
  * The rig format: a compact, hand-writable description of a vector puppet.
  *
@@ -41,7 +42,7 @@ export interface RigPaintState {
   age: number;
 }
 
-export type RigPartFn = (ctx: CanvasRenderingContext2D, st: RigPaintState) => void;
+export type RigPartFn = (ctx: PaintContext, st: RigPaintState) => void;
 
 /**
  * One shape of a part. Exactly one geometry field is used, checked in this order:

@@ -1,3 +1,4 @@
+import type { PaintContext } from "../render/PaintContext";
 /**
  * Path strings of rig shapes, parsed once into flat command arrays and replayed with plain
  * moveTo/lineTo/curve calls (no Path2D: not every host canvas has it).
@@ -69,7 +70,7 @@ export function parseRigPath(d: string): Float64Array | null {
 }
 
 /** Replays a parsed path into the context's current path. */
-export function tracePath(ctx: CanvasRenderingContext2D, p: Float64Array): void {
+export function tracePath(ctx: PaintContext, p: Float64Array): void {
   let i = 0;
   const n = p.length;
   while (i < n) {

@@ -1,3 +1,4 @@
+import type { PaintContext } from "../render/PaintContext";
 import { roundRectPath } from "../render/canvasPaths";
 import type { RigFill, RigGradient, RigPaintState, RigPart, RigPartFn, RigShape } from "./RigDef";
 import { forEachPathPoint, parseRigPath, tracePath } from "./rigPath";
@@ -47,7 +48,7 @@ export class CompiledShape {
     else if (f && (f.lin || f.rad)) this.grad = f;
   }
 
-  private fillStyle(ctx: CanvasRenderingContext2D): string | CanvasGradient | null {
+  private fillStyle(ctx: PaintContext): string | CanvasGradient | null {
     if (this.fill) return this.fill;
     const g = this.grad;
     if (!g) return null;
@@ -105,7 +106,7 @@ export class CompiledShape {
     return true;
   }
 
-  draw(ctx: CanvasRenderingContext2D, st: RigPaintState, baseAlpha: number): void {
+  draw(ctx: PaintContext, st: RigPaintState, baseAlpha: number): void {
     if (this.kind === KIND_NONE) return;
     const a = baseAlpha * this.alpha;
     if (a <= 0.002) return;

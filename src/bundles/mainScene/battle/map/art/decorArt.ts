@@ -1,4 +1,4 @@
-import { SkeletonData, skeletonDataFromRig, SpriteFrame, trySetComposite, type RigDef, type RigPaintState } from "../../../../../engine";
+import { SkeletonData, skeletonDataFromRig, SpriteFrame, trySetComposite, type RigDef, type RigPaintState, type PaintContext } from "../../../../../engine";
 
 type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 const frames = new Map<string, SpriteFrame>();
@@ -165,7 +165,7 @@ export function rainRig(): SkeletonData {
   });
 }
 
-function drawRain(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function drawRain(ctx: PaintContext, st: RigPaintState): void {
   ctx.strokeStyle = "rgba(210,225,245,0.55)";
   ctx.lineWidth = 2;
   ctx.beginPath();
@@ -214,7 +214,7 @@ export function fireRig(): SkeletonData {
   });
 }
 
-function drawSparks(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function drawSparks(ctx: PaintContext, st: RigPaintState): void {
   ctx.fillStyle = "#ffcf5a";
   const base = ctx.globalAlpha;
   for (let i = 0; i < 8; i++) {

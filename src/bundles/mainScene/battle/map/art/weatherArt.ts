@@ -1,4 +1,4 @@
-import { type SkeletonData, skeletonDataFromRig, type RigPaintState } from "../../../../../engine";
+import { type SkeletonData, skeletonDataFromRig, type RigPaintState, type PaintContext } from "../../../../../engine";
 
 // Weather over the road: a few dozen particles drawn each frame from the game clock, one path per
 // kind, nothing kept between frames. The area covers the widest screen the game fits.
@@ -7,7 +7,7 @@ const W = 1800, H = 900, TOP = H / 2, LEFT = -W / 2;
 const TAU = Math.PI * 2;
 
 const rigs = new Map<string, SkeletonData>();
-function weatherRig(name: string, draw: (ctx: CanvasRenderingContext2D, st: RigPaintState) => void): SkeletonData {
+function weatherRig(name: string, draw: (ctx: PaintContext, st: RigPaintState) => void): SkeletonData {
   let d = rigs.get(name);
   if (!d) {
     d = skeletonDataFromRig({
@@ -31,7 +31,7 @@ function hash(i: number): number {
 function wrap(v: number, span: number): number { return ((v % span) + span) % span; }
 
 const SNOW_N = 70;
-function drawSnow(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function drawSnow(ctx: PaintContext, st: RigPaintState): void {
   ctx.fillStyle = "rgba(245,250,255,0.9)";
   ctx.beginPath();
   for (let i = 0; i < SNOW_N; i++) {
@@ -46,7 +46,7 @@ function drawSnow(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
 
 const LEAF_N = 16;
 const LEAF_COLORS = ["#e8802a", "#d65a2a", "#f2b33a"];
-function drawLeaves(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function drawLeaves(ctx: PaintContext, st: RigPaintState): void {
   for (let c = 0; c < LEAF_COLORS.length; c++) {
     ctx.fillStyle = LEAF_COLORS[c];
     ctx.beginPath();
@@ -66,7 +66,7 @@ function drawLeaves(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
 }
 
 const EMBER_N = 34;
-function drawEmbers(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function drawEmbers(ctx: PaintContext, st: RigPaintState): void {
   const base = ctx.globalAlpha;
   for (let pass = 0; pass < 2; pass++) {
     ctx.fillStyle = pass ? "#ffe08a" : "rgba(255,110,30,0.35)";

@@ -1,4 +1,4 @@
-import type { RigGradient, RigPartFn, RigShape } from "../../../../../../engine";
+import type { PaintContext, RigGradient, RigPartFn, RigShape } from "../../../../../../engine";
 
 /** The ink of every outline: a warm dark brown reads softer than black on the bright road. */
 export const INK = "#3a2718";
@@ -48,7 +48,7 @@ export function starPath(cx: number, cy: number, outer: number, inner: number, p
 }
 
 /** Draws text into a y-up context (canvas text is y down, so it is flipped around its baseline). */
-export function upText(ctx: CanvasRenderingContext2D, s: string, x: number, y: number, size: number, fill: string, stroke = "", font = "sans-serif"): void {
+export function upText(ctx: PaintContext, s: string, x: number, y: number, size: number, fill: string, stroke = "", font = "sans-serif"): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.scale(1, -1);

@@ -1,4 +1,4 @@
-import type { RigPart, RigPaintState } from "../../../../../../engine";
+import type { RigPart, RigPaintState, PaintContext } from "../../../../../../engine";
 import { box, circ, ell, faded, fn, hash01, INK, line, path, shade, starPath } from "./artKit";
 import type { DuckLook } from "./duckLooks";
 
@@ -189,7 +189,7 @@ function extraParts(look: DuckLook): Record<string, RigPart> {
 }
 
 /** Golden glitter around a duck about to leave golden droppings. */
-function goldSparkles(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function goldSparkles(ctx: PaintContext, st: RigPaintState): void {
   for (let i = 0; i < 7; i++) {
     const ph = (st.age * 1.3 + hash01(i)) % 1;
     const x = -30 + hash01(i + 10) * 70, y = 6 + hash01(i + 20) * 50 + ph * 14;
@@ -204,7 +204,7 @@ function goldSparkles(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
 }
 
 /** Three stars circling over a dazed head. */
-function dizzyStars(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function dizzyStars(ctx: PaintContext, st: RigPaintState): void {
   for (let i = 0; i < 3; i++) {
     const a = st.age * 6 + (i * Math.PI * 2) / 3;
     const x = Math.cos(a) * 16, y = 22 + Math.sin(a) * 5;
@@ -224,7 +224,7 @@ function dizzyStars(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
 }
 
 /** The wand's star glints now and then. */
-function wandTwinkle(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function wandTwinkle(ctx: PaintContext, st: RigPaintState): void {
   const ph = (st.age * 0.9) % 1;
   const k = Math.max(0, Math.sin(ph * Math.PI * 2));
   if (k < 0.05) return;

@@ -1,4 +1,4 @@
-import { fromEntries, type RigDef, type RigPaintState } from "../../../../../../engine";
+import { fromEntries, type RigDef, type RigPaintState, type PaintContext } from "../../../../../../engine";
 import type { RigSpec } from "../RigSpec";
 import { circ, ell, fn, INK, line, path, starPath } from "./artKit";
 import { playerParts } from "./playerParts";
@@ -68,7 +68,7 @@ export function collideRigDef(spec: RigSpec): RigDef {
 }
 
 /** Stars circling the dazed guard's head. */
-function dizzy(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function dizzy(ctx: PaintContext, st: RigPaintState): void {
   for (let i = 0; i < 4; i++) {
     const a = st.age * 5 + (i * Math.PI) / 2;
     // around the head, which lies sideways: the ring stands on the head's top

@@ -1,4 +1,4 @@
-import type { RigPart, RigPaintState } from "../../../../../../engine";
+import type { RigPart, RigPaintState, PaintContext } from "../../../../../../engine";
 import { box, circ, ell, faded, fn, INK, line, path, upText } from "./artKit";
 
 /** The crossing guard's colours. */
@@ -101,7 +101,7 @@ function octagon(cx: number, cy: number, r: number): string {
 }
 
 /** Little puffs kicked up at the feet while walking. */
-function dust(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function dust(ctx: PaintContext, st: RigPaintState): void {
   const base = ctx.globalAlpha;
   for (let i = 0; i < 3; i++) {
     const ph = (st.age * 2.2 + i / 3) % 1;
@@ -116,7 +116,7 @@ function dust(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
 }
 
 /** The burst of a knock, growing and fading over the pass. */
-function impactStar(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function impactStar(ctx: PaintContext, st: RigPaintState): void {
   const k = st.u;
   const r = 12 + 18 * k;
   ctx.globalAlpha *= Math.max(0, 1 - k);

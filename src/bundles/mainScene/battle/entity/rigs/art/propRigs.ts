@@ -1,4 +1,4 @@
-import { fromEntries, type RigDef, type RigPaintState } from "../../../../../../engine";
+import { fromEntries, type RigDef, type RigPaintState, type PaintContext } from "../../../../../../engine";
 import type { RigSpec } from "../RigSpec";
 import { box, circ, ell, fn, hash01, INK, line, path, starPath } from "./artKit";
 import { slot, timed } from "./rigKit";
@@ -70,7 +70,7 @@ export function portalRigDef(spec: RigSpec): RigDef {
   };
 }
 
-function swirl(ctx: CanvasRenderingContext2D, st: RigPaintState): void {
+function swirl(ctx: PaintContext, st: RigPaintState): void {
   const turn = st.u * Math.PI * 2;
   ctx.lineWidth = 9;
   for (let i = 0; i < 4; i++) {

@@ -1,6 +1,9 @@
-import type { Viewport } from "./Renderer";
+import type { PaintContext } from "../PaintContext";
+import type { Viewport } from "../Renderer";
 import { Damage } from "./Damage";
-import { DisplayItem, RecordingContext, Replayer } from "./DisplayList";
+import { DisplayItem } from "./DisplayItem";
+import { RecordingContext } from "./RecordingContext";
+import { Replayer } from "./Replayer";
 
 /** What an incremental frame repainted. */
 export interface RepaintStats {
@@ -32,7 +35,7 @@ export class IncrementalFrames {
   /** what last frame's pixels were painted under: anything else changed means all of them again */
   private drawn = { w: -1, h: -1, clear: "", bitmaps: -1, full: true };
 
-  constructor(private readonly out: CanvasRenderingContext2D) {
+  constructor(private readonly out: PaintContext) {
     this.rec = new RecordingContext(out);
     this.replayer = new Replayer(out);
   }
