@@ -19,14 +19,16 @@ async function followPointer(page: Page, hands: { set(c: Control | null): Promis
   const until = Date.now() + 180000;
   let s = await snapshot(page);
   while (Date.now() < until && !s.level?.ended) {
-    // look first (a lesson's line goes once its control is held and the road moves on), then hold
+    // Where the pointer is, then the lines, then the hold: a lesson's line goes once its control
+    // is held, and it stays until then, so a line whose pointer was seen is read before it goes.
+    const pointed = await pointedControl(page);
     const t = (await texts(page)).join("\n");
     for (const [lesson, re] of LINES) {
       if (seen[lesson] || !re.test(t)) continue;
       seen[lesson] = await snapshot(page);
       await page.screenshot({ path: join(results, `first-play-${tag}-${lesson}.png`) });
     }
-    await hands.set(await pointedControl(page));
+    await hands.set(pointed);
     s = await snapshot(page);
     await page.waitForTimeout(30);
   }
