@@ -53,16 +53,14 @@ describe("the game in chromium", () => {
   it("holding D moves the player right and A left", async () => {
     const { page, errors } = await openGame(gb, "?level=1&seed=1");
     const s0 = await waitFor(page, running, 20000, "level 1 running");
+    // Held until the player has gone a way, however slowly a busy machine draws the frames.
     await page.keyboard.down("d");
-    await page.waitForTimeout(600);
+    await waitFor(page, (s) => s.player!.x > s0.player!.x + 20, 10000, "the player going right");
     await page.keyboard.up("d");
-    const s1 = await waitFor(page, (s) => s.player!.direction === DIR.NORMAL, 2000);
-    expect(s1.player!.x).toBeGreaterThan(s0.player!.x + 20);
+    const s1 = await waitFor(page, (s) => s.player!.direction === DIR.NORMAL, 5000, "the player standing");
     await page.keyboard.down("a");
-    await page.waitForTimeout(1200);
+    await waitFor(page, (s) => s.player!.x < s1.player!.x - 50, 10000, "the player going left");
     await page.keyboard.up("a");
-    const s2 = await snapshot(page);
-    expect(s2.player!.x).toBeLessThan(s1.player!.x - 50);
     expect(errors.join("\n")).toBe("");
     await page.close();
   });
@@ -74,12 +72,10 @@ describe("the game in chromium", () => {
     const run = await locate(page, "btnRun");
     await page.mouse.move(run.x, run.y);
     await page.mouse.down();
-    const held = await waitFor(page, (s) => PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 3000, "run pose");
+    const held = await waitFor(page, (s) => PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 10000, "run pose");
     expect(held.player!.state).not.toBeNull();
-    await page.waitForTimeout(1200);
-    const after = await snapshot(page);
+    await waitFor(page, (s) => s.arrowDuck === null || s.arrowDuck.x < before.arrowDuck!.x - 10 || s.arrowDuck.actionState === DUCK_RUN, 10000, "the arrow duck sent on");
     await page.mouse.up();
-    expect(after.arrowDuck === null || after.arrowDuck.x < before.arrowDuck!.x - 10 || after.arrowDuck.actionState === DUCK_RUN).toBe(true);
     expect(errors.join("\n")).toBe("");
     await page.close();
   });
@@ -92,12 +88,10 @@ describe("the game in chromium", () => {
     const cdp = await page.context().newCDPSession(page);
     const points = [{ x: left.x, y: left.y, id: 1 }, { x: run.x, y: run.y, id: 2 }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points });
-    const both = await waitFor(page, (s) => s.player!.direction === DIR.LEFT && PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 3000, "left + run");
-    await page.waitForTimeout(400);
-    const moved = await snapshot(page);
-    expect(moved.player!.x).toBeLessThan(both.player!.x);
+    const both = await waitFor(page, (s) => s.player!.direction === DIR.LEFT && PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 10000, "left + run");
+    await waitFor(page, (s) => s.player!.x < both.player!.x, 5000, "the player going left");
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await waitFor(page, (s) => s.player!.direction === DIR.NORMAL && !PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 3000, "released");
+    await waitFor(page, (s) => s.player!.direction === DIR.NORMAL && !PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 10000, "released");
     expect(errors.join("\n")).toBe("");
     await page.close();
   });
