@@ -43,6 +43,7 @@ export { StillLayer } from "./ui/StillLayer";
 export { warmUp, setScreenWarmer, type ScreenWarmer } from "./render/warmUp";
 export { Canvas } from "./ui/Canvas";
 export { flushMicrotasks, stepUntil, runTestScene } from "./headless/headless";
+export { ManualFrames } from "./headless/ManualFrames";
 export * from "./storage";
 export * from "./audio";
 
