@@ -114,8 +114,6 @@ export class FrameLoop implements HoldTarget {
     this.repaint = opts.repaint ?? null;
   }
 
-  get isRunning(): boolean { return this.running; }
-
   start(): void {
     if (this.running) return;
     this.running = true;
