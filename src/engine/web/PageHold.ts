@@ -63,7 +63,7 @@ export class PageHold {
     if (on) this.holds.hold(reason); else this.holds.release(reason);
   }
 
-  /** The driver calls this on every frame the browser gives. */
+  /** The page's frame source calls this on every frame the browser gives. */
   frame(): void {
     this.lastFrame = this.now();
     this.ticksSinceFrame = 0;
