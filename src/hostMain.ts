@@ -3,7 +3,7 @@
 // opens with the consent window exactly as on the web. No page extras here: no developer
 // parameters, nothing of the DOM; the read-only probe answers only a test harness's flag.
 import "./launch/initGlobal";
-import { audioEngine, director, engineLog, storage } from "./engine";
+import { director, engineLog } from "./engine";
 import { findMiniGameHost, MiniGameAudio, MiniGameStorage, startMiniGame } from "./engine/minigame";
 import { DeployEnv } from "./data/config/DeployEnv";
 import { deploySettings } from "./data/config/deploySettings";
@@ -25,9 +25,11 @@ function boot(): void {
   if (!found) { engineLog.error("找不到小游戏宿主对象 (" + names.join(" / ") + ")"); return; }
   const { name, host } = found;
   const row = PACKAGED_HOSTS.find((r) => r.package.api === name);
-  storage.setBackend(new MiniGameStorage(host, row?.package.storage ?? "args"));
-  audioEngine.setBackend(new MiniGameAudio(host));
-  const rt = startMiniGame(host, { background: "#1d2b3a" });
+  const rt = startMiniGame(host, {
+    background: "#1d2b3a",
+    storage: new MiniGameStorage(host, row?.package.storage ?? "args"),
+    audio: new MiniGameAudio(host),
+  });
   if (!rt) return;
   HostProbe.install(host, rt);
   director.runScene(buildLaunchScene());

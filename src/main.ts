@@ -3,7 +3,7 @@
 // ?level=<id> skips the start-up screens and opens that level over the main menu, ?popup=<what>
 // opens one screen over it (see DevPopup). ?level= and ?popup= work only on this machine (DevParams).
 import "./launch/initGlobal";
-import { director, random, storage, type Node } from "./engine";
+import { director, random, type KeyValueStorage, type Node } from "./engine";
 import { pickWebStorage, startWeb, type WebRuntime } from "./engine/web";
 import { Message } from "./common/event/MessageManager";
 import { GameProbe } from "./common/probe/GameProbe";
@@ -29,7 +29,7 @@ const params = new URLSearchParams(location.search);
 /** The battle screen, when one is open. */
 const findBattle = (): Node | null => GameProbe.findBattle();
 
-function boot(): void {
+function boot(picked: KeyValueStorage): void {
   DeployReload.install({ inLevel: () => findBattle() !== null });
   const seed = params.get("seed");
   if (seed !== null && /^-?\d+$/.test(seed.trim())) random.seed(Number(seed));
@@ -39,7 +39,7 @@ function boot(): void {
   try {
     // ?repaint=all|changed fixes how frames repaint (for measuring); by default the engine decides.
     const repaint = params.get("repaint");
-    rt = startWeb(canvas, { background: "#1d2b3a", repaint: repaint === "all" || repaint === "changed" ? repaint : "auto" });
+    rt = startWeb(canvas, { background: "#1d2b3a", storage: picked, repaint: repaint === "all" || repaint === "changed" ? repaint : "auto" });
   } catch (e) {
     showBootText("此浏览器不支持 Canvas 2D");
     console.error(e);
@@ -104,5 +104,6 @@ function enterWhenReady(id: string): void {
   });
 }
 
-// The storage is picked first (IndexedDB answers late where localStorage is refused): nothing reads it before.
-void pickWebStorage().then((s) => { storage.setBackend(s); boot(); });
+// The storage is picked first (IndexedDB answers late where localStorage is refused) and handed to the
+// engine as it starts: nothing reads it before.
+void pickWebStorage().then(boot);

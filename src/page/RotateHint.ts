@@ -46,7 +46,7 @@ export class RotateHint {
   update(): void {
     const on = RotateHint.portrait(window.innerWidth, window.innerHeight);
     if (on) this.show(); else this.hide();
-    this.rt.driver.hold.set("portrait", on);
+    this.rt.hold.set("portrait", on);
   }
 
   private show(): void {

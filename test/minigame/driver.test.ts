@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director, pickClock, Scene } from "../../src/engine";
-import { MiniGameDriver, type MiniGameHost } from "../../src/engine/minigame";
+import { director, FrameLoop, pickClock, Scene } from "../../src/engine";
+import { hostFrameRequest, watchHostHolds, type MiniGameHost } from "../../src/engine/minigame";
 import type { Renderer } from "../../src/engine/render";
 import { HostEvents } from "./fakeHost";
 
@@ -9,7 +9,7 @@ describe("the host frame driver", () => {
   let now: number;
   let ev: HostEvents;
   let render: ReturnType<typeof vi.fn>;
-  let drv: MiniGameDriver;
+  let drv: FrameLoop;
   const run = (ms: number): void => { now += ms; frames.shift()!(); };
 
   beforeEach(() => {
@@ -19,8 +19,11 @@ describe("the host frame driver", () => {
     render = vi.fn();
     director.runScene(new Scene("drv"));
     const host = ev.api(["Show", "Hide", "AudioInterruptionBegin", "AudioInterruptionEnd"]) as MiniGameHost;
-    drv = new MiniGameDriver(host, { render, setViewport() {}, clearColor: "", stats: {} } as unknown as Renderer, { changed: false },
-      { requestFrame: (cb) => frames.push(cb), now: () => now });
+    drv = new FrameLoop({
+      renderer: { render, setViewport() {}, clearColor: "", stats: {} } as unknown as Renderer, screen: { changed: false },
+      frames: { request: (cb) => frames.push(() => cb(now)) }, now: () => now,
+    });
+    watchHostHolds(host, drv);
     drv.start();
   });
   afterEach(() => { drv.stop(); director.resume(); });
@@ -39,7 +42,7 @@ describe("the host frame driver", () => {
     run(0); run(1000 / 60);
     const f0 = director.getFrameCount();
     const hidden = vi.fn();
-    drv.onHidden(hidden);
+    drv.onHeld(hidden);
     ev.fire("Hide");
     expect(director.isPaused()).toBe(true);
     expect(hidden).toHaveBeenCalledTimes(1);
@@ -75,15 +78,15 @@ describe("the host frame driver", () => {
 
   it("uses the host's requestAnimationFrame, else a timer, with a log line", () => {
     const raf = vi.fn();
-    MiniGameDriver.hostFrameRequest({ requestAnimationFrame: raf }, {})(() => {});
+    hostFrameRequest({ requestAnimationFrame: raf }, {})(() => {});
     expect(raf).toHaveBeenCalledTimes(1);
     const globalRaf = vi.fn();
-    MiniGameDriver.hostFrameRequest({ requestAnimationFrame: raf }, { requestAnimationFrame: globalRaf })(() => {});
+    hostFrameRequest({ requestAnimationFrame: raf }, { requestAnimationFrame: globalRaf })(() => {});
     expect(globalRaf).toHaveBeenCalledTimes(1);
     vi.useFakeTimers();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const cb = vi.fn();
-    MiniGameDriver.hostFrameRequest({}, {})(cb);
+    hostFrameRequest({}, {})(cb);
     vi.advanceTimersByTime(17);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RepaintJudge } from "../../src/engine/web/WebDriver";
+import { RepaintJudge } from "../../src/engine/render/RepaintJudge";
 
 /** Feeds `runs` runs of 30 drawn frames alike; answers how the judge answered at each run's end. */
 function feed(j: RepaintJudge, runs: number, interval: number, script: number, share = 1): boolean[] {

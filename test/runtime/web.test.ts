@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Input, input, Node, Scene, type EventTouch } from "../../src/engine";
 import { backingRatio, computeFit, type ScreenFit } from "../../src/engine/web/ScreenFit";
-import { WebDriver } from "../../src/engine/web/WebDriver";
+import { FrameLoop } from "../../src/engine";
+import { WebBackend } from "../../src/engine/web/WebBackend";
 import { WebInput } from "../../src/engine/web/WebInput";
 import type { Renderer } from "../../src/engine/render";
 
@@ -138,14 +139,14 @@ describe("WebInput", () => {
   });
 });
 
-describe("WebDriver", () => {
+describe("the page's frame loop", () => {
   let frames: Array<(ts: number) => void>;
   let doc: FakeTarget;
   beforeEach(() => {
     frames = [];
     doc = new FakeTarget();
     vi.stubGlobal("window", new FakeTarget());
-    vi.stubGlobal("document", doc);
+    vi.stubGlobal("document", Object.assign(doc, { createElement: () => ({ getContext: () => null }) }));
     vi.stubGlobal("requestAnimationFrame", (cb: (ts: number) => void) => { frames.push(cb); return frames.length; });
     vi.stubGlobal("cancelAnimationFrame", () => {});
     director.runScene(new Scene("drv"));
@@ -156,7 +157,10 @@ describe("WebDriver", () => {
     const render = vi.fn();
     const renderer = { render, setViewport() {}, clearColor: "", stats: {} } as unknown as Renderer;
     const fit = { changed: false } as unknown as ScreenFit;
-    const drv = new WebDriver(renderer, fit);
+    // The page's frames and hold signals, as startWeb hands them to the loop.
+    const page = new WebBackend({ getContext: () => ({}) } as unknown as HTMLCanvasElement);
+    const drv = new FrameLoop({ renderer, screen: fit, frames: page.frames, now: page.clock });
+    page.watch(drv);
     drv.start();
     const run = (ts: number) => frames.shift()!(ts);
     const f0 = director.getFrameCount();

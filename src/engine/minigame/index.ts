@@ -5,7 +5,7 @@ export { findMiniGameHost } from "./findMiniGameHost";
 export { startMiniGame, type MiniGameRuntime, type StartMiniGameOptions } from "./startMiniGame";
 export { MiniGameScreen } from "./MiniGameScreen";
 export { MiniGameInput, type TouchMapper } from "./MiniGameInput";
-export { MiniGameDriver, type FrameRequest, type MiniGameDriverOptions } from "./MiniGameDriver";
+export { MiniGameBackend, hostFrameRequest, watchHostHolds, type FrameRequest, type MiniGameBackendOptions } from "./MiniGameBackend";
 export { MiniGameRenderHost } from "./MiniGameRenderHost";
 export { MiniGameStorage, utf8Length, type HostStorageStyle, type MiniGameStorageOptions } from "./MiniGameStorage";
 export { MiniGameAudio, type MiniGameAudioOptions } from "./MiniGameAudio";

@@ -1,4 +1,4 @@
-import { director } from "../core/Director";
+import { Holds, type HoldTarget } from "../core/Holds";
 
 /** Why the page holds the game: each signal holds and releases on its own. */
 export type HoldReason = "hidden" | "offscreen" | "stalled" | "portrait";
@@ -24,14 +24,19 @@ export interface PageHoldOptions {
  * panel, as after any hide.
  */
 export class PageHold {
-  private readonly holds = new Set<HoldReason>();
+  private readonly holds: HoldTarget;
   private readonly off: Array<() => void> = [];
   private readonly now: () => number;
   private lastFrame: number;
   /** watch ticks since the last frame: one tick can follow a long task before its frame comes */
   private ticksSinceFrame = 0;
 
-  constructor(private readonly onChange: () => void, opts: PageHoldOptions = {}) {
+  /**
+   * Sets its reasons on `target` (the engine's frame loop); given a callback instead, it holds
+   * the director itself and calls it on each change.
+   */
+  constructor(target: HoldTarget | (() => void), opts: PageHoldOptions = {}) {
+    this.holds = typeof target === "function" ? new Holds(target) : target;
     this.now = opts.now ?? (() => performance.now());
     this.lastFrame = this.now();
     const onVis = (): void => this.set("hidden", document.hidden);
@@ -49,21 +54,16 @@ export class PageHold {
     this.off.push(() => clearInterval(timer));
   }
 
-  isHeld(): boolean { return this.holds.size > 0; }
+  isHeld(): boolean { return this.holds.isHeld(); }
   has(reason: HoldReason): boolean { return this.holds.has(reason); }
 
   /** Holds (true) or lets go (false) for one reason; the director pauses while any holds. */
   set(reason: HoldReason, on: boolean): void {
-    const was = this.holds.size > 0;
     if (on === this.holds.has(reason)) return;
-    if (on) this.holds.add(reason); else this.holds.delete(reason);
-    const held = this.holds.size > 0;
-    if (held && !was) director.pause();
-    else if (!held && was) director.resume();
-    this.onChange();
+    if (on) this.holds.hold(reason); else this.holds.release(reason);
   }
 
-  /** The driver calls this on every frame the browser gives. */
+  /** The page's frame source calls this on every frame the browser gives. */
   frame(): void {
     this.lastFrame = this.now();
     this.ticksSinceFrame = 0;

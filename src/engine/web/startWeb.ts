@@ -1,17 +1,21 @@
-import { director } from "../core/Director";
-import { CanvasRenderer } from "../render/CanvasRenderer";
-import { setScreenWarmer } from "../render/warmUp";
-import { Label } from "../ui/Label";
-import { MAX_BACKING_PIXELS, MAX_PIXEL_RATIO, ScreenFit } from "./ScreenFit";
-import { WebDriver, type RepaintMode } from "./WebDriver";
-import { WebInput } from "./WebInput";
-import { canvasMeasurer, WebRenderHost } from "./WebRenderHost";
+import { startEngine } from "../backend/startEngine";
+import type { FrameLoop } from "../core/FrameLoop";
+import type { CanvasRenderer } from "../render/CanvasRenderer";
+import type { RepaintMode } from "../render/RepaintJudge";
+import type { KeyValueStorage } from "../storage/KeyValueStorage";
+import type { PageHold } from "./PageHold";
+import type { ScreenFit } from "./ScreenFit";
+import { WebBackend } from "./WebBackend";
+import type { WebInput } from "./WebInput";
 
 export interface WebRuntime {
   readonly renderer: CanvasRenderer;
   readonly fit: ScreenFit;
   readonly input: WebInput;
-  readonly driver: WebDriver;
+  /** the frame loop */
+  readonly driver: FrameLoop;
+  /** what holds the game while the player cannot see it (see PageHold) */
+  readonly hold: PageHold;
   stop(): void;
 }
 
@@ -27,30 +31,19 @@ export interface StartWebOptions {
    * with all and moves to changed when frames are lost to painting pixels rather than to script.
    */
   repaint?: RepaintMode;
+  /** put in place as the engine's storage (the page picks it first, see pickWebStorage) */
+  storage?: KeyValueStorage;
 }
 
 /**
- * Runs the engine on a page canvas: the Canvas 2D renderer, the screen fit, pointer and key
- * input and the requestAnimationFrame loop. The game sets up its scenes after this.
+ * Runs the engine on a page canvas (see WebBackend). A page's canvas keeps its pixels between
+ * frames, so a frame may paint only what changed. The game sets up its scenes after this.
  */
 export function startWeb(canvas: HTMLCanvasElement, opts: StartWebOptions = {}): WebRuntime {
-  const ctx = canvas.getContext("2d", { alpha: false });
-  if (!ctx) throw new Error("Canvas 2D is not available");
-  Label.measurer = canvasMeasurer();
-  const renderer = new CanvasRenderer(ctx, new WebRenderHost());
-  const repaint = opts.repaint ?? "auto";
-  // A page's canvas keeps its pixels between frames, so a frame may paint only what changed.
-  renderer.incremental = repaint === "changed";
-  if (opts.background) renderer.clearColor = opts.background;
-  setScreenWarmer(renderer);
-  // The driver draws once per displayed frame; the director does not draw in each fixed step.
-  director.renderer = null;
-  const fit = new ScreenFit(canvas, renderer, opts.maxPixelRatio ?? MAX_PIXEL_RATIO, opts.maxPixels ?? MAX_BACKING_PIXELS);
-  const webInput = new WebInput(canvas, fit);
-  const driver = new WebDriver(renderer, fit, repaint === "auto", canvas);
-  driver.start();
+  const backend = new WebBackend(canvas, opts);
+  const engine = startEngine(backend, { background: opts.background, repaint: opts.repaint ?? "auto" });
   return {
-    renderer, fit, input: webInput, driver,
-    stop() { driver.stop(); webInput.dispose(); fit.dispose(); setScreenWarmer(null); },
+    renderer: engine.renderer, fit: engine.screen, input: engine.input, driver: engine.loop, hold: backend.hold!,
+    stop: engine.stop,
   };
 }
