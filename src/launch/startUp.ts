@@ -1,3 +1,5 @@
+// What starts the game once consent is there, in a chunk of its own: the consent window needs
+// none of it, so the first screen comes without it (StartUpCode fetches it).
 import { CsvDataManage } from "../common/manage/CsvDataManage";
 import { StoredRecordSync } from "../common/manage/StoredRecordSync";
 import { StorageNotice } from "../common/manage/StorageNotice";
@@ -8,11 +10,6 @@ import { miniGameService } from "../common/services/miniGameService";
 import { SensitiveWordLoader } from "../common/utils/SensitiveWordLoader";
 import { UIKind } from "../data/defines/UIKind";
 import { UserDataManage } from "../data/model/UserDataManage";
-
-/**
- * What starts the game once consent is there, in its own chunk: the consent window does not need
- * any of it, so the first screen comes without it (see StartUpCode).
- */
 
 /** The start-up steps, in their order. */
 export function startGame(): void {
