@@ -5,12 +5,7 @@
 import "./launch/initGlobal";
 import { director, random, type KeyValueStorage, type Node } from "./engine";
 import { pickWebStorage, startWeb, type WebRuntime } from "./engine/web";
-import { Message } from "./common/event/MessageManager";
 import { GameProbe } from "./common/probe/GameProbe";
-import { CsvDataManage } from "./common/manage/CsvDataManage";
-import { Logger } from "./common/utils/Logger";
-import { CsvFileKind } from "./data/defines/CsvFileKind";
-import { EventMessageKind } from "./data/defines/EventMessageKind";
 import { launch } from "./launch/launch";
 import { buildLaunchScene } from "./launch/launchScene";
 import { WebAddress } from "./launch/WebAddress";
@@ -92,15 +87,10 @@ function showBootText(text: string | null): void {
   if (text === null) el.remove(); else el.textContent = text;
 }
 
-/** Developer start: once the main menu and the level table are there, asks for the level as the info panel does. */
+/** Developer start: once the main menu and the level table are there, asks for the level (its code comes when asked for). */
 function enterWhenReady(id: string): void {
-  const sub = director.on("afterUpdate", () => {
-    if (director.getScene()?.name !== "mainScene") return;
-    sub.close();
-    CsvDataManage.instance.waitCsvData(CsvFileKind.CsvFile.LEVEL, () => {
-      if (!CsvDataManage.instance.getCsvIds(CsvFileKind.CsvFile.LEVEL).includes(id)) { Logger.warning("没有这个关卡: " + id); return; }
-      Message.dispatchEvent(EventMessageKind.GlobalEventMessage.NOTIFY_ENTER_LEVEL, id);
-    });
+  import("./page/DevLevel").then(({ DevLevel }) => DevLevel.enterWhenReady(id), (e: unknown) => {
+    console.error("开发参数 ?level= 的代码未能加载:", e);
   });
 }
 

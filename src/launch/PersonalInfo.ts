@@ -3,7 +3,7 @@ import { HostRuntime } from "../common/services/HostRuntime";
 import { NativeBridge } from "../common/services/miniGameContent/native/NativeBridge";
 import { Logger } from "../common/utils/Logger";
 import { utilsView } from "../common/utils/utilsView";
-import { UserDataManage } from "../data/model/UserDataManage";
+import { versionedStorage } from "../data/model/versionedStorage";
 import { LegalTextFill } from "./LegalTextFill";
 import { MenuWarmUp } from "./MenuWarmUp";
 import { legalPageSettings } from "./legalPages";
@@ -76,7 +76,7 @@ export class PersonalInfo extends Component {
   }
 
   static isConsentStored(key = "first-In-key"): boolean {
-    const v = UserDataManage.instance.getStorage(key);
+    const v = versionedStorage.get(key);
     return typeof v === "string" && v !== "";
   }
 
@@ -86,7 +86,7 @@ export class PersonalInfo extends Component {
   OnBtnCommit(): void {
     if (!this.isTicked()) return;
     this.node.active = false;
-    UserDataManage.instance.setStorage(this.SaveKey, 1);
+    versionedStorage.set(this.SaveKey, 1);
     this.finishClose();
   }
 

@@ -1,18 +1,9 @@
 import "./initGlobal";
 import { Component } from "../engine";
-import { CsvDataManage } from "../common/manage/CsvDataManage";
-import { StoredRecordSync } from "../common/manage/StoredRecordSync";
-import { StorageNotice } from "../common/manage/StorageNotice";
-import { sceneManage } from "../common/manage/sceneManage";
-import { EscapeKey } from "../common/manage/EscapeKey";
-import { soundManager } from "../common/manage/soundManager";
-import { miniGameService } from "../common/services/miniGameService";
 import { Logger } from "../common/utils/Logger";
-import { SensitiveWordLoader } from "../common/utils/SensitiveWordLoader";
 import { utilsView } from "../common/utils/utilsView";
-import { UIKind } from "../data/defines/UIKind";
-import { UserDataManage } from "../data/model/UserDataManage";
 import { PERSONAL_INFO_CLOSE } from "./PersonalInfo";
+import { StartUpCode } from "./StartUpCode";
 
 /**
  * The launcher on the launch scene's `LaunchLayer`. Once consent is there it starts the game in
@@ -28,6 +19,8 @@ export class launch extends Component {
     this.canvas = utilsView.getMainParentNode();
     if (!this.canvas) { Logger.erroring("启动场景没有 Canvas"); return; }
     this.canvas.on(PERSONAL_INFO_CLOSE, this.onPersonalInfoClose, this);
+    // A moment after the window shows, the start-up code is fetched, so "同意" starts at once.
+    this.scheduleOnce(() => { void StartUpCode.load(); }, 1);
   }
 
   onDestroy(): void {
@@ -42,19 +35,8 @@ export class launch extends Component {
     launch.startGame();
   }
 
-  /** The start-up steps, in their order. */
+  /** The start-up steps, in their order (their code arrives in its own chunk: StartUpCode). */
   static startGame(): void {
-    const service = miniGameService.instance;
-    void service.loadService();
-    service.login();
-    sceneManage.instance.switchScene(UIKind.SceneTag.MAIN_SCENE);
-    void CsvDataManage.instance.initCsvList();
-    UserDataManage.instance.loadLocationData();
-    StoredRecordSync.install();
-    StorageNotice.install();
-    soundManager.instance.initSoundManager();
-    EscapeKey.install();
-    // Not needed on screen; fetched now so that a text check answers from the list.
-    void SensitiveWordLoader.load();
+    StartUpCode.startGame();
   }
 }

@@ -1,6 +1,6 @@
 import { Canvas, Node, Scene } from "../engine";
 import { ScreenAdapter } from "../common/manage/ScreenAdapter";
-import { sceneManage } from "../common/manage/sceneManage";
+import { registerSceneBuilder } from "../common/manage/sceneBuilders";
 import { buildLoadScene } from "../common/popup/prefabs/loadScenePrefab";
 import { launch } from "./launch";
 import { buildPersonalInfo } from "./personalInfoPrefab";
@@ -30,4 +30,4 @@ export function buildLaunchScene(opts: { consent?: boolean } = {}): Scene {
 }
 
 // The launch scene is built by code, not found in a bundle; the scene switch builds it here.
-sceneManage.registerSceneBuilder("launch", buildLaunchScene);
+registerSceneBuilder("launch", buildLaunchScene);

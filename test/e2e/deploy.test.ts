@@ -95,14 +95,14 @@ describe("a visit cut by the next deploy", () => {
   beforeAll(async () => { gb = await launchGame(); });
   afterAll(async () => { await gb?.close(); });
 
-  /** Opens the game with the resources chunk answered 404 for its first `failures` requests. */
-  async function visit(failures: number): Promise<{ page: Page; loads: () => number; asked: () => number }> {
+  /** Opens the game with a chunk (the resources one unless named) answered 404 for its first `failures` requests. */
+  async function visit(failures: number, chunk = /\/assets\/resources-[\w-]+\.js$/): Promise<{ page: Page; loads: () => number; asked: () => number }> {
     // No worker: the cut visit is a first one, before anything is stored.
     const ctx = await gb.browser.newContext({ viewport: { width: 844, height: 390 }, serviceWorkers: "block" });
     const page = await ctx.newPage();
     let asked = 0, loads = 0;
     page.on("load", () => { loads++; });
-    await page.route(/\/assets\/resources-[\w-]+\.js$/, (r) => {
+    await page.route(chunk, (r) => {
       asked++;
       return asked <= failures ? r.fulfill({ status: 404, body: "not found" }) : r.continue();
     });
@@ -119,6 +119,27 @@ describe("a visit cut by the next deploy", () => {
     const frame = page.mainFrame();
     await frame.waitForFunction(() => "__tollyvale" in window);
     await untilIn(frame, (l) => l.texts.includes(CONSENT_BOX) || l.layers.includes("MainSceneLayer"), "the game after the reload");
+    expect(loads()).toBe(2);
+    expect(await notice(page)).toBe(null);
+    await page.context().close();
+  });
+
+  it("the start-up code gone once, asked for while the consent window is up: told, one reload, and 同意 reaches the main menu", async () => {
+    const { page, loads, asked } = await visit(1, /\/assets\/startUp-[\w-]+\.js$/);
+    const frame = page.mainFrame();
+    await untilIn(frame, (l) => l.texts.includes(CONSENT_BOX), "the consent window");
+    await waitUntil(page, async () => (await notice(page).catch(() => null)) === DEPLOY_TEXTS.reloading, "the reload notice");
+    await waitUntil(page, () => loads() >= 2, "the reload");
+    await frame.waitForFunction(() => "__tollyvale" in window);
+    await untilIn(frame, (l) => l.texts.includes(CONSENT_BOX), "the consent window after the reload");
+    await waitUntil(page, () => asked() >= 2, "the start-up code asked for again");
+    for (const text of [CONSENT_BOX, "同意"]) {
+      const box = await page.evaluate((t) => (window as unknown as { __tollyvale: { locateText(t: string): { x: number; y: number } | null } }).__tollyvale.locateText(t), text);
+      if (!box) throw new Error(`"${text}" is not on screen`);
+      await page.mouse.click(box.x, box.y);
+      await page.waitForTimeout(300);
+    }
+    await untilIn(frame, (l) => l.layers.includes("MainSceneLayer"), "the main menu");
     expect(loads()).toBe(2);
     expect(await notice(page)).toBe(null);
     await page.context().close();

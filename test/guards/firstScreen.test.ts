@@ -23,8 +23,8 @@ const loaded = firstScreen("src/main.ts");
 const ADAPTERS = "src/common/services/miniGameContent/";
 
 describe("the web page's first download", () => {
-  it("holds the consent window and the adapters' common base", () => {
-    for (const f of ["src/launch/PersonalInfo.ts", "src/launch/launchScene.ts", "src/common/services/miniGameContent/miniApp.ts"]) {
+  it("holds the consent window and the launcher, which fetches the start-up code", () => {
+    for (const f of ["src/launch/PersonalInfo.ts", "src/launch/launchScene.ts", "src/launch/launch.ts", "src/launch/StartUpCode.ts"]) {
       expect(loaded.has(f), f).toBe(true);
     }
   });
@@ -43,6 +43,19 @@ describe("the web page's first download", () => {
     ["the legal documents", "src/launch/legal/legalDocuments.ts"],
     ["the update offer", "src/page/UpdateOffer.ts"],
     ["the developer's popup opener", "src/page/DevPopup.ts"],
+    ["the developer's level opener", "src/page/DevLevel.ts"],
+    // What starts the game once consent is there comes in a chunk of its own.
+    ["the start-up steps", "src/launch/startUp.ts"],
+    ["the platform services", "src/common/services/miniGameService.ts"],
+    ["the adapters' common base", "src/common/services/miniGameContent/miniApp.ts"],
+    ["the scene switch", "src/common/manage/sceneManage.ts"],
+    ["the popup queue", "src/common/manage/PopupManager.ts"],
+    ["the tables", "src/common/manage/CsvDataManage.ts"],
+    ["the table helpers", "src/common/utils/utilsModel.ts"],
+    ["the stored records' sync", "src/common/manage/StoredRecordSync.ts"],
+    ["the storage notice", "src/common/manage/StorageNotice.ts"],
+    ["the Escape key", "src/common/manage/EscapeKey.ts"],
+    ["the sensitive-word loader", "src/common/utils/SensitiveWordLoader.ts"],
   ])("leaves out %s", (_what, file) => {
     expect(loaded.has(file)).toBe(false);
   });

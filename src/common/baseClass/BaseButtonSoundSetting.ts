@@ -1,5 +1,5 @@
 import { Button, Component } from "../../engine";
-import { utilsModel } from "../utils/utilsModel";
+import { isValidNumberValue } from "../utils/cellValue";
 import { Logger } from "../utils/Logger";
 import "./BaseButton";
 
@@ -21,6 +21,6 @@ export class BaseButtonSoundSetting extends Component {
     const btn = this.node.getComponent(Button);
     if (!btn) { Logger.warning("BaseButtonSoundSetting 节点上没有按钮 " + this.node.name); return; }
     btn.setButtonPlaySoundOnOff(this.bCloseSound);
-    if (utilsModel.isValidNumberValue(this.soundName)) btn.setButtonSound(this.soundName);
+    if (isValidNumberValue(this.soundName)) btn.setButtonSound(this.soundName);
   }
 }

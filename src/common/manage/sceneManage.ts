@@ -6,6 +6,7 @@ import { Logger } from "../utils/Logger";
 import { AssetsManage } from "./AssetsManage";
 import { PopupManager } from "./PopupManager";
 import { pathsInDir, ResListLoader } from "./ResListLoader";
+import { sceneBuilder } from "./sceneBuilders";
 
 /** A scene and the bundles loaded before it, in order. */
 export interface SceneInfo {
@@ -28,10 +29,6 @@ export class sceneManage {
       list: [new FileKind.WaitLoadResInfo("resources"), new FileKind.WaitLoadResInfo(UIKind.BundleType.basicBundle)],
     },
   };
-
-  /** Scenes built by code rather than found in a bundle (the launch scene). */
-  private static builders = new Map<string, () => Scene>();
-  static registerSceneBuilder(name: string, build: () => Scene): void { sceneManage.builders.set(name, build); }
 
   preSceneTag: UIKind.SceneTag = UIKind.SceneTag.LAUNCH;
   curSceneTag: UIKind.SceneTag = UIKind.SceneTag.LAUNCH;
@@ -91,7 +88,7 @@ export class sceneManage {
       LoadScene.instance.hideUI();
       // Script memory is collected by the runtime on its own; nothing to ask for here.
     };
-    const builder = sceneManage.builders.get(name);
+    const builder = sceneBuilder(name);
     if (!assetManager.findScene(name) && builder) {
       Logger.logView("------  load scene finish");
       director.runScene(builder());

@@ -1,5 +1,4 @@
 import { resources, TextAsset } from "../../engine";
-import { GeneralKind } from "../../data/defines/GeneralKind";
 import { FileKind } from "../../data/defines/FileKind";
 import { Logger } from "./Logger";
 import { ParseCSV, type CsvCell } from "./ParseCSV";
@@ -8,17 +7,12 @@ import { miniGameService } from "../services/miniGameService";
 import { VideoAdGuard } from "../services/VideoAdGuard";
 import type { FailCallback, VoidCallback } from "../services/miniGameContent/miniAppTypes";
 import { SensitiveWordLoader } from "./SensitiveWordLoader";
+import { isValidNumberValue } from "./cellValue";
 
 /** Model-side helpers: table cells, table loading and weighted draws. */
 export class utilsModel {
   /** Whether a table cell is filled: not absent, not −1 (also as text), not NaN, not "". */
-  static isValidNumberValue(value: unknown): boolean {
-    if (value === undefined || value === null || value === "") return false;
-    if (typeof value === "number") return !Number.isNaN(value) && value !== GeneralKind.GeneralValue.INVALID;
-    // A text of blanks reads as 0 and so counts as set; " -1 " reads as −1.
-    if (typeof value === "string" && value.trim() !== "" && Number(value) === GeneralKind.GeneralValue.INVALID) return false;
-    return true;
-  }
+  static isValidNumberValue(value: unknown): boolean { return isValidNumberValue(value); }
 
   /** The entries of a multi-line cell: cut at CR LF when it has one, else at LF. */
   static splitLineFeed(text: string | undefined | null): string[] | undefined {

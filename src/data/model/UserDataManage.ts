@@ -1,14 +1,13 @@
 import { BaseSingle } from "../../common/utils/BaseSingle";
-import { Logger } from "../../common/utils/Logger";
 import { StoredWrites } from "../../common/utils/StoredWrites";
 import type { BaseDataManage } from "./base/BaseDataManage";
 import { UserBasicDataManage } from "./basic/UserBasicDataManage";
 import type { UserBasicInfo } from "./basic/UserBasicInfo";
 import { UserOperateInfoManage } from "./basic/UserOperateInfoManage";
 import { LevelDataManage } from "./level/LevelDataManage";
+import { LOCAL_STORAGE_VERSION, versionedStorage } from "./versionedStorage";
 
-/** Prefix of the keys that must be asked for again when the storage version changes. */
-export const LOCAL_STORAGE_VERSION = "1.0.0.01261542";
+export { LOCAL_STORAGE_VERSION };
 
 /** The player's persistent state in memory: the user record and the level progress list. */
 export class UserDataManage extends BaseSingle {
@@ -52,21 +51,12 @@ export class UserDataManage extends BaseSingle {
     });
   }
 
-  getKey(key: string, bVersion = true): string {
-    return bVersion ? LOCAL_STORAGE_VERSION + "-" + key : key;
-  }
+  getKey(key: string, bVersion = true): string { return versionedStorage.key(key, bVersion); }
 
   /** Writes straight to the platform storage, so the key stays out of the key registry. */
-  setStorage(key: string, value: unknown, bVersion = true): void {
-    if (!key) { Logger.logModel("存储的key不能为空"); return; }
-    if (value === undefined || value === null) { Logger.logModel("存储的值为空"); return; }
-    StoredWrites.instance.write(this.getKey(key, bVersion), String(value));
-  }
+  setStorage(key: string, value: unknown, bVersion = true): void { versionedStorage.set(key, value, bVersion); }
 
-  getStorage(key: string, bVersion = true): string | undefined {
-    if (!key) { Logger.logModel("存储的key不能为空"); return undefined; }
-    return StoredWrites.instance.text(this.getKey(key, bVersion)) ?? undefined;
-  }
+  getStorage(key: string, bVersion = true): string | undefined { return versionedStorage.get(key, bVersion); }
 
   /** Shortcut for `userBasicDataManage.userBasciInfo`. */
   get userInfo(): UserBasicInfo { return this.userBasicDataManage.userBasciInfo; }

@@ -14,6 +14,7 @@ import { LocalKeyData } from "../../../src/common/utils/LocalKeyData";
 import { utilsMath } from "../../../src/common/utils/utilsMath";
 import { EventMessageKind } from "../../../src/data/defines/EventMessageKind";
 import { UserDataManage } from "../../../src/data/model/UserDataManage";
+import { StartUpCode } from "../../../src/launch/StartUpCode";
 
 /** The stored consent flag: the storage version's prefix before the key. */
 export const FLAG = "1.0.0.01261542-first-In-key";
@@ -144,4 +145,6 @@ export function labelText(node: Node | null): string {
 /** Every bundle a start-up needs, loaded before the first test (so frames count the same). */
 export async function prefetchAll(): Promise<void> {
   await assetManager.prefetch("resources", "basicBundle", "mainBundle", "battleBundle");
+  // The start-up code, as the launcher fetches it while the consent window is up.
+  await StartUpCode.load();
 }
