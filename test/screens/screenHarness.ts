@@ -77,7 +77,8 @@ export async function freshScreens(fields: Record<string, number> = {}): Promise
   miniGameService.instance.m_platform = PLATFORM_CODE.H5;
   utilsModel.bLookAding = false;
   const sent: Array<[string, unknown]> = [];
-  const dispatch = Message.dispatchEvent.bind(Message);
+  // Any name and payload, as the game's code has sent them.
+  const dispatch = (Message.dispatchEvent as (event: string, payload?: unknown, keep?: boolean) => void).bind(Message);
   vi.spyOn(Message, "dispatchEvent").mockImplementation((event: string, payload?: unknown, keep?: boolean) => {
     sent.push([event, payload]);
     dispatch(event, payload, keep);

@@ -10,6 +10,9 @@ import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 import { UIKind } from "../../../../data/defines/UIKind";
 
 const EV = EventMessageKind.GlobalEventMessage;
+/** The four events of the stop and run buttons (none carries a payload). */
+type InstructEvent = typeof EV.NOTIFY_INSTRUCT_STOP | typeof EV.NOTIFY_INSTRUCT_STOP_FINISH
+  | typeof EV.NOTIFY_INSTRUCT_RUN | typeof EV.NOTIFY_INSTRUCT_RUN_FINISH;
 const Dir = BattleKind.PlayerDirectionType;
 
 /** Keys besides the on-screen buttons: A/D and ←/→ move; W/↑ hold run, S/↓ hold stop. */
@@ -146,12 +149,12 @@ export class BattleMenuNode extends BaseComponent {
   onRunStart(): void { this.pressInstruction(this.btnRun, EV.NOTIFY_INSTRUCT_RUN); }
   onRunEnd(): void { this.releaseInstruction(this.btnRun, EV.NOTIFY_INSTRUCT_RUN_FINISH); }
 
-  private pressInstruction(btn: Node | null, event: string): void {
+  private pressInstruction(btn: Node | null, event: InstructEvent): void {
     this.scaleButton(btn, 1.1);
     this.playInstructSound();
     Message.dispatchEvent(event);
   }
-  private releaseInstruction(btn: Node | null, event: string): void {
+  private releaseInstruction(btn: Node | null, event: InstructEvent): void {
     this.scaleButton(btn, 1);
     Message.dispatchEvent(event);
   }
