@@ -4,10 +4,10 @@ import type { BaseStateSprite } from "../../../../common/baseClass/BaseStateSpri
 import { Message } from "../../../../common/event/MessageManager";
 import { soundManager } from "../../../../common/manage/soundManager";
 import { utilsMath } from "../../../../common/utils/utilsMath";
+import { Screens } from "../../../../common/utils/screens";
 import { utilsViewRes } from "../../../../common/utils/utilsViewRes";
 import { BattleKind } from "../../../../data/defines/BattleKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
-import { UIKind } from "../../../../data/defines/UIKind";
 
 const EV = EventMessageKind.GlobalEventMessage;
 /** The four events of the stop and run buttons (none carries a payload). */
@@ -172,7 +172,7 @@ export class BattleMenuNode extends BaseComponent {
   onClickSetting(): void {
     Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
     const showGuide = this.guideOpener();
-    void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", UIKind.BundleType.battleBundle, null, showGuide ? { showGuide } : undefined);
+    void utilsViewRes.openScreen(Screens.BattleSettingLayer, showGuide ? { showGuide } : undefined);
   }
 
   /** How the settings' "新手引导" has the first-play guide again over this level (none without a map). */
@@ -183,7 +183,7 @@ export class BattleMenuNode extends BaseComponent {
   }
   onClickInvincible(): void {
     Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
-    void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", UIKind.BundleType.battleBundle);
+    void utilsViewRes.openScreen(Screens.BattleInvincibleDialog);
   }
 
   /** Whether the level runs now (not stopped behind a popup, the guide or its end). */
