@@ -1,6 +1,7 @@
 import type { Node } from "../../engine";
 import { webRewardBreak } from "../services/miniGameContent/h5/WebRewardBreak";
 import { VideoAdFeedback } from "../services/VideoAdFeedback";
+import { Screens } from "../utils/screens";
 import { Loading } from "./Loading";
 import { Tip } from "./Tip";
 import { buildLoadScene } from "./prefabs/loadScenePrefab";
@@ -16,8 +17,8 @@ export const basicPrefabs: Record<string, () => Node> = {
   "prefab/popup/tips": buildTips,
   "prefab/popup/alert": buildAlert,
   "prefab/popup/hintLayer": buildHintLayer,
-  "prefab/popup/modelDialog": buildModelDialog,
-  "prefab/popup/BlockInputLayer": buildBlockInputLayer,
+  [Screens.ModelDialog.path]: buildModelDialog,
+  [Screens.BlockInputLayer.path]: buildBlockInputLayer,
   [REWARD_BREAK_PATH]: buildWebRewardBreak,
 };
 

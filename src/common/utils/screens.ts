@@ -26,6 +26,9 @@ export interface ScreenEntry<D extends object, M extends boolean = boolean> {
   readonly dataType?: (data: D) => void;
 }
 
+/** Any entry of the table, whatever data its screen takes. */
+export type AnyScreenEntry = ScreenEntry<never>;
+
 /** A screen that takes no data. */
 export type NoData = { readonly [field: string]: never };
 
