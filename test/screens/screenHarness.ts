@@ -15,6 +15,7 @@ import { LocalKeyData } from "../../src/common/utils/LocalKeyData";
 import { utilsMath } from "../../src/common/utils/utilsMath";
 import { utilsModel } from "../../src/common/utils/utilsModel";
 import { utilsView } from "../../src/common/utils/utilsView";
+import { Screens as ScreenTable } from "../../src/common/utils/screens";
 import { utilsViewRes } from "../../src/common/utils/utilsViewRes";
 import { UIKind } from "../../src/data/defines/UIKind";
 import { UserDataManage } from "../../src/data/model/UserDataManage";
@@ -137,8 +138,8 @@ export async function closed(p: PopupBase): Promise<void> {
 /** The level select opened as the main menu opens it: straight from its template, at the dialog order. */
 export async function openLevelSelect(): Promise<SelectLevelLayer> {
   let layer: SelectLevelLayer | null = null;
-  utilsViewRes.openPopupLayer("prefab/selectLevel/SelectLevelLayer", UIKind.BundleType.mainBundle, null, {}, null,
-    (n: Node) => { layer = n.getComponent(SelectLevelLayer); }, UIKind.LayerType.Dialog, true, false);
+  utilsViewRes.openScreen(ScreenTable.SelectLevelLayer, {},
+    { pos: null, zIndex: UIKind.LayerType.Dialog, onCreated: (n: Node) => { layer = n.getComponent(SelectLevelLayer); } });
   await until(() => !!layer && layer.isInit() && layer.itemList.every((i) => i.isInit()));
   return layer!;
 }
