@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BundleContent, Node } from "../../src/engine";
 import { ParseCSV } from "../../src/common/utils/ParseCSV";
-import { levelMapScreen, levelModeScreen, Screens, type AnyScreenEntry } from "../../src/common/utils/screens";
+import { BasicTemplates, levelMapScreen, levelModeScreen, Screens, type AnyScreenEntry } from "../../src/common/utils/screens";
 import { utilsViewRes } from "../../src/common/utils/utilsViewRes";
 import type { BattleLevelModeBase } from "../../src/bundles/mainScene/battle/mode/BattleLevelModeBase";
 import basicBundle from "../../src/bundles/content/basicBundle";
@@ -57,6 +57,10 @@ void wrongOpeningsDoNotCompile;
 describe("the screen table", () => {
   it.each(Object.entries(Screens))("%s has its template in its bundle", (_name, entry) => {
     expect(templateOf(entry), `${entry.bundle}/${entry.path}`).toBeTypeOf("function");
+  });
+
+  it.each(Object.entries(BasicTemplates))("basicBundle has the template %s its manager loads", (_name, path) => {
+    expect(basicBundle.prefabs?.[path], path).toBeTypeOf("function");
   });
 
   it("every level's mode and map have their templates", () => {

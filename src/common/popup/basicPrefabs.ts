@@ -1,7 +1,7 @@
 import type { Node } from "../../engine";
 import { webRewardBreak } from "../services/miniGameContent/h5/WebRewardBreak";
 import { VideoAdFeedback } from "../services/VideoAdFeedback";
-import { Screens } from "../utils/screens";
+import { BasicTemplates, Screens } from "../utils/screens";
 import { Loading } from "./Loading";
 import { Tip } from "./Tip";
 import { buildLoadScene } from "./prefabs/loadScenePrefab";
@@ -12,11 +12,11 @@ import { REWARD_BREAK_PATH, WebRewardBreakLayer } from "./WebRewardBreakLayer";
 
 /** Templates of basicBundle (loading screen, tips, dialogs …) by path. */
 export const basicPrefabs: Record<string, () => Node> = {
-  "prefab/popup/loadScene": buildLoadScene,
-  "prefab/popup/loading": buildLoading,
-  "prefab/popup/tips": buildTips,
-  "prefab/popup/alert": buildAlert,
-  "prefab/popup/hintLayer": buildHintLayer,
+  [BasicTemplates.loadScene]: buildLoadScene,
+  [BasicTemplates.loading]: buildLoading,
+  [BasicTemplates.tips]: buildTips,
+  [BasicTemplates.alert]: buildAlert,
+  [BasicTemplates.hintLayer]: buildHintLayer,
   [Screens.ModelDialog.path]: buildModelDialog,
   [Screens.BlockInputLayer.path]: buildBlockInputLayer,
   [REWARD_BREAK_PATH]: buildWebRewardBreak,

@@ -109,6 +109,18 @@ export const Screens = Object.freeze({
   BlockInputLayer: popup<NoData>("prefab/popup/BlockInputLayer", B.basicBundle),
 });
 
+/**
+ * Templates of basicBundle that their own managers load and attach (toast, busy indicator,
+ * loading screen, alert, hint) rather than the opener.
+ */
+export const BasicTemplates = Object.freeze({
+  tips: "prefab/popup/tips",
+  loading: "prefab/popup/loading",
+  loadScene: "prefab/popup/loadScene",
+  alert: "prefab/popup/alert",
+  hintLayer: "prefab/popup/hintLayer",
+});
+
 /** What the level mode and the level map need from their opener: the level's row and the opener itself. */
 type LevelParts<P> = Needs<BattleLevelData<P>, "csvInfo" | "parent">;
 
