@@ -1,6 +1,7 @@
 import { director } from "../engine";
 import { CsvDataManage } from "../common/manage/CsvDataManage";
 import { Logger } from "../common/utils/Logger";
+import { Screens } from "../common/utils/screens";
 import { utilsViewRes } from "../common/utils/utilsViewRes";
 import { CsvFileKind } from "../data/defines/CsvFileKind";
 import { UIKind } from "../data/defines/UIKind";
@@ -23,17 +24,16 @@ export class DevPopup {
 
   private static show(what: string): void {
     const [kind, a = "", b = "", c = ""] = what.split(":");
-    const main = UIKind.BundleType.mainBundle, battle = UIKind.BundleType.battleBundle;
     switch (kind) {
       case "select":
-        utilsViewRes.openPopupLayer("prefab/selectLevel/SelectLevelLayer", main, null, {}, null, null, UIKind.LayerType.Dialog, true, false);
+        utilsViewRes.openScreen(Screens.SelectLevelLayer, {}, { zIndex: UIKind.LayerType.Dialog });
         return;
       case "info":
-      case "hint": {
-        const path = kind === "info" ? "prefab/selectLevel/SelectLevelInfoLayer" : "prefab/selectLevel/SelectLevelInfoLayer_1";
-        void utilsViewRes.openPopupLayer(path, main, null, { levelId: a || "1", parent: null });
+        void utilsViewRes.openScreen(Screens.SelectLevelInfoLayer, { levelId: a || "1", parent: null });
         return;
-      }
+      case "hint":
+        void utilsViewRes.openScreen(Screens.SelectLevelInfoLayer_1, { levelId: a || "1", parent: null });
+        return;
       case "result": {
         const id = b || "1";
         const row = CsvDataManage.instance.getCsvDataItem(CsvFileKind.CsvFile.LEVEL, id);
@@ -44,7 +44,7 @@ export class DevPopup {
         const maxFriend = ducks || need;
         const scoreShort = !win && c === "score";
         const passCount = win || scoreShort ? need : Math.max(0, need - 2);
-        void utilsViewRes.openPopupLayer("prefab/common/BattleResultLayer", battle, null, {
+        void utilsViewRes.openScreen(Screens.BattleResultLayer, {
           bWin: win, levelId: id, csvInfo: row, score: win ? target + 200 : scoreShort ? target - 200 : Math.floor(target / 2),
           passCount, maxFriend, eaten: c === "eaten" ? maxFriend - passCount : 0,
         });
@@ -52,10 +52,10 @@ export class DevPopup {
       }
       case "setting":
         // as a level opens it (with 新手引导), though over the menu there is no level to guide
-        void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", battle, null, { showGuide: () => Logger.warning("开发弹窗: 没有关卡, 无新手引导") });
+        void utilsViewRes.openScreen(Screens.BattleSettingLayer, { showGuide: () => Logger.warning("开发弹窗: 没有关卡, 无新手引导") });
         return;
       case "invincible":
-        void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", battle);
+        void utilsViewRes.openScreen(Screens.BattleInvincibleDialog);
         return;
       default:
         Logger.warning("未知的开发弹窗: " + what);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Message } from "../../src/common/event/MessageManager";
 import { soundManager } from "../../src/common/manage/soundManager";
+import { ShowResultType } from "../../src/common/manage/PopupManager";
+import { Screens } from "../../src/common/utils/screens";
 import { utilsViewRes } from "../../src/common/utils/utilsViewRes";
 import { EventMessageKind } from "../../src/data/defines/EventMessageKind";
 import { BattleDialogs } from "../../src/bundles/mainScene/battle/BattleDialogs";
@@ -65,10 +67,10 @@ describe("the battle screen and the level mode", () => {
 
   it("opens the hint, the offer and the result screen through the game's popup opener", async () => {
     const s = await startLevel(2, 3);
-    const open = vi.spyOn(utilsViewRes, "openPopupLayer").mockImplementation(() => undefined);
+    const open = vi.spyOn(utilsViewRes, "openScreen").mockImplementation(() => Promise.resolve(ShowResultType.Done));
     const map = s.map!;
     real.openLevelHint({ levelId: "2", parent: map });
-    expect(open).toHaveBeenLastCalledWith("prefab/selectLevel/SelectLevelInfoLayer_1", "mainBundle", null, { levelId: "2", parent: map });
+    expect(open).toHaveBeenLastCalledWith(Screens.SelectLevelInfoLayer_1, { levelId: "2", parent: map });
     Object.assign(BattleDialogs, real);
     let stopped = 0;
     const probe = { on: () => { stopped++; } };
@@ -77,10 +79,10 @@ describe("the battle screen and the level mode", () => {
     map.onClickInvincible(cb);
     Message.off(EV.NOTIFY_STOP_GAME, probe.on, probe);
     expect(stopped).toBe(1);
-    expect(open).toHaveBeenLastCalledWith("prefab/common/BattleInvincibleDialog", "battleBundle", null, { successCb: cb });
+    expect(open).toHaveBeenLastCalledWith(Screens.BattleInvincibleDialog, { successCb: cb });
     const data = { bWin: true, levelId: "2", csvInfo: {}, score: 1, passCount: 1, maxFriend: 10 };
     BattleDialogs.openResult(s.mode!.node, data);
-    expect(open).toHaveBeenLastCalledWith("prefab/common/BattleResultLayer", "battleBundle", s.mode!.node, data);
+    expect(open).toHaveBeenLastCalledWith(Screens.BattleResultLayer, data, { parent: s.mode!.node });
     s.dispose();
   });
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Button, Node, type EventTouch } from "../../src/engine";
-import { Message } from "../../src/common/event/MessageManager";
+import { EventDispatcher } from "../../src/common/event/EventDispatcher";
+import { MessageEventData } from "../../src/common/event/MessageEventData";
+import { Message, MessageManager } from "../../src/common/event/MessageManager";
 import { BattleKind } from "../../src/data/defines/BattleKind";
 import { EventMessageKind } from "../../src/data/defines/EventMessageKind";
 import { PERSONAL_INFO_CLOSE } from "../../src/launch/PersonalInfo";
@@ -37,6 +39,32 @@ function wrongPayloadsDoNotCompile(node: Node): void {
 }
 void wrongPayloadsDoNotCompile;
 
+/** Never called: a name that is not in the payload table does not compile, wherever it is used. */
+function unknownNamesDoNotCompile(owner: MessageEventData, member: EventDispatcher): void {
+  const fn = (): void => {};
+  // @ts-expect-error a misspelt name
+  Message.dispatchEvent("NOTIFY_ADD_SCOR", 1);
+  // @ts-expect-error a name the game never declared
+  Message.on("NOTIFY_LEVEL_SKIPPED", fn);
+  // @ts-expect-error also for a one-shot subscription
+  Message.once("GAME_ENTER", fn);
+  // @ts-expect-error also for an unsubscription
+  Message.off("notify_add_score", fn);
+  // @ts-expect-error a subscription record names a declared event
+  new EventMessageKind.EventCallBack("NOTIFY_UPDATE_COINS", fn);
+  // @ts-expect-error an owner's registry reaches the same bus
+  owner.on("NOTIFY_UPDATE_COINS", fn);
+  // @ts-expect-error and so does a dispatcher member
+  member.dispatchEvent("NOTIFY_UPDATE_COINS");
+  // @ts-expect-error any text will not do
+  Message.dispatchEvent(String(EV.NOTIFY_STOP_GAME));
+  // @ts-expect-error the event's own text is checked against its payload like the member
+  Message.dispatchEvent("NOTIFY_ADD_SCORE", "100");
+  // @ts-expect-error a bus with a table of its own knows only its names
+  new MessageManager<{ PING: number }>().dispatchEvent("PONG", 1);
+}
+void unknownNamesDoNotCompile;
+
 describe("typed events", () => {
   it("the bus hands each listener the payload it was dispatched with", () => {
     const heard: unknown[] = [];
@@ -49,6 +77,17 @@ describe("typed events", () => {
     Message.off(EV.NOTIFY_ADD_SCORE, onScore);
     Message.off(EV.NOTIFY_UPDATE_PLAYER_DIRECTION, onDir);
     expect(heard).toEqual([100, BattleKind.PlayerDirectionType.LEFT]);
+  });
+
+  it("an event's own text names it as its member does", () => {
+    const heard: number[] = [];
+    const onScore = (_e: string, points: number): void => { heard.push(points); };
+    Message.on("NOTIFY_ADD_SCORE", onScore);
+    Message.dispatchEvent(EV.NOTIFY_ADD_SCORE, 5);
+    Message.dispatchEvent("NOTIFY_ADD_SCORE", 6);
+    Message.off(EV.NOTIFY_ADD_SCORE, onScore);
+    expect(heard).toEqual([5, 6]);
+    expect(Message.events.has(EV.NOTIFY_ADD_SCORE)).toBe(false);
   });
 
   it("node events hand over their arguments, the game's own included", () => {

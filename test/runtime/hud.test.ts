@@ -11,6 +11,8 @@ const { BattleMenuNode } = await import("../../src/bundles/mainScene/battle/hud/
 const { battleMenuSlot } = await import("../../src/bundles/mainScene/battle/mode/battleMenuSlot");
 const { Message } = await import("../../src/common/event/MessageManager");
 const { utilsViewRes } = await import("../../src/common/utils/utilsViewRes");
+const { Screens } = await import("../../src/common/utils/screens");
+const { ShowResultType } = await import("../../src/common/manage/PopupManager");
 const { EventMessageKind } = await import("../../src/data/defines/EventMessageKind");
 
 const EV = EventMessageKind.GlobalEventMessage;
@@ -121,10 +123,10 @@ describe("BattleMenuNode", () => {
   });
 
   it.each([
-    ["btnSetting", "prefab/common/BattleSettingLayer"],
-    ["btnInvincible", "prefab/common/BattleInvincibleDialog"],
-  ] as const)("%s stops the level, then opens its popup", (name, path) => {
-    const open = vi.spyOn(utilsViewRes, "openPopupLayer").mockImplementation(() => undefined);
+    ["btnSetting", Screens.BattleSettingLayer],
+    ["btnInvincible", Screens.BattleInvincibleDialog],
+  ] as const)("%s stops the level, then opens its popup", (name, screen) => {
+    const open = vi.spyOn(utilsViewRes, "openScreen").mockImplementation(() => Promise.resolve(ShowResultType.Done));
     const btn = (hud as unknown as Record<string, Node>)[name];
     touch("start", btn);
     director.step();
@@ -132,8 +134,8 @@ describe("BattleMenuNode", () => {
     director.step();
     expect(heard[0]).toBe(EV.NOTIFY_STOP_GAME);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0]).toBe(path);
-    expect(open.mock.calls[0][3]).toBeUndefined();
+    expect(open.mock.calls[0][0]).toBe(screen);
+    expect(open.mock.calls[0][1]).toBeUndefined();
     expect(played).toEqual(["btn"]);
     open.mockRestore();
   });

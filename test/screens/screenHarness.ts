@@ -15,6 +15,7 @@ import { LocalKeyData } from "../../src/common/utils/LocalKeyData";
 import { utilsMath } from "../../src/common/utils/utilsMath";
 import { utilsModel } from "../../src/common/utils/utilsModel";
 import { utilsView } from "../../src/common/utils/utilsView";
+import { Screens as ScreenTable } from "../../src/common/utils/screens";
 import { utilsViewRes } from "../../src/common/utils/utilsViewRes";
 import { UIKind } from "../../src/data/defines/UIKind";
 import { UserDataManage } from "../../src/data/model/UserDataManage";
@@ -77,7 +78,8 @@ export async function freshScreens(fields: Record<string, number> = {}): Promise
   miniGameService.instance.m_platform = PLATFORM_CODE.H5;
   utilsModel.bLookAding = false;
   const sent: Array<[string, unknown]> = [];
-  const dispatch = Message.dispatchEvent.bind(Message);
+  // Any name and payload, as the game's code has sent them.
+  const dispatch = (Message.dispatchEvent as (event: string, payload?: unknown, keep?: boolean) => void).bind(Message);
   vi.spyOn(Message, "dispatchEvent").mockImplementation((event: string, payload?: unknown, keep?: boolean) => {
     sent.push([event, payload]);
     dispatch(event, payload, keep);
@@ -136,8 +138,8 @@ export async function closed(p: PopupBase): Promise<void> {
 /** The level select opened as the main menu opens it: straight from its template, at the dialog order. */
 export async function openLevelSelect(): Promise<SelectLevelLayer> {
   let layer: SelectLevelLayer | null = null;
-  utilsViewRes.openPopupLayer("prefab/selectLevel/SelectLevelLayer", UIKind.BundleType.mainBundle, null, {}, null,
-    (n: Node) => { layer = n.getComponent(SelectLevelLayer); }, UIKind.LayerType.Dialog, true, false);
+  utilsViewRes.openScreen(ScreenTable.SelectLevelLayer, {},
+    { pos: null, zIndex: UIKind.LayerType.Dialog, onCreated: (n: Node) => { layer = n.getComponent(SelectLevelLayer); } });
   await until(() => !!layer && layer.isInit() && layer.itemList.every((i) => i.isInit()));
   return layer!;
 }

@@ -45,14 +45,15 @@ describe("BaseComponent", () => {
     const c = n.addComponent(Listener);
     canvas.addChild(n);
     // each dispatch tagged with a number (the event carries none) to tell them apart
-    const gold: string = EV.NOTIFY_UPDATE_GOLD;
-    Message.dispatchEvent(gold, 1); // before start: not heard
+    const gold = EV.NOTIFY_UPDATE_GOLD;
+    const dispatch = Message.dispatchEvent as (event: string, tag: number) => void;
+    dispatch.call(Message, gold, 1); // before start: not heard
     await frames(1);
     expect(c.isInit()).toBe(true);
-    Message.dispatchEvent(gold, 2);
+    dispatch.call(Message, gold, 2);
     n.destroy();
     await frames(1);
-    Message.dispatchEvent(gold, 3);
+    dispatch.call(Message, gold, 3);
     expect(c.heard).toEqual([2]);
     expect(Message.events.has(EV.NOTIFY_UPDATE_GOLD)).toBe(false);
   });

@@ -6,6 +6,9 @@ import { EventMessageKind } from "../../src/data/defines/EventMessageKind";
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The names these tests' own buses carry; the empty name is there to test its refusal. */
+interface TestEvents { E: unknown; K: unknown; NEVER: unknown; "": unknown }
+
 function quiet() {
   return {
     log: vi.spyOn(console, "log").mockImplementation(() => {}),
@@ -19,7 +22,7 @@ describe("message bus", () => {
   });
 
   it("calls listeners in subscription order with (event, payload) on their target", () => {
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     const calls: unknown[] = [];
     const target = { tag: "t" };
     bus.on("E", function (this: unknown, ev, data) { calls.push(["A", this, ev, data]); }, target);
@@ -29,7 +32,7 @@ describe("message bus", () => {
   });
 
   it("A removing B mid-dispatch still lets B hear this dispatch, not the next", () => {
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     const calls: string[] = [];
     const b = () => calls.push("B");
     bus.on("E", () => { calls.push("A"); bus.off("E", b); });
@@ -40,7 +43,7 @@ describe("message bus", () => {
   });
 
   it("a listener added mid-dispatch is first called by the next dispatch", () => {
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     const calls: string[] = [];
     bus.once("E", () => { calls.push("A"); bus.on("E", () => calls.push("C")); });
     bus.dispatchEvent("E");
@@ -49,7 +52,7 @@ describe("message bus", () => {
   });
 
   it("once runs on the first dispatch only and leaves the map", () => {
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     const fn = vi.fn();
     bus.once("E", fn);
     bus.dispatchEvent("E", "x");
@@ -61,7 +64,7 @@ describe("message bus", () => {
 
   it("a listener subscribed twice with one target is called twice, with a warning", () => {
     const { warn } = quiet();
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     const fn = vi.fn();
     bus.on("E", fn);
     bus.on("E", fn);
@@ -72,7 +75,7 @@ describe("message bus", () => {
 
   it("refuses an empty name or listener with a warning", () => {
     const { warn } = quiet();
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     bus.on("", () => {});
     bus.on("E", null);
     expect(bus.events.size).toBe(0);
@@ -81,7 +84,7 @@ describe("message bus", () => {
 
   it("off: unknown listener changes and says nothing; unknown name logs 不存在; last off removes the name", () => {
     const { log } = quiet();
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     const a = vi.fn();
     const t = {};
     bus.on("E", a, t);
@@ -101,7 +104,7 @@ describe("message bus", () => {
 
   it("off removes only the first matching record", () => {
     quiet();
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     const fn = vi.fn();
     bus.on("E", fn);
     bus.on("E", fn);
@@ -111,7 +114,7 @@ describe("message bus", () => {
   });
 
   it("keep flag: unheard payload goes once to the next subscriber inside on(); a later one replaces it", () => {
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     bus.dispatchEvent("K", "first", true);
     bus.dispatchEvent("K", "second", true);
     const fn = vi.fn();
@@ -124,7 +127,7 @@ describe("message bus", () => {
   });
 
   it.each([[undefined], [0], [false], [""]])("keep flag: empty payload %s is never replayed and stays kept", (p) => {
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     bus.dispatchEvent("K", p, true);
     const fn = vi.fn();
     bus.on("K", fn);
@@ -133,7 +136,7 @@ describe("message bus", () => {
   });
 
   it("a heard keep-flag dispatch keeps nothing", () => {
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     bus.on("K", () => {});
     bus.dispatchEvent("K", 5, true);
     expect(bus.cacheMsgList.has("K")).toBe(false);
@@ -152,7 +155,7 @@ describe("message bus", () => {
   });
 
   it("a listener's failure reaches the dispatcher and ends the dispatch", () => {
-    const bus = new MessageManager();
+    const bus = new MessageManager<TestEvents>();
     const after = vi.fn();
     bus.on("E", () => { throw new Error("boom"); });
     bus.on("E", after);
@@ -163,15 +166,16 @@ describe("message bus", () => {
 
 describe("MessageEventData and EventDispatcher", () => {
   it("drop exactly the owner's subscriptions on the global bus", () => {
-    const ev = "TEST_OWNER_EVENT";
+    // an event the game declares but neither fires nor hears
+    const ev = EventMessageKind.GlobalEventMessage.NOTIFY_WEE_HOURS;
     const mine = vi.fn();
     const theirs = vi.fn();
     Message.on(ev, theirs);
     const data = new MessageEventData();
     data.on(ev, mine);
-    data.dispatchEvent(ev, 1);
+    data.dispatchEvent(ev);
     data.removes();
-    Message.dispatchEvent(ev, 2);
+    Message.dispatchEvent(ev);
     expect(mine).toHaveBeenCalledTimes(1);
     expect(theirs).toHaveBeenCalledTimes(2);
     Message.off(ev, theirs);
@@ -179,14 +183,14 @@ describe("MessageEventData and EventDispatcher", () => {
   });
 
   it("EventDispatcher forwards and cleans up on destroy", () => {
-    const ev = "TEST_DISPATCHER_EVENT";
+    const ev = EventMessageKind.GlobalEventMessage.NOTIFY_GAME_WIN;
     const d = new EventDispatcher();
     const fn = vi.fn();
     d.on(ev, fn);
-    d.dispatchEvent(ev, "p");
+    d.dispatchEvent(ev);
     d.destroy();
-    Message.dispatchEvent(ev, "q");
-    expect(fn).toHaveBeenCalledExactlyOnceWith(ev, "p");
+    Message.dispatchEvent(ev);
+    expect(fn).toHaveBeenCalledExactlyOnceWith(ev, undefined);
     expect(Message.events.has(ev)).toBe(false);
   });
 });

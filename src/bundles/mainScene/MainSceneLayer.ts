@@ -6,6 +6,7 @@ import { soundManager } from "../../common/manage/soundManager";
 import { Tip } from "../../common/popup/Tip";
 import { Logger } from "../../common/utils/Logger";
 import { utilsMath } from "../../common/utils/utilsMath";
+import { Screens } from "../../common/utils/screens";
 import { utilsViewRes } from "../../common/utils/utilsViewRes";
 import { EventMessageKind } from "../../data/defines/EventMessageKind";
 import { FileKind } from "../../data/defines/FileKind";
@@ -14,8 +15,6 @@ import { UserDataManage } from "../../data/model/UserDataManage";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
-/** Where the level select's template lives. */
-export const SELECT_LEVEL_LAYER = "prefab/selectLevel/SelectLevelLayer";
 /** Toast of the unlimited-power button once today's unlimited power is granted. */
 export const INFINITE_DONE_TIP = "今日已经解锁";
 
@@ -47,8 +46,9 @@ export class MainSceneLayer extends BasePopUpLayer {
     // A second tap while it loads (or while it is open) must not stack a second copy.
     if (this.bOpeningSelect || (this.selectNode && this.selectNode.isValid)) return;
     this.bOpeningSelect = true;
-    this.openLayer(SELECT_LEVEL_LAYER, UIKind.BundleType.mainBundle, {}, (node) => { this.selectNode = node; },
-      () => { this.bOpeningSelect = false; });
+    const settled = (): void => { this.bOpeningSelect = false; };
+    utilsViewRes.openScreen(Screens.SelectLevelLayer, {},
+      { ...MainSceneLayer.LAYER_OPTIONS, onCreated: (node) => { this.selectNode = node; settled(); }, onFail: settled });
   }
 
   /** NOTIFY_ENTER_LEVEL: the battle bundle behind the loading screen, then the battle screen. */
@@ -63,8 +63,9 @@ export class MainSceneLayer extends BasePopUpLayer {
     const entry = FileKind.PrefabFilePath.BattleMainLayer;
     LoadLayerManage.instance.loadLayer(entry.waitLoadResList, () => {
       if (!this.isValid) { this.bEnteringLevel = false; return; }
-      this.openLayer(entry.filePath, entry.bundle, { levelId: id }, (node) => { this.battleNode = node; },
-        () => { this.bEnteringLevel = false; });
+      const settled = (): void => { this.bEnteringLevel = false; };
+      utilsViewRes.openScreen(Screens.BattleMainLayer, { levelId: id },
+        { ...MainSceneLayer.LAYER_OPTIONS, onCreated: (node) => { this.battleNode = node; settled(); }, onFail: settled });
     });
   }
 
@@ -73,28 +74,16 @@ export class MainSceneLayer extends BasePopUpLayer {
   onClickInfinite(): void {
     const last = UserDataManage.instance.userInfo.lastInfinityPowerTime;
     if (utilsMath.isNextDay(utilsMath.getNowMilliTime(), last)) {
-      utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameAddInfinitePowerLayer, null, null, null, null, 0, true, true,
-        UIKind.PopupLayerIndexType.MAIN);
+      void utilsViewRes.openScreen(Screens.GameAddInfinitePowerLayer, null, { channel: UIKind.PopupLayerIndexType.MAIN });
     } else {
       Tip.instance.createTips(INFINITE_DONE_TIP);
     }
   }
 
   onClickSetting(): void {
-    utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameSettingLayer, null, null, null, null, 0, true, true,
-      UIKind.PopupLayerIndexType.MAIN);
+    void utilsViewRes.openScreen(Screens.GameSettingLayer, null, { channel: UIKind.PopupLayerIndexType.MAIN });
   }
 
-  /** A large layer straight from its template (not queued), on the canvas at the dialog order, with the busy indicator. */
-  private openLayer(path: string, bundle: string, data: object, got: (node: Node) => void, settled: () => void): void {
-    const info = new FileKind.DialogPrefabInfo();
-    info.filePath = path;
-    info.bundle = bundle;
-    info.scriptData = data;
-    info.zIndex = UIKind.LayerType.Dialog;
-    info.bShowLoding = true;
-    info.bCache = true;
-    info.func = (node: Node) => { got(node); settled(); };
-    utilsViewRes.loadPrefab(info, settled);
-  }
+  /** A large layer straight from its template (not queued), where the template put it, on the canvas at the dialog order, with the busy indicator. */
+  private static readonly LAYER_OPTIONS = { pos: null, zIndex: UIKind.LayerType.Dialog, showLoading: true } as const;
 }

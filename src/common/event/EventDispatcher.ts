@@ -10,17 +10,17 @@ export class EventDispatcher {
     return this._eventData;
   }
 
-  on<E extends string>(event: E, listener: EventMessageKind.BusListener<E>, target?: unknown): void {
+  on<E extends EventMessageKind.EventName>(event: E, listener: EventMessageKind.BusListener<E>, target?: unknown): void {
     this.eventData.on(event, listener, target);
   }
 
-  off(event: string): void {
+  off(event: EventMessageKind.EventName): void {
     this._eventData?.off(event);
   }
 
-  dispatchEvent<E extends string>(event: E, ...args: EventMessageKind.DispatchArgs<E>): void;
-  dispatchEvent(event: string, data: unknown = undefined): void {
-    this.eventData.dispatchEvent(event, data);
+  dispatchEvent<E extends EventMessageKind.EventName>(event: E, ...args: EventMessageKind.DispatchArgs<E>): void;
+  dispatchEvent(event: EventMessageKind.EventName, data: unknown = undefined): void {
+    (this.eventData.dispatchEvent as (event: string, data: unknown) => void)(event, data);
   }
 
   destroy(): void {

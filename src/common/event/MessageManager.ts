@@ -3,8 +3,10 @@ import { Logger } from "../utils/Logger";
 import type { EventRecord } from "./EventRecord";
 
 type Listener = EventMessageKind.EventListener;
-type BusListener<E extends string> = EventMessageKind.BusListener<E>;
-type DispatchArgs<E extends string> = EventMessageKind.DispatchArgs<E>;
+type BusListener<E extends keyof P, P> = EventMessageKind.BusListener<E, P>;
+type DispatchArgs<E extends keyof P, P> = EventMessageKind.DispatchArgs<E, P>;
+/** The names of a payload table. */
+type Name<P> = keyof P & string;
 
 /** A payload that counts as "nothing": never replayed from the keep cache. */
 function isEmptyPayload(data: unknown): boolean {
@@ -16,8 +18,11 @@ function isEmptyPayload(data: unknown): boolean {
  * Lists are copy-on-write: `on`/`off` build a new list, so a dispatch walks the list as it was
  * when it began without copying it each time (listeners added meanwhile wait for the next
  * dispatch, listeners removed meanwhile still hear this one).
+ *
+ * `P` is the payload table: a name that is not in it does not compile, nor does a payload or a
+ * listener that does not fit the name. The game's bus uses the game's table.
  */
-export class MessageManager {
+export class MessageManager<P extends object = EventMessageKind.EventPayloads> {
   static readonly Instance: MessageManager = new MessageManager();
 
   /** event name → its subscriptions in order; a name is present only while it has one */
@@ -26,23 +31,58 @@ export class MessageManager {
   readonly cacheMsgList = new Map<string, unknown>();
 
   /** Subscribes; the listener is checked against the event's payload. */
-  on<E extends string>(event: E, listener: BusListener<E> | null | undefined, target?: unknown): void {
-    this.subscribe(event, listener as Listener | null | undefined, target, undefined);
+  on<E extends Name<P>>(event: E, listener: BusListener<E, P> | null | undefined, target?: unknown): void;
+  on(event: string, listener: Listener | null | undefined, target?: unknown): void {
+    this.subscribe(event, listener, target, undefined);
   }
 
-  once<E extends string>(event: E, listener: BusListener<E> | null | undefined, target?: unknown): void {
+  once<E extends Name<P>>(event: E, listener: BusListener<E, P> | null | undefined, target?: unknown): void;
+  once(event: string, listener: Listener | null | undefined, target?: unknown): void {
     if (!event || typeof listener !== "function") {
       this.subscribe(event, listener, target, undefined);
       return;
     }
     const wrapper: Listener = (name, data) => {
-      this.off(event, wrapper, target);
+      this.unsubscribe(event, wrapper, target);
       listener.call(target, name, data);
     };
     this.subscribe(event, wrapper, target, listener);
   }
 
-  off<E extends string>(event: E, listener: BusListener<E> | null | undefined, target?: unknown): void {
+  off<E extends Name<P>>(event: E, listener: BusListener<E, P> | null | undefined, target?: unknown): void;
+  off(event: string, listener: Listener | null | undefined, target?: unknown): void {
+    this.unsubscribe(event, listener, target);
+  }
+
+  /** Calls every listener of the event with (name, payload); the payload must be the event's own. */
+  dispatchEvent<E extends Name<P>>(event: E, ...args: DispatchArgs<E, P>): void;
+  dispatchEvent(event: string, data: unknown = undefined, keep = false): void {
+    this.deliver(event, data, keep);
+  }
+
+  private deliver(event: string, data: unknown, keep: boolean): void {
+    const list = this.events.get(event);
+    let called = false;
+    if (list) {
+      for (let i = 0; i < list.length; i++) {
+        const r = list[i];
+        called = true;
+        r.listener.call(r.obj, event, data);
+      }
+    }
+    if (!called && keep) this.cacheMsgList.set(event, data);
+  }
+
+  /** A subscription record of the game's own events (a component's `eventList`). */
+  addEvent(cb: EventMessageKind.EventCallBack): void {
+    this.subscribe(cb.event, cb.listener as Listener | null, cb.thisObj, undefined);
+  }
+
+  offEvent(cb: EventMessageKind.EventCallBack): void {
+    this.unsubscribe(cb.event, cb.listener as Listener | null, cb.thisObj);
+  }
+
+  private unsubscribe(event: string, listener: Listener | null | undefined, target: unknown): void {
     const list = this.events.get(event);
     if (!list) {
       Logger.logModel("名为【" + event + "】的事件不存在");
@@ -59,29 +99,6 @@ export class MessageManager {
     const next = list.slice();
     next.splice(idx, 1);
     this.events.set(event, next);
-  }
-
-  /** Calls every listener of the event with (name, payload); the payload must be the event's own. */
-  dispatchEvent<E extends string>(event: E, ...args: DispatchArgs<E>): void;
-  dispatchEvent(event: string, data: unknown = undefined, keep = false): void {
-    const list = this.events.get(event);
-    let called = false;
-    if (list) {
-      for (let i = 0; i < list.length; i++) {
-        const r = list[i];
-        called = true;
-        r.listener.call(r.obj, event, data);
-      }
-    }
-    if (!called && keep) this.cacheMsgList.set(event, data);
-  }
-
-  addEvent(cb: EventMessageKind.EventCallBack): void {
-    this.on(cb.event, cb.listener, cb.thisObj);
-  }
-
-  offEvent(cb: EventMessageKind.EventCallBack): void {
-    this.off(cb.event, cb.listener, cb.thisObj);
   }
 
   private subscribe(event: string, listener: Listener | null | undefined, target: unknown, origin: Listener | undefined): void {
@@ -101,7 +118,7 @@ export class MessageManager {
       const kept = this.cacheMsgList.get(event);
       if (!isEmptyPayload(kept)) {
         this.cacheMsgList.delete(event);
-        this.dispatchEvent(event, kept);
+        this.deliver(event, kept, false);
       }
     }
   }

@@ -1,13 +1,14 @@
 import { instantiate, Label, Node, Prefab, type EventTouch } from "../../engine";
 import { UIKind } from "../../data/defines/UIKind";
 import { AssetsManage } from "../manage/AssetsManage";
+import { BasicTemplates } from "../utils/screens";
 import { soundManager } from "../manage/soundManager";
 import { utilsView } from "../utils/utilsView";
 
 /** A one-button message over everything but toasts. */
 export class Alert {
   static showText(text: string, onConfirm?: (() => void) | null): void {
-    AssetsManage.instance.load("prefab/popup/alert", Prefab, (err, prefab) => {
+    AssetsManage.instance.load(BasicTemplates.alert, Prefab, (err, prefab) => {
       if (err || !prefab) { console.error("加载 alert 失败:", err?.message ?? ""); return; }
       const parent = utilsView.getMainParentNode();
       if (!parent) { console.error("alert: 当前场景没有 Canvas"); return; }

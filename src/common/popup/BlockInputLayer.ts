@@ -1,6 +1,7 @@
 import type { Node } from "../../engine";
 import { UIKind } from "../../data/defines/UIKind";
 import { BaseSingle } from "../utils/BaseSingle";
+import { Screens } from "../utils/screens";
 import { utilsViewRes } from "../utils/utilsViewRes";
 
 /** Counted blocking of all input: every showUI needs its hideUI before the blocker goes. */
@@ -20,15 +21,18 @@ export class BlockInputLayer extends BaseSingle {
     // One load; requests meanwhile only count.
     if (this._pending) return;
     this._pending = true;
-    const shown = utilsViewRes.openPopupLayer("prefab/popup/BlockInputLayer", UIKind.BundleType.basicBundle, null, null, null,
-      (n: Node) => {
+    const shown = utilsViewRes.openScreen(Screens.BlockInputLayer, null, {
+      onCreated: (n: Node) => {
         this._pending = false;
         this.prefabNode = n;
         // Every request was withdrawn while it loaded.
         if (this.showCount === 0) n.active = false;
-      }, UIKind.LayerType.Alert, true, true, 1);
+      },
+      zIndex: UIKind.LayerType.Alert,
+      channel: UIKind.PopupLayerIndexType.POP1,
+    });
     // A template that never arrived lets the next request try again.
-    void shown?.then(() => { if (!this.prefabNode) this._pending = false; });
+    void shown.then(() => { if (!this.prefabNode) this._pending = false; });
   }
 
   hideUI(reset = false): void {

@@ -1,12 +1,13 @@
 import { director, instantiate, Label, Node, Prefab } from "../../engine";
 import { UIKind } from "../../data/defines/UIKind";
 import { AssetsManage } from "../manage/AssetsManage";
+import { BasicTemplates } from "../utils/screens";
 import { utilsView } from "../utils/utilsView";
 
 /** A title and a text; a touch anywhere closes it. */
 export class HintLayer {
   static showText(title: string, content?: string | null, onClose?: (() => void) | null): void {
-    AssetsManage.instance.load("prefab/popup/hintLayer", Prefab, (err, prefab) => {
+    AssetsManage.instance.load(BasicTemplates.hintLayer, Prefab, (err, prefab) => {
       if (err || !prefab) { console.error("加载 hintLayer 失败:", err?.message ?? ""); return; }
       const parent = utilsView.getMainParentNode();
       if (!parent) { console.error("hintLayer: 当前场景没有 Canvas"); return; }

@@ -1,6 +1,7 @@
 import { director, instantiate, Label, Prefab, Sprite, type Node } from "../../engine";
 import { UIKind } from "../../data/defines/UIKind";
 import { AssetsManage } from "../manage/AssetsManage";
+import { BasicTemplates } from "../utils/screens";
 import { BaseSingle } from "../utils/BaseSingle";
 
 /** "33.3%": the fraction × 100 with at most one decimal and no trailing zero. */
@@ -37,7 +38,7 @@ export class LoadScene extends BaseSingle {
     this.bShowPrefab = true;
     if (this._pending) return;
     this._pending = true;
-    AssetsManage.instance.load("prefab/popup/loadScene", Prefab, (err, prefab) => {
+    AssetsManage.instance.load(BasicTemplates.loadScene, Prefab, (err, prefab) => {
       this._pending = false;
       if (err || !prefab) { console.error("加载 loadScene 失败:", err?.message ?? ""); return; }
       // hideUI came first: this request is over.

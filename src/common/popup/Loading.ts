@@ -1,6 +1,7 @@
 import { director, instantiate, Prefab, type Node } from "../../engine";
 import { UIKind } from "../../data/defines/UIKind";
 import { AssetsManage } from "../manage/AssetsManage";
+import { BasicTemplates } from "../utils/screens";
 import { utilsView } from "../utils/utilsView";
 
 const FRAME_NAMES = ["sprLoading1", "sprLoading2", "sprLoading3"];
@@ -22,7 +23,7 @@ export class Loading {
     Loading.loadingNode = null;
     if (Loading._pending) return;
     Loading._pending = true;
-    AssetsManage.instance.load("prefab/popup/loading", Prefab, (err, prefab) => {
+    AssetsManage.instance.load(BasicTemplates.loading, Prefab, (err, prefab) => {
       Loading._pending = false;
       if (err || !prefab) { console.error("加载 loading 失败:", err?.message ?? ""); return; }
       if (!Loading.bShowLoading || (Loading.loadingNode && Loading.loadingNode.isValid)) return;

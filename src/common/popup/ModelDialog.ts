@@ -1,6 +1,7 @@
 import { Label } from "../../engine";
 import { UIKind } from "../../data/defines/UIKind";
 import { BasePopUpLayer } from "../baseClass/BasePopUpLayer";
+import { Screens } from "../utils/screens";
 import { utilsViewRes } from "../utils/utilsViewRes";
 
 /** What the confirm dialog is opened with. */
@@ -19,8 +20,7 @@ export class ModelDialog extends BasePopUpLayer<ModelDialogData> {
 
   static showText(str: string, okFun?: (() => void) | null, cancelFun?: (() => void) | null, zIndex?: number): void {
     const data: ModelDialogData = { str, okFun, cancelFun };
-    void utilsViewRes.openPopupLayer("prefab/popup/modelDialog", UIKind.BundleType.basicBundle, null, data, null, null,
-      zIndex, true, true, 1);
+    void utilsViewRes.openScreen(Screens.ModelDialog, data, { zIndex, channel: UIKind.PopupLayerIndexType.POP1 });
   }
 
   startInit(): void {

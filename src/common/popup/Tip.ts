@@ -1,6 +1,7 @@
 import { easeIn, instantiate, Label, Prefab, Tween, tween, type Node } from "../../engine";
 import { UIKind } from "../../data/defines/UIKind";
 import { AssetsManage } from "../manage/AssetsManage";
+import { BasicTemplates } from "../utils/screens";
 import { BaseSingle } from "../utils/BaseSingle";
 import { utilsView } from "../utils/utilsView";
 
@@ -21,7 +22,7 @@ export class Tip extends BaseSingle {
 
   /** Makes a new toast node; the previous one stays, hidden, until the scene goes. */
   createTips(text: string, zIndex: number = UIKind.LayerType.Notify, stay = 0.8): void {
-    AssetsManage.instance.load("prefab/popup/tips", Prefab, (err, prefab) => {
+    AssetsManage.instance.load(BasicTemplates.tips, Prefab, (err, prefab) => {
       if (err || !prefab) { console.error("加载 tips 失败:", err?.message ?? ""); return; }
       const parent = utilsView.getMainParentNode();
       if (!parent) { console.error("tips: 当前场景没有 Canvas"); return; }

@@ -1,6 +1,7 @@
 import type { Node } from "../../engine";
 import { webRewardBreak } from "../services/miniGameContent/h5/WebRewardBreak";
 import { VideoAdFeedback } from "../services/VideoAdFeedback";
+import { BasicTemplates, Screens } from "../utils/screens";
 import { Loading } from "./Loading";
 import { Tip } from "./Tip";
 import { buildLoadScene } from "./prefabs/loadScenePrefab";
@@ -11,13 +12,13 @@ import { REWARD_BREAK_PATH, WebRewardBreakLayer } from "./WebRewardBreakLayer";
 
 /** Templates of basicBundle (loading screen, tips, dialogs …) by path. */
 export const basicPrefabs: Record<string, () => Node> = {
-  "prefab/popup/loadScene": buildLoadScene,
-  "prefab/popup/loading": buildLoading,
-  "prefab/popup/tips": buildTips,
-  "prefab/popup/alert": buildAlert,
-  "prefab/popup/hintLayer": buildHintLayer,
-  "prefab/popup/modelDialog": buildModelDialog,
-  "prefab/popup/BlockInputLayer": buildBlockInputLayer,
+  [BasicTemplates.loadScene]: buildLoadScene,
+  [BasicTemplates.loading]: buildLoading,
+  [BasicTemplates.tips]: buildTips,
+  [BasicTemplates.alert]: buildAlert,
+  [BasicTemplates.hintLayer]: buildHintLayer,
+  [Screens.ModelDialog.path]: buildModelDialog,
+  [Screens.BlockInputLayer.path]: buildBlockInputLayer,
   [REWARD_BREAK_PATH]: buildWebRewardBreak,
 };
 

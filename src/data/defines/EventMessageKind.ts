@@ -59,25 +59,34 @@ export namespace EventMessageKind {
     [GlobalEventMessage.NOTIFY_WEE_HOURS]: undefined;
   }
 
-  /** The payload of an event; a name that is not one of the game's carries anything. */
-  export type Payload<E extends string> = E extends keyof GlobalEventPayloads ? GlobalEventPayloads[E] : unknown;
+  /**
+   * The game's payload table keyed by each event's text, so the enum member and its own text
+   * ("NOTIFY_ADD_SCORE") name the same event.
+   */
+  export type EventPayloads = { [K in GlobalEventMessage as `${K}`]: GlobalEventPayloads[K] };
+
+  /** A name the game's bus knows: a member of `GlobalEventMessage` or its text. Any other name does not compile. */
+  export type EventName = keyof EventPayloads;
+
+  /** The payload of event `E` in the table `P` (the game's table unless a bus of its own is made). */
+  export type Payload<E extends keyof P, P = EventPayloads> = P[E];
 
   /** The arguments after the name of a dispatch: the payload (left out when there is none), then the keep flag. */
-  export type DispatchArgs<E extends string> = unknown extends Payload<E>
+  export type DispatchArgs<E extends keyof P, P = EventPayloads> = unknown extends Payload<E, P>
     ? [data?: unknown, keep?: boolean]
-    : Payload<E> extends undefined ? [data?: undefined, keep?: boolean] : [data: Payload<E>, keep?: boolean];
+    : Payload<E, P> extends undefined ? [data?: undefined, keep?: boolean] : [data: Payload<E, P>, keep?: boolean];
 
   /**
    * A listener of one event: (event name, payload). Written as a method so a list of records for
    * different events stays one list; each record is still checked where it is made.
    */
-  export type BusListener<E extends string> = { listen(event: string, data: Payload<E>): void }["listen"];
+  export type BusListener<E extends keyof P, P = EventPayloads> = { listen(event: string, data: Payload<E, P>): void }["listen"];
 
   /** Listener shape of the bus: (event name, payload). */
   export type EventListener = (event: string, data?: any) => void;
 
   /** One subscription a component declares in its `eventList`. */
-  export class EventCallBack<E extends string = string> {
+  export class EventCallBack<E extends EventName = EventName> {
     event: E;
     listener: BusListener<E> | null = null;
     thisObj: unknown = null;

@@ -79,7 +79,7 @@ export namespace FileKind {
     /** path inside the bundle */
     filePath = "";
     /** handed to the new layer as its creation data */
-    scriptData: any = null;
+    scriptData: object | null = null;
     /** receives the new node */
     func: ((node: Node) => void) | null = null;
     /** node to attach to; none means the scene's canvas */

@@ -22,7 +22,8 @@ beforeEach(() => {
   player.setData(-400, 300);
 });
 
-const send = (event: string, payload?: unknown): void => Message.dispatchEvent(event, payload);
+const send = (event: string, payload?: unknown): void =>
+  (Message.dispatchEvent as (event: string, payload?: unknown) => void).call(Message, event, payload);
 
 describe("player glide", () => {
   it("closes 5 % of the gap to full speed per frame while held, halves per frame once released", () => {

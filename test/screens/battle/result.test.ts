@@ -5,10 +5,10 @@ import { CsvDataManage } from "../../../src/common/manage/CsvDataManage";
 import { PopupManager } from "../../../src/common/manage/PopupManager";
 import { PowerManange } from "../../../src/common/manage/PowerManange";
 import { soundManager } from "../../../src/common/manage/soundManager";
+import { Screens as ScreenTable } from "../../../src/common/utils/screens";
 import { utilsViewRes } from "../../../src/common/utils/utilsViewRes";
 import { CsvFileKind } from "../../../src/data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../src/data/defines/EventMessageKind";
-import { UIKind } from "../../../src/data/defines/UIKind";
 import { UserDataManage } from "../../../src/data/model/UserDataManage";
 import { GameAddPowerLayer } from "../../../src/bundles/mainScene/popup/GameAddPowerLayer";
 import { BattleResultLayer } from "../../../src/bundles/mainScene/battle/popup/BattleResultLayer";
@@ -30,8 +30,7 @@ interface End { bWin: boolean; levelId: string; score: number; passCount: number
 
 /** The result screen as the level mode opens it: through the popup manager, from the battle bundle. */
 async function showResult(end: End): Promise<BattleResultLayer> {
-  void utilsViewRes.openPopupLayer("prefab/common/BattleResultLayer", UIKind.BundleType.battleBundle, null,
-    { maxFriend: 8, ...end, csvInfo: row(end.levelId) });
+  void utilsViewRes.openScreen(ScreenTable.BattleResultLayer, { maxFriend: 8, ...end, csvInfo: row(end.levelId) });
   return opened(BattleResultLayer);
 }
 

@@ -1,6 +1,6 @@
 import type { Node } from "../../../engine";
+import { Screens } from "../../../common/utils/screens";
 import { utilsViewRes } from "../../../common/utils/utilsViewRes";
-import { UIKind } from "../../../data/defines/UIKind";
 import type { FirstPlayGuide } from "./guide/FirstPlayGuide";
 import { openFirstPlayGuide } from "./guide/openGuide";
 import type { BattleLevelMapBase } from "./map/BattleLevelMapBase";
@@ -25,12 +25,12 @@ export interface BattleResultData {
 export class BattleDialogs {
   /** The level hint panel; it sends NOTIFY_CONTINUE_GAME when confirmed. */
   static openLevelHint = (data: { levelId: string; parent: unknown }): void => {
-    void utilsViewRes.openPopupLayer("prefab/selectLevel/SelectLevelInfoLayer_1", UIKind.BundleType.mainBundle, null, data);
+    void utilsViewRes.openScreen(Screens.SelectLevelInfoLayer_1, data);
   };
 
   /** The invincibility offer; `successCb` runs when the video was watched, then NOTIFY_CONTINUE_GAME. */
   static openInvincible = (data: { successCb: () => void }): void => {
-    void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", UIKind.BundleType.battleBundle, null, data);
+    void utilsViewRes.openScreen(Screens.BattleInvincibleDialog, data);
   };
 
   /** The first-play guide over the running level; it stops the level only while a lesson waits. */
@@ -38,6 +38,6 @@ export class BattleDialogs {
 
   /** The result screen, inside the level mode's node. */
   static openResult = (parent: Node, data: BattleResultData): void => {
-    void utilsViewRes.openPopupLayer("prefab/common/BattleResultLayer", UIKind.BundleType.battleBundle, parent, data);
+    void utilsViewRes.openScreen(Screens.BattleResultLayer, data, { parent });
   };
 }

@@ -4,10 +4,10 @@ import { CsvDataManage } from "../../../common/manage/CsvDataManage";
 import { soundManager } from "../../../common/manage/soundManager";
 import { Loading } from "../../../common/popup/Loading";
 import { Logger } from "../../../common/utils/Logger";
+import { levelModeScreen } from "../../../common/utils/screens";
 import { utilsViewRes } from "../../../common/utils/utilsViewRes";
 import { CsvFileKind } from "../../../data/defines/CsvFileKind";
 import { EventMessageKind } from "../../../data/defines/EventMessageKind";
-import { UIKind } from "../../../data/defines/UIKind";
 import type { BattleMainData } from "./battleCarryData";
 import { BattleLevelModeBase } from "./mode/BattleLevelModeBase";
 
@@ -36,9 +36,11 @@ export class BattleMainLayer extends BasePopUpLayer<BattleMainData> {
       this.onCloseLayer();
       return;
     }
-    utilsViewRes.openPopupLayer("prefab/levelMode/" + this.csvInfo.mode, UIKind.BundleType.battleBundle, this.node,
-      { csvInfo: this.csvInfo, levelId, parent: this }, null,
-      (node: Node) => { this.levelMode = node.getComponent(BattleLevelModeBase); }, null, false, false);
+    utilsViewRes.openScreen(levelModeScreen(this.csvInfo.mode), { csvInfo: this.csvInfo, levelId, parent: this }, {
+      parent: this.node,
+      onCreated: (node: Node) => { this.levelMode = node.getComponent(BattleLevelModeBase); },
+      showLoading: false,
+    });
   }
 
   update(dt: number): void {

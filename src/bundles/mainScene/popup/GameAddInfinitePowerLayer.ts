@@ -3,8 +3,8 @@ import { PopupBase } from "../../../common/baseClass/PopupBase";
 import { PowerManange } from "../../../common/manage/PowerManange";
 import { utilsMath } from "../../../common/utils/utilsMath";
 import { utilsModel } from "../../../common/utils/utilsModel";
+import { Screens } from "../../../common/utils/screens";
 import { utilsViewRes } from "../../../common/utils/utilsViewRes";
-import { FileKind } from "../../../data/defines/FileKind";
 import { GeneralKind } from "../../../data/defines/GeneralKind";
 import { UIKind } from "../../../data/defines/UIKind";
 import type { UserBasicInfo } from "../../../data/model/basic/UserBasicInfo";
@@ -45,8 +45,8 @@ export class GameAddInfinitePowerLayer extends PopupBase {
       user.saveLocalData();
       if (this.node && this.node.isValid) this.onCloseLayer();
       // Channel 0: the notice waits until this dialog has gone.
-      utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameSuccessGetPowerLayer, null, { addPower: V.INFINITE_POWER },
-        null, null, 0, true, true, UIKind.PopupLayerIndexType.MAIN);
+      void utilsViewRes.openScreen(Screens.GameSuccessGetPowerLayer, { addPower: V.INFINITE_POWER },
+        { channel: UIKind.PopupLayerIndexType.MAIN });
       return;
     }
     user.saveLocalData();

@@ -2,8 +2,8 @@ import type { Label } from "../../../engine";
 import { PopupBase } from "../../../common/baseClass/PopupBase";
 import { PowerManange } from "../../../common/manage/PowerManange";
 import { utilsModel } from "../../../common/utils/utilsModel";
+import { Screens } from "../../../common/utils/screens";
 import { utilsViewRes } from "../../../common/utils/utilsViewRes";
-import { FileKind } from "../../../data/defines/FileKind";
 import { GeneralKind } from "../../../data/defines/GeneralKind";
 import { UIKind } from "../../../data/defines/UIKind";
 
@@ -26,8 +26,7 @@ export class GameAddPowerLayer extends PopupBase {
     PowerManange.instance.addPower(amount);
     if (this.node && this.node.isValid) this.onCloseLayer();
     // Channel 1: the notice shows at once, over the closing dialog.
-    utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameSuccessGetPowerLayer, null, { addPower: amount },
-      null, null, 0, true, true, UIKind.PopupLayerIndexType.POP1);
+    void utilsViewRes.openScreen(Screens.GameSuccessGetPowerLayer, { addPower: amount }, { channel: UIKind.PopupLayerIndexType.POP1 });
   }
 
   onClickClose(): void { this.onCloseLayer(); }
@@ -39,8 +38,7 @@ export class GameAddPowerLayer extends PopupBase {
   static spendOrOffer(): boolean {
     const power = PowerManange.instance;
     if (power.isHavePower()) { power.addPower(-1); return true; }
-    void utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameAddPowerLayer, null, null, null, null, 0, true, true,
-      UIKind.PopupLayerIndexType.MAIN, true);
+    void utilsViewRes.openScreen(Screens.GameAddPowerLayer, null, { channel: UIKind.PopupLayerIndexType.MAIN, immediately: true });
     return false;
   }
 }

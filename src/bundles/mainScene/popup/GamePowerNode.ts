@@ -2,9 +2,9 @@ import type { Label, Node } from "../../../engine";
 import { BaseComponent } from "../../../common/baseClass/BaseComponent";
 import { PowerManange } from "../../../common/manage/PowerManange";
 import { utilsMath } from "../../../common/utils/utilsMath";
+import { Screens } from "../../../common/utils/screens";
 import { utilsViewRes } from "../../../common/utils/utilsViewRes";
 import { EventMessageKind } from "../../../data/defines/EventMessageKind";
-import { FileKind } from "../../../data/defines/FileKind";
 import { UIKind } from "../../../data/defines/UIKind";
 import { UserDataManage } from "../../../data/model/UserDataManage";
 
@@ -49,7 +49,6 @@ export class GamePowerNode extends BaseComponent {
   }
 
   onClickPower(): void {
-    utilsViewRes.openPopupLayerPlus(FileKind.PrefabFilePath.GameAddPowerLayer, null, null, null, null, 0, true, true,
-      UIKind.PopupLayerIndexType.MAIN);
+    void utilsViewRes.openScreen(Screens.GameAddPowerLayer, null, { channel: UIKind.PopupLayerIndexType.MAIN });
   }
 }

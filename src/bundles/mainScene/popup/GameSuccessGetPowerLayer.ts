@@ -2,8 +2,11 @@ import type { Label } from "../../../engine";
 import { PopupBase } from "../../../common/baseClass/PopupBase";
 import { Logger } from "../../../common/utils/Logger";
 
+/** What the notice is opened with: the points handed over. */
+export interface GameSuccessGetPowerData { addPower?: number | string }
+
 /** Confirms a refill: "体力 +" and the points handed over as `addPower`. */
-export class GameSuccessGetPowerLayer extends PopupBase<{ addPower?: number | string }> {
+export class GameSuccessGetPowerLayer extends PopupBase<GameSuccessGetPowerData> {
   labelAddPower: Label | null = null;
 
   startInit(): void {

@@ -11,11 +11,14 @@ const EV = EventMessageKind.GlobalEventMessage;
 /** What the opening item offers the panel: a fresh look once the level is unlocked. */
 interface ItemLike { refreshLineState(): void; isValid?: boolean }
 
+/** What the panel is opened with: its level, and the item that opened it. */
+export interface SelectLevelInfoData { levelId?: string | number; parent?: ItemLike | null }
+
 /**
  * A level's panel on the level select: title, best stars, the two targets, and "开始游戏"
  * (one power point) for an open level or "解锁关卡" (a rewarded video) for a locked one.
  */
-export class SelectLevelInfoLayer extends PopupBase<{ levelId?: string | number; parent?: ItemLike | null }> {
+export class SelectLevelInfoLayer extends PopupBase<SelectLevelInfoData> {
   labelTitle: Label | null = null;
   nodeStarList: Node[] = [];
   nodeStarList2: Node[] = [];

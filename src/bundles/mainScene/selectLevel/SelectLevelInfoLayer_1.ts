@@ -12,11 +12,14 @@ const EV = EventMessageKind.GlobalEventMessage;
 /** Where the hint pictures live in mainBundle; the level table names the file. */
 export const HINT_ICON_DIR = "res/selectLevel/flag/";
 
+/** What the hint panel is opened with: its level, and the map that opened it. */
+export interface LevelHintData { levelId?: string | number; parent?: unknown }
+
 /**
  * The level hint panel: the level map opens it over a stopped level that has a hint. It shows
  * the targets and the hint, and the level runs on once the panel has closed.
  */
-export class SelectLevelInfoLayer_1 extends PopupBase<{ levelId?: string | number; parent?: unknown }> {
+export class SelectLevelInfoLayer_1 extends PopupBase<LevelHintData> {
   labelTitle: Label | null = null;
   nodeTarget: Node | null = null;
   btnUnlock: Node | null = null;

@@ -1,8 +1,8 @@
 import { Color, type Node } from "../../../engine";
 import { BaseComponent } from "../../../common/baseClass/BaseComponent";
+import { Screens } from "../../../common/utils/screens";
 import { utilsViewRes } from "../../../common/utils/utilsViewRes";
 import { EventMessageKind } from "../../../data/defines/EventMessageKind";
-import { UIKind } from "../../../data/defines/UIKind";
 import { SelectLevelUtil } from "./SelectLevelUtil";
 
 const EV = EventMessageKind.GlobalEventMessage;
@@ -48,7 +48,6 @@ export class SelectLevelItem extends BaseComponent {
 
   /** Locked or not, the item opens the level's panel (a locked one offers the unlock there). */
   onClickEnter(): void {
-    void utilsViewRes.openPopupLayer("prefab/selectLevel/SelectLevelInfoLayer", UIKind.BundleType.mainBundle, null,
-      { levelId: String(this.level), parent: this });
+    void utilsViewRes.openScreen(Screens.SelectLevelInfoLayer, { levelId: String(this.level), parent: this });
   }
 }

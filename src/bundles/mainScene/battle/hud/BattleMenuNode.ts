@@ -4,12 +4,15 @@ import type { BaseStateSprite } from "../../../../common/baseClass/BaseStateSpri
 import { Message } from "../../../../common/event/MessageManager";
 import { soundManager } from "../../../../common/manage/soundManager";
 import { utilsMath } from "../../../../common/utils/utilsMath";
+import { Screens } from "../../../../common/utils/screens";
 import { utilsViewRes } from "../../../../common/utils/utilsViewRes";
 import { BattleKind } from "../../../../data/defines/BattleKind";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
-import { UIKind } from "../../../../data/defines/UIKind";
 
 const EV = EventMessageKind.GlobalEventMessage;
+/** The four events of the stop and run buttons (none carries a payload). */
+type InstructEvent = typeof EV.NOTIFY_INSTRUCT_STOP | typeof EV.NOTIFY_INSTRUCT_STOP_FINISH
+  | typeof EV.NOTIFY_INSTRUCT_RUN | typeof EV.NOTIFY_INSTRUCT_RUN_FINISH;
 const Dir = BattleKind.PlayerDirectionType;
 
 /** Keys besides the on-screen buttons: A/D and ←/→ move; W/↑ hold run, S/↓ hold stop. */
@@ -146,12 +149,12 @@ export class BattleMenuNode extends BaseComponent {
   onRunStart(): void { this.pressInstruction(this.btnRun, EV.NOTIFY_INSTRUCT_RUN); }
   onRunEnd(): void { this.releaseInstruction(this.btnRun, EV.NOTIFY_INSTRUCT_RUN_FINISH); }
 
-  private pressInstruction(btn: Node | null, event: string): void {
+  private pressInstruction(btn: Node | null, event: InstructEvent): void {
     this.scaleButton(btn, 1.1);
     this.playInstructSound();
     Message.dispatchEvent(event);
   }
-  private releaseInstruction(btn: Node | null, event: string): void {
+  private releaseInstruction(btn: Node | null, event: InstructEvent): void {
     this.scaleButton(btn, 1);
     Message.dispatchEvent(event);
   }
@@ -169,7 +172,7 @@ export class BattleMenuNode extends BaseComponent {
   onClickSetting(): void {
     Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
     const showGuide = this.guideOpener();
-    void utilsViewRes.openPopupLayer("prefab/common/BattleSettingLayer", UIKind.BundleType.battleBundle, null, showGuide ? { showGuide } : undefined);
+    void utilsViewRes.openScreen(Screens.BattleSettingLayer, showGuide ? { showGuide } : undefined);
   }
 
   /** How the settings' "新手引导" has the first-play guide again over this level (none without a map). */
@@ -180,7 +183,7 @@ export class BattleMenuNode extends BaseComponent {
   }
   onClickInvincible(): void {
     Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
-    void utilsViewRes.openPopupLayer("prefab/common/BattleInvincibleDialog", UIKind.BundleType.battleBundle);
+    void utilsViewRes.openScreen(Screens.BattleInvincibleDialog);
   }
 
   /** Whether the level runs now (not stopped behind a popup, the guide or its end). */

@@ -1,5 +1,6 @@
 import { fromEntries, Label, Node } from "../../../../engine";
 import { Logger } from "../../../../common/utils/Logger";
+import { levelMapScreen } from "../../../../common/utils/screens";
 import { BattleKind } from "../../../../data/defines/BattleKind";
 import { entityPrefabs } from "../entity/entityPrefabs";
 import { BattleLevelMap1 } from "./BattleLevelMap1";
@@ -135,5 +136,5 @@ function countersUnderEntities(root: Node): void {
 
 /** The ten map templates by their path in battleBundle. */
 export const mapPrefabs: Record<string, () => Node> = fromEntries(
-  Object.values(MAP_GEOMETRY).map((geo) => ["prefab/levelMap/" + geo.name, () => buildMapTemplate(geo)]),
+  Object.values(MAP_GEOMETRY).map((geo) => [levelMapScreen(geo.name).path, () => buildMapTemplate(geo)]),
 );

@@ -2,9 +2,9 @@ import { Component, type Label, type Node } from "../../../../engine";
 import { BasePopUpLayer } from "../../../../common/baseClass/BasePopUpLayer";
 import { soundManager } from "../../../../common/manage/soundManager";
 import { Logger } from "../../../../common/utils/Logger";
+import { levelMapScreen } from "../../../../common/utils/screens";
 import { utilsViewRes } from "../../../../common/utils/utilsViewRes";
 import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
-import { UIKind } from "../../../../data/defines/UIKind";
 import { BattleDialogs } from "../BattleDialogs";
 import type { BattleLevelData } from "../battleCarryData";
 import { BattleLevelMapBase } from "../map/BattleLevelMapBase";
@@ -13,11 +13,14 @@ import { platformCalls } from "./platformCalls";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
+/** What the level mode is opened with: the level's row and id, and the battle screen. */
+export type BattleLevelModeData = BattleLevelData<{ onCloseLayer?: () => void }>;
+
 /**
  * The level mode: score and pass labels, the HUD, the level's map, whether the level runs, the
  * frame into the map while it does, restarts, and the hand-over of the end to the result screen.
  */
-export class BattleLevelModeBase extends BasePopUpLayer<BattleLevelData<{ onCloseLayer?: () => void }>> {
+export class BattleLevelModeBase extends BasePopUpLayer<BattleLevelModeData> {
   // template parts, in declaration order
   nodeGame: Node | null = null;
   labelScore: Label | null = null;
@@ -44,9 +47,11 @@ export class BattleLevelModeBase extends BasePopUpLayer<BattleLevelData<{ onClos
     const mapName = row?.map;
     if (!mapName) Logger.erroring("关卡缺少地图配置 levelId = " + String(this._carryData.levelId));
     else {
-      utilsViewRes.openPopupLayer("prefab/levelMap/" + mapName, UIKind.BundleType.battleBundle, this.nodeGame ?? this.node,
-        { csvInfo: row, levelId: this._carryData.levelId, parent: this }, null,
-        (node: Node) => { this.levelMap = node.getComponent(BattleLevelMapBase); }, null, false, false);
+      utilsViewRes.openScreen(levelMapScreen(mapName), { csvInfo: row, levelId: this._carryData.levelId, parent: this }, {
+        parent: this.nodeGame ?? this.node,
+        onCreated: (node: Node) => { this.levelMap = node.getComponent(BattleLevelMapBase); },
+        showLoading: false,
+      });
     }
     this.menuNode = this.findMenu();
     this.menuNode?.setData(this);

@@ -5,11 +5,14 @@ import { EventMessageKind } from "../../../../data/defines/EventMessageKind";
 
 const EV = EventMessageKind.GlobalEventMessage;
 
+/** What the offer is opened with: what to run once the video was watched. */
+export interface BattleInvincibleData { successCb?: (() => void) | null }
+
 /**
  * The invincibility offer over a stopped level: a watched rewarded video makes the player
  * invincible for the rest of the attempt. The level runs on once the dialog has closed.
  */
-export class BattleInvincibleDialog extends PopupBase<{ successCb?: (() => void) | null }> {
+export class BattleInvincibleDialog extends PopupBase<BattleInvincibleData> {
   /** from the level map: what to do once invincibility was granted (move the player to the duck) */
   get successCb(): (() => void) | null {
     const cb = this._carryData?.successCb;
