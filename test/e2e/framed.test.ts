@@ -137,7 +137,7 @@ describe("a phone's web view with a notch", () => {
     await frame.waitForFunction(() => "__tollyvale" in window);
     await untilIn(frame, (l) => l.layers.includes("SelectLevelLayer"), "the level select");
     await page.waitForTimeout(600);
-    const box = (name: string) => page.evaluate((n) => (window as unknown as { __tollyvale: { locate(n: string): { x: number; y: number; w: number; h: number } | null } }).__tollyvale.locate(n), name);
+    const box = (name: string) => page.evaluate((n) => window.__tollyvale.locate(n), name);
     const close = (await box("btnClose"))!;
     const power = (await box("GamePowerNode"))!;
     const icon = (await box("sprPower")) ?? power;

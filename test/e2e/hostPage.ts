@@ -82,7 +82,7 @@ export async function until<H>(page: Page, ok: (l: Look<H>) => boolean, what: st
 
 /** Taps the topmost shown text (on its button), as a player would with the mouse. */
 export async function tapText(page: Page, text: string): Promise<void> {
-  const box = await page.evaluate((t) => (window as unknown as Loose).__tollyvale.locateText(t), text) as { x: number; y: number } | null;
+  const box = await page.evaluate((t) => window.__tollyvale.locateText(t), text) as { x: number; y: number } | null;
   if (!box) throw new Error(`"${text}" is not on screen`);
   await page.mouse.click(box.x, box.y);
 }

@@ -8,15 +8,10 @@ import { STORAGE_NOTICE } from "../../src/common/manage/StorageNotice";
 // browser keeps nothing for the frame; localStorage refused but IndexedDB allowed; a quota that
 // never frees up; two tabs spending power at once.
 
-type Hook = {
-  screen(): { layers: string[]; power: number };
-  texts(): string[];
-  locateText(t: string): { x: number; y: number } | null;
-};
 type Where = Page | Frame;
 
 const look = (w: Where) => w.evaluate(() => {
-  const h = (window as unknown as { __tollyvale?: Hook }).__tollyvale;
+  const h = window.__tollyvale;
   return h ? { layers: h.screen().layers, power: h.screen().power, texts: h.texts() } : { layers: [] as string[], power: -1, texts: [] as string[] };
 });
 
@@ -33,7 +28,7 @@ async function until(w: Where, ok: (s: Awaited<ReturnType<typeof look>>) => bool
 
 /** Taps a text of the game; the frame, when there is one, sits at the page's top left corner. */
 async function tapText(page: Page, w: Where, text: string): Promise<void> {
-  const box = await w.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
+  const box = await w.evaluate((t) => window.__tollyvale.locateText(t), text);
   if (!box) throw new Error(`"${text}" is not on screen`);
   await page.mouse.click(box.x, box.y);
 }
@@ -115,7 +110,7 @@ describe("storage the browser refuses", () => {
     await page.goto(gb.url);
     // The consent of the first visit is read back from IndexedDB: no consent window.
     await until(page, (s) => s.layers.join() === "MainSceneLayer" && s.texts.includes("过马路"), "the main menu without consent");
-    const stored = await page.evaluate(() => (window as unknown as { __tollyvale: { screen(): { levels: unknown } } }).__tollyvale.screen());
+    const stored = await page.evaluate(() => window.__tollyvale.screen());
     expect(JSON.stringify(stored)).toContain('"2"');
     expect((await look(page)).texts).not.toContain(STORAGE_NOTICE.unreadable);
     expect(errors.join("\n")).toBe("");

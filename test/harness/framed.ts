@@ -67,14 +67,12 @@ export async function openFramed(fb: FramedBrowser, path: string, size = { w: 96
   }
 }
 
-type Loose = Record<string, any>;
-
 /** The game's state and shown texts, read inside the frame. */
 export interface FramedLook extends Snapshot { layers: string[]; texts: string[] }
 
 export function lookIn(frame: Frame): Promise<FramedLook> {
   return frame.evaluate(() => {
-    const t = (window as unknown as Loose).__tollyvale;
+    const t = window.__tollyvale;
     return { ...t.snapshot(), layers: t.screen().layers, texts: t.texts() };
   }) as Promise<FramedLook>;
 }
@@ -100,7 +98,7 @@ export async function frameBox(page: Page): Promise<{ x: number; y: number; w: n
 
 /** Taps the topmost shown text of the framed game, as a player would with the mouse. */
 export async function tapTextIn(f: Framed, text: string): Promise<void> {
-  const box = await f.frame.evaluate((t) => (window as unknown as Loose).__tollyvale.locateText(t), text) as { x: number; y: number } | null;
+  const box = await f.frame.evaluate((t) => window.__tollyvale.locateText(t), text) as { x: number; y: number } | null;
   if (!box) throw new Error(`"${text}" is not on screen`);
   const at = await frameBox(f.page);
   await f.page.mouse.click(at.x + box.x, at.y + box.y);

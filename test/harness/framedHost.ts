@@ -126,13 +126,13 @@ export async function untilIn<H>(f: Framed, ok: (l: FramedLook<H>) => boolean, w
 
 /** Taps the topmost shown text (its button) through the parent page, at the frame's offset. */
 export async function tapTextIn(f: Framed, text: string): Promise<void> {
-  const box = await f.frame.evaluate((t) => (window as unknown as Loose).__tollyvale.locateText(t), text) as { x: number; y: number } | null;
+  const box = await f.frame.evaluate((t) => window.__tollyvale.locateText(t), text) as { x: number; y: number } | null;
   if (!box) throw new Error(`"${text}" is not on screen`);
   await f.page.mouse.click(f.at.x + box.x, f.at.y + box.y);
 }
 
 export async function tapNodeIn(f: Framed, name: string): Promise<void> {
-  const b = await f.frame.evaluate((n) => (window as unknown as Loose).__tollyvale.locate(n), name) as { x: number; y: number } | null;
+  const b = await f.frame.evaluate((n) => window.__tollyvale.locate(n), name) as { x: number; y: number } | null;
   if (!b) throw new Error(`node ${name} not on screen`);
   await f.page.mouse.click(f.at.x + b.x, f.at.y + b.y);
 }
