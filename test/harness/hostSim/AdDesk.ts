@@ -1,7 +1,7 @@
 import type { HostClock } from "./HostClock";
 import type { Realm } from "./Realm";
 
-/** Which rewarded-video shape a host has (HOSTS.md): the common one, Kuaishou's, the quick games'. */
+/** Which rewarded-video shape a host has (README.md here): the common one, Kuaishou's, the quick games'. */
 export type AdShape = "common" | "ks" | "qg";
 export type AdOutcome = "watched" | "closedEarly" | "loadFail" | "showFail";
 

@@ -48,7 +48,7 @@ export interface TouchPoint { id: number; x: number; y: number }
 
 /**
  * A mini-game host in a Node `vm` context: the package's script with the ECMAScript built-ins
- * and the host's API object (written from HOSTS.md, no more generous), on a clock the harness
+ * and the host's API object (the shapes in README.md here, no more generous), on a clock the harness
  * steps. Records every host call, sound and advert; draws on a real canvas.
  */
 export class SimHost {

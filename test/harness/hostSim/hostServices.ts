@@ -1,4 +1,4 @@
-// Account, recording and sharing services of each host, as HOSTS.md shapes them. Answers come a
+// Account, recording and sharing services of each host, in the shapes README.md here gives. Answers come a
 // moment later on the host clock, as a host's would.
 import type { HostId } from "../../../tools/hosts/hostTargets";
 import type { HostClock } from "./HostClock";

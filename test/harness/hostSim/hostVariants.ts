@@ -1,7 +1,7 @@
 import type { HostId } from "../../../tools/hosts/hostTargets";
 import type { AdShape } from "./AdDesk";
 
-/** What differs between the hosts' API objects (HOSTS.md). */
+/** What differs between the hosts' API objects (README.md here). */
 export interface HostVariant {
   id: HostId;
   /** the global the API object lives under */
