@@ -86,7 +86,7 @@ describe("the game in a portal's frame", () => {
   });
 
   it("a frame taller than wide shows 请横屏 over a held game, until the frame turns", async () => {
-    const f = await openFramed(fb, "?seed=3", { w: 390, h: 844 });
+    const f = await openFramed(fb, "?seed=3", { frame: { width: 390, height: 844 } });
     const { page, frame } = f;
     const hint = () => frame.evaluate(() => document.getElementById("rotate-hint")?.innerText.trim() ?? null);
     await frame.waitForFunction(() => !!document.getElementById("rotate-hint"));
