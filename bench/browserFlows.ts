@@ -6,16 +6,6 @@ import { summarize } from "./stats";
 
 const CONSENT = "我已仔细阅读并同意隐私政策和服务协议";
 
-type Hook = {
-  texts(): string[];
-  screen(): { layers: string[] };
-  locateText(t: string): { x: number; y: number } | null;
-  snapshot(): { level: { running: boolean } | null; ducks: number; wolves: number; render: { nodes: number; labels: number; sprites: number } };
-  frameTimes(): number[];
-  stepTimes(): number[];
-  resetFrameTimes(): void;
-};
-
 /** Every level unlocked, so level 10 can be picked from the level select. */
 function unlockAll(): void {
   const lists: Record<string, string> = {};
@@ -28,9 +18,9 @@ function unlockAll(): void {
  * text is on screen (the frame before drew it) as `window.__consentAt`, ms since navigation.
  */
 function watchConsent(text: string): void {
-  const w = window as unknown as { __tollyvale?: Hook; __consentAt?: number };
+  const w = window as unknown as { __consentAt?: number };
   const look = (): void => {
-    const h = w.__tollyvale;
+    const h = window.__tollyvale as Window["__tollyvale"] | undefined;
     if (h && h.texts().includes(text)) { w.__consentAt = performance.now(); return; }
     requestAnimationFrame(look);
   };
@@ -46,7 +36,7 @@ async function until(page: Page, ok: (arg: string) => boolean, what: string, ms 
 }
 
 async function tapText(page: Page, text: string): Promise<void> {
-  const box = await page.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
+  const box = await page.evaluate((t) => window.__tollyvale.locateText(t), text);
   if (!box) throw new Error(`"${text}" is not on screen`);
   await page.mouse.click(box.x, box.y);
 }
@@ -86,15 +76,15 @@ type Stop = "consent" | "menu" | "select";
  * as a player taps. `at` runs on each screen once it is up (a pause, a measurement).
  */
 async function toLevelSelect(page: Page, at: (stop: Stop) => Promise<void>): Promise<void> {
-  await until(page, (t: string) => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale?.locateText(t), "the consent window", 30000, CONSENT);
+  await until(page, (t: string) => !!window.__tollyvale?.locateText(t), "the consent window", 30000, CONSENT);
   await at("consent");
   await tapText(page, CONSENT);
   await page.waitForTimeout(300);
   await tapText(page, "同意");
-  await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("过马路"), "the main menu");
+  await until(page, () => window.__tollyvale.texts().includes("过马路"), "the main menu");
   await at("menu");
   await tapText(page, "过马路");
-  await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.screen().layers.includes("SelectLevelLayer"), "the level select");
+  await until(page, () => window.__tollyvale.screen().layers.includes("SelectLevelLayer"), "the level select");
   await at("select");
 }
 
@@ -104,7 +94,7 @@ async function watchGaps(page: Page): Promise<void> {
     const w = window as unknown as { __gap?: { max: number; last: number; on: boolean } };
     const g = { max: 0, last: -1, on: true };
     w.__gap = g;
-    (window as unknown as { __tollyvale: Hook }).__tollyvale.resetFrameTimes();
+    window.__tollyvale.resetFrameTimes();
     const f = (ts: number): void => {
       if (!g.on) return;
       if (g.last >= 0) g.max = Math.max(g.max, ts - g.last);
@@ -120,7 +110,7 @@ async function takeGaps(page: Page): Promise<{ gap: number; script: number }> {
   return page.evaluate(() => {
     const g = (window as unknown as { __gap: { max: number; on: boolean } }).__gap;
     g.on = false;
-    const t = (window as unknown as { __tollyvale: Hook }).__tollyvale.frameTimes();
+    const t = window.__tollyvale.frameTimes();
     return { gap: g.max, script: t.length ? Math.max(...t) : 0 };
   });
 }
@@ -144,11 +134,11 @@ export async function level10ThroughMenus(gb: GameBrowser, opts: BrowserContextO
     }
   });
   await tapText(page, "10");
-  await until(page, () => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("开始游戏"), "the info panel");
+  await until(page, () => window.__tollyvale.texts().includes("开始游戏"), "the info panel");
   await page.waitForTimeout(800);
   await watchGaps(page);
   await tapText(page, "开始游戏");
-  await until(page, () => !!(window as unknown as { __tollyvale: Hook }).__tollyvale.snapshot().level?.running, "level 10 running", 40000);
+  await until(page, () => !!window.__tollyvale.snapshot().level?.running, "level 10 running", 40000);
   await page.waitForTimeout(1000);
   const g = await takeGaps(page);
   entry.levelGap = g.gap; entry.levelScript = g.script;
@@ -160,7 +150,7 @@ export async function atConsent(gb: GameBrowser): Promise<{ page: Page; close():
   const ctx = await gb.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
   const page = await ctx.newPage();
   await page.goto(gb.url + "?seed=1");
-  await until(page, (t: string) => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale?.locateText(t), "the consent window", 30000, CONSENT);
+  await until(page, (t: string) => !!window.__tollyvale?.locateText(t), "the consent window", 30000, CONSENT);
   return { page, close: () => ctx.close() };
 }
 
@@ -175,7 +165,7 @@ export interface FrameSample {
  * step, drawn frames per second, and the median time between animation frames.
  */
 export async function sampleFrames(page: Page, seconds: number): Promise<FrameSample> {
-  await page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.resetFrameTimes());
+  await page.evaluate(() => window.__tollyvale.resetFrameTimes());
   const intervals = await page.evaluate((sec) => new Promise<number[]>((done) => {
     const out: number[] = [];
     let last = -1;
@@ -188,7 +178,7 @@ export async function sampleFrames(page: Page, seconds: number): Promise<FrameSa
     requestAnimationFrame(f);
   }), seconds);
   const r = await page.evaluate(() => {
-    const h = (window as unknown as { __tollyvale: Hook }).__tollyvale;
+    const h = window.__tollyvale;
     return { times: h.frameTimes(), steps: h.stepTimes(), snap: h.snapshot() };
   });
   const s = summarize(r.times);

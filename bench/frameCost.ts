@@ -47,8 +47,6 @@ export function browserCpuMs(marker: string): number | null {
   return (total * 1000) / clockTicks();
 }
 
-type Hook = { frameTimes(): number[]; resetFrameTimes(): void };
-
 export interface FrameCost {
   /** drawn frames per second */
   fps: number;
@@ -69,11 +67,11 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 /** Measures `seconds` of drawn frames. */
 export async function frameCost(page: Page, cdp: CDPSession, seconds: number, marker: string): Promise<FrameCost> {
   await cdp.send("Performance.enable");
-  await page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.resetFrameTimes());
+  await page.evaluate(() => window.__tollyvale.resetFrameTimes());
   const m0 = await metrics(cdp), c0 = browserCpuMs(marker);
   await page.waitForTimeout(seconds * 1000);
   const m1 = await metrics(cdp), c1 = browserCpuMs(marker);
-  const times = await page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.frameTimes());
+  const times = await page.evaluate(() => window.__tollyvale.frameTimes());
   const n = Math.max(1, times.length);
   const sorted = [...times].sort((a, b) => a - b);
   return {
@@ -133,7 +131,7 @@ export async function drawCensus(page: Page, frames: number): Promise<DrawCensus
       };
     }
     // Frames drawn while counting: the game's own count of drawn frames.
-    const hook = (window as unknown as { __tollyvale: Hook }).__tollyvale;
+    const hook = window.__tollyvale;
     hook.resetFrameTimes();
     let left = count;
     const tick = (): void => {

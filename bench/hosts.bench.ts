@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { HOST_TARGETS } from "../tools/hosts/hostTargets";
 import { formatBytes, measurePackage } from "../tools/hosts/packageSize";
-import { repoRoot, SimHost } from "../test/hosts/sim/SimHost";
+import { repoRoot, SimHost } from "../test/harness/hostSim/SimHost";
 import { summarize } from "./stats";
 
 /**

@@ -6,8 +6,6 @@ import { chromiumPath, dist, launchGame, root, type GameBrowser } from "../test/
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 
-type Hook = { snapshot(): { render: { labels: number }; level: { running: boolean } | null }; locateText(t: string): { x: number; y: number } | null; texts(): string[] };
-
 /** Every file of the build with its size and the sizes of its compressed copies. */
 function buildSizes(): { files: number; raw: number; text: number; gzip: number; br: number } {
   const out = { files: 0, raw: 0, text: 0, gzip: 0, br: 0 };
@@ -31,7 +29,7 @@ function buildSizes(): { files: number; raw: number; text: number; gzip: number;
 }
 
 async function firstScreen(page: Page): Promise<void> {
-  await page.waitForFunction(() => ((window as unknown as { __tollyvale?: Hook }).__tollyvale?.snapshot().render.labels ?? 0) >= 5, undefined, { timeout: 30000 });
+  await page.waitForFunction(() => (window.__tollyvale?.snapshot().render.labels ?? 0) >= 5, undefined, { timeout: 30000 });
 }
 
 async function workerStored(page: Page): Promise<void> {
@@ -50,7 +48,7 @@ async function workerStored(page: Page): Promise<void> {
 async function tapText(page: Page, text: string, ms = 20000): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
-    const box = await page.evaluate((t) => (window as unknown as { __tollyvale?: Hook }).__tollyvale?.locateText(t) ?? null, text);
+    const box = await page.evaluate((t) => window.__tollyvale?.locateText(t) ?? null, text);
     if (box) { await page.mouse.click(box.x, box.y); return; }
     await page.waitForTimeout(100);
   }
@@ -67,10 +65,10 @@ async function roadToLevel1(gb: GameBrowser, ctx: BrowserContext): Promise<void>
   await page.waitForTimeout(600);
   await tapText(page, "1");
   // The info panel grows in; a tap during its opening lands on nothing.
-  await page.waitForFunction(() => (window as unknown as { __tollyvale?: Hook }).__tollyvale?.texts().includes("开始游戏") ?? false, undefined, { timeout: 20000 });
+  await page.waitForFunction(() => window.__tollyvale?.texts().includes("开始游戏") ?? false, undefined, { timeout: 20000 });
   await page.waitForTimeout(800);
   await tapText(page, "开始游戏");
-  await page.waitForFunction(() => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale?.snapshot().level?.running, undefined, { timeout: 30000 });
+  await page.waitForFunction(() => !!window.__tollyvale?.snapshot().level?.running, undefined, { timeout: 30000 });
   await page.close();
 }
 

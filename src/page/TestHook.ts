@@ -6,7 +6,7 @@ import { GameProbe, type BattleSnapshot, type ScreenState } from "../common/prob
 import { pixelDiff } from "./pixelDiff";
 
 /** Pixels that differ between what is on screen and the same frame painted whole (see `pixelDiff`), of `pixels`. */
-type FrameDiff = ReturnType<typeof pixelDiff> & { pixels: number };
+export type FrameDiff = ReturnType<typeof pixelDiff> & { pixels: number };
 
 type Loose = Record<string, any>;
 
@@ -65,6 +65,20 @@ export interface TollyvaleSnapshot {
   render: { nodes: number; labels: number; sprites: number; ms: number; repainted: number };
 }
 
+/** `window.__tollyvale`, as the browser tests, the tools and the bench read it (see `TestHook`). */
+export interface PageHook {
+  screen(): ScreenState;
+  texts(): string[];
+  locateText(text: string): PageBox | null;
+  snapshot(): TollyvaleSnapshot;
+  frameTimes(): number[];
+  stepTimes(): number[];
+  resetFrameTimes(): void;
+  locate(name: string, within?: string): PageRect | null;
+  readonly frame: number;
+  wholeFrameDiff(): FrameDiff;
+}
+
 /**
  * `window.__tollyvale`: a small read-only view of the running game for the browser tests and the
  * bench. Nothing on it changes the game.
@@ -72,7 +86,7 @@ export interface TollyvaleSnapshot {
 export class TestHook {
   static expose(rt: WebRuntime, battle: () => Node | null): void {
     const probe = new ScreenProbe(rt);
-    const hook = {
+    const hook: PageHook = {
       /** open layers, power and what is stored */
       screen: (): ScreenState => probe.state(),
       /** every text shown, in draw order */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Rig, Skeleton, type Node, type RigPaintState } from "../../src/engine";
 import { entityPrefabs, entitySkeletons } from "../../src/bundles/mainScene/battle/entity/entityPrefabs";
 import { mapPrefabs } from "../../src/bundles/mainScene/battle/map/mapPrefabs";
-import { FakeCtx } from "../runtime/fakeCanvas";
+import { FakeCtx } from "../harness/fakeCanvas";
 
 // Custom drawings that say their box are drawn into pictures clipped to it, and those that say
 // their cycle are drawn from pictures of one round: both must be true of the drawing.

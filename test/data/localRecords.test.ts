@@ -100,7 +100,7 @@ describe("BaseLocalData", () => {
 });
 
 describe("BaseLocalListData", () => {
-  it("stores a level list in the documented form", () => {
+  it("stores a level list as { base, lists: { id: the item as JSON } }", () => {
     const l = new LevelList();
     l.createItem("1");
     l.saveLocalData();

@@ -5,7 +5,6 @@ import { launchGame, locate, REFUSING_STORAGE, snapshot, waitFor, type GameBrows
 // What a player earned survives faults in a real browser: two tabs of one page, storage that
 // refuses writes for a while, double taps on video buttons, and taps on odd window shapes.
 
-type Hook = { screen(): { layers: string[] }; texts(): string[]; locateText(t: string): { x: number; y: number } | null };
 type LevelRec = { maxScore: number; maxStar: number };
 
 let gb: GameBrowser;
@@ -27,7 +26,7 @@ async function open(ctx: BrowserContext, query: string, errors: string[]): Promi
 }
 
 const hook = (page: Page) => page.evaluate(() => {
-  const h = (window as unknown as { __tollyvale?: Hook }).__tollyvale;
+  const h = window.__tollyvale;
   return h ? { layers: h.screen().layers, texts: h.texts() } : { layers: [], texts: [] };
 });
 
@@ -61,7 +60,7 @@ async function untilDisk(page: Page, ok: (l: Record<string, LevelRec> | null) =>
 }
 
 async function textBox(page: Page, text: string): Promise<{ x: number; y: number }> {
-  const box = await page.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
+  const box = await page.evaluate((t) => window.__tollyvale.locateText(t), text);
   if (!box) throw new Error(`"${text}" is not on screen`);
   return box;
 }

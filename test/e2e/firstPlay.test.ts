@@ -8,8 +8,7 @@ import { ControlKeys, pointedControl, TouchHands, type Control } from "./guidePl
 // pointer shows, with a finger on a phone and with the keys on a desktop: the level runs from the
 // start, each lesson waits at its moment, and the level is won.
 
-type Hook = { texts(): string[] };
-const texts = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts());
+const texts = (page: Page) => page.evaluate(() => window.__tollyvale.texts());
 
 const LINES: Array<[string, RegExp]> = [["run", /让鸭子过马路/], ["stop", /狼来了/], ["move", /最前面的鸭子/], ["score", /1 秒内再过一只/]];
 

@@ -86,7 +86,7 @@ describe("the game in a portal's frame", () => {
   });
 
   it("a frame taller than wide shows 请横屏 over a held game, until the frame turns", async () => {
-    const f = await openFramed(fb, "?seed=3", { w: 390, h: 844 });
+    const f = await openFramed(fb, "?seed=3", { frame: { width: 390, height: 844 } });
     const { page, frame } = f;
     const hint = () => frame.evaluate(() => document.getElementById("rotate-hint")?.innerText.trim() ?? null);
     await frame.waitForFunction(() => !!document.getElementById("rotate-hint"));
@@ -137,7 +137,7 @@ describe("a phone's web view with a notch", () => {
     await frame.waitForFunction(() => "__tollyvale" in window);
     await untilIn(frame, (l) => l.layers.includes("SelectLevelLayer"), "the level select");
     await page.waitForTimeout(600);
-    const box = (name: string) => page.evaluate((n) => (window as unknown as { __tollyvale: { locate(n: string): { x: number; y: number; w: number; h: number } | null } }).__tollyvale.locate(n), name);
+    const box = (name: string) => page.evaluate((n) => window.__tollyvale.locate(n), name);
     const close = (await box("btnClose"))!;
     const power = (await box("GamePowerNode"))!;
     const icon = (await box("sprPower")) ?? power;

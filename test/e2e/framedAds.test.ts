@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { GameBrowser } from "../harness/browser";
 import {
-  agreeIn, launchFramedHosts, lookIn, openFramed, outputLevel, planIn, settleIn, shotFramed, tapNodeIn, tapTextIn,
-  untilIn, type Framed,
-} from "../harness/framedHost";
+  agreeIn, launchFramed, lookIn, openFramed, outputLevel, planIn, settleIn, shotFramed, tapNodeIn, tapTextIn,
+  untilIn, type Framed, type FramedBrowser, type FrameOptions,
+} from "../harness/framed";
+import { HOSTED } from "./hostPage";
 
 // Rewarded videos as the hosts really answer, with the real build inside another site's frame:
 // the portal slow, doubled, throwing or cut down, the game box, and the native shell late. While
@@ -18,21 +18,24 @@ const count = (h: PortalLog, name: string): number => h.calls.filter((c) => c.na
 /** Quieter than this is silence (the analyser's floor is 0 exactly when nothing plays). */
 const SILENT = 0.002;
 
-let gb: GameBrowser;
-beforeAll(async () => { gb = await launchFramedHosts(); });
+let gb: FramedBrowser;
+beforeAll(async () => { gb = await launchFramed(HOSTED); });
 afterAll(async () => { await gb?.close(); });
+
+/** The hosting page at `path` in the portal's frame (or as the top page) of a 1280 × 720 window. */
+const open = (path: string, opts: FrameOptions = {}): Promise<Framed> => openFramed(gb, path, { viewport: { width: 1280, height: 720 }, ...opts });
 
 async function openAddPowerIn(f: Framed): Promise<void> {
   await tapNodeIn(f, "nodePower");
-  await untilIn(f, (l) => l.texts.includes("获取"), "the add-power dialog");
+  await untilIn(f.frame, (l) => l.texts.includes("获取"), "the add-power dialog");
   await settleIn(f);
 }
 
 async function closeNoticeIn(f: Framed): Promise<void> {
-  await untilIn(f, (l) => l.texts.includes("知道了"), "the success notice");
+  await untilIn(f.frame, (l) => l.texts.includes("知道了"), "the success notice");
   await f.page.waitForTimeout(1000);
   await tapTextIn(f, "知道了");
-  await untilIn(f, (l) => !l.texts.includes("知道了"), "the notice gone");
+  await untilIn(f.frame, (l) => !l.texts.includes("知道了"), "the notice gone");
 }
 
 /** The menu's music is heard (after the first tap the browser lets it out). */
@@ -45,24 +48,24 @@ async function musicHeard(f: Framed): Promise<number> {
 
 describe("the 4399 portal, framed by the portal's page", () => {
   let f: Framed;
-  beforeAll(async () => { f = await openFramed(gb, "portal/", "?seed=3"); });
+  beforeAll(async () => { f = await open("portal/?seed=3"); });
 
   it("the music is silent while the portal fetches and plays the video; the player sees the fetch", async () => {
     await agreeIn<PortalLog>(f);
     expect(await musicHeard(f)).toBeGreaterThan(SILENT);
     await openAddPowerIn(f);
     await planIn(f, { canPlayMs: 1500, playMs: 1500, ads: [[10000, 10001]] });
-    const before = await lookIn<PortalLog>(f);
+    const before = await lookIn<PortalLog>(f.frame);
     await tapTextIn(f, "获取");
-    const fetching = await untilIn<PortalLog>(f, (l) => l.busy, "the busy indicator");
+    const fetching = await untilIn<PortalLog>(f.frame, (l) => l.busy, "the busy indicator");
     expect(fetching.power).toBe(before.power);
     await shotFramed(f, "portal-busy");
     const duringFetch = await outputLevel(f);
-    await untilIn<PortalLog>(f, (l) => l.host.answers.some((a) => a.value.code === 10000), "the video started");
-    const started = await lookIn<PortalLog>(f);
+    await untilIn<PortalLog>(f.frame, (l) => l.host.answers.some((a) => a.value.code === 10000), "the video started");
+    const started = await lookIn<PortalLog>(f.frame);
     expect(started.busy).toBe(false);
     const duringVideo = await outputLevel(f);
-    const done = await untilIn<PortalLog>(f, (l) => l.texts.includes("知道了"), "the reward");
+    const done = await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("知道了"), "the reward");
     expect(done.power).toBe(before.power + 5);
     expect([duringFetch, duringVideo]).toEqual([0, 0]);
     expect(await musicHeard(f)).toBeGreaterThan(SILENT);
@@ -71,12 +74,12 @@ describe("the 4399 portal, framed by the portal's page", () => {
 
   it("canPlayAd answered twice: one playAd, one reward", async () => {
     await openAddPowerIn(f);
-    const before = await lookIn<PortalLog>(f);
+    const before = await lookIn<PortalLog>(f.frame);
     await planIn(f, { canPlayMs: 100, playMs: 400, canPlayTimes: 2, ads: [[10000, 10001]] });
     await tapTextIn(f, "获取");
-    await untilIn<PortalLog>(f, (l) => l.texts.includes("知道了"), "the reward");
+    await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("知道了"), "the reward");
     await f.page.waitForTimeout(1200);
-    const after = await lookIn<PortalLog>(f);
+    const after = await lookIn<PortalLog>(f.frame);
     expect(count(after.host, "canPlayAd") - count(before.host, "canPlayAd")).toBe(1);
     expect(count(after.host, "playAd") - count(before.host, "playAd")).toBe(1);
     expect(after.power).toBe(before.power + 5);
@@ -86,21 +89,21 @@ describe("the 4399 portal, framed by the portal's page", () => {
 
   it("no advert: the player reads why; a throwing canPlayAd fails at once and the next tap goes through", async () => {
     await openAddPowerIn(f);
-    const start = await lookIn<PortalLog>(f);
+    const start = await lookIn<PortalLog>(f.frame);
     await planIn(f, { canPlay: false, canPlayMs: 300 });
     await tapTextIn(f, "获取");
-    await untilIn<PortalLog>(f, (l) => l.texts.includes("暂无广告，请稍后再试"), "the no-advert toast", 5000);
+    await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("暂无广告，请稍后再试"), "the no-advert toast", 5000);
     await shotFramed(f, "portal-no-advert");
-    await untilIn<PortalLog>(f, (l) => !l.texts.includes("暂无广告，请稍后再试") && !l.busy, "the toast gone");
+    await untilIn<PortalLog>(f.frame, (l) => !l.texts.includes("暂无广告，请稍后再试") && !l.busy, "the toast gone");
 
     await planIn(f, { canPlay: true, throwCanPlay: true });
     await tapTextIn(f, "获取");
-    await untilIn<PortalLog>(f, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 3000);
-    await untilIn<PortalLog>(f, (l) => !l.busy, "the busy indicator gone", 3000);
+    await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 3000);
+    await untilIn<PortalLog>(f.frame, (l) => !l.busy, "the busy indicator gone", 3000);
     expect(f.logs.some((l) => l.includes("重复点击广告"))).toBe(false);
     // The very next tap asks the portal again, and pays.
     await tapTextIn(f, "获取");
-    const paid = await untilIn<PortalLog>(f, (l) => l.texts.includes("知道了"), "the reward after the throw");
+    const paid = await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("知道了"), "the reward after the throw");
     expect(count(paid.host, "canPlayAd") - count(start.host, "canPlayAd")).toBe(3);
     expect(paid.power).toBe(start.power + 5);
     expect(f.logs.some((l) => l.includes("重复点击广告"))).toBe(false);
@@ -109,12 +112,12 @@ describe("the 4399 portal, framed by the portal's page", () => {
 
   it("a video closed early pays nothing and says so", async () => {
     await openAddPowerIn(f);
-    const before = await lookIn<PortalLog>(f);
+    const before = await lookIn<PortalLog>(f.frame);
     await planIn(f, { canPlayMs: 50, playMs: 300, remain: 3, ads: [[10000, 10002]] });
     await tapTextIn(f, "获取");
-    await untilIn<PortalLog>(f, (l) => l.texts.includes("广告播放失败，请稍后再试"), "the failure toast", 5000);
+    await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("广告播放失败，请稍后再试"), "the failure toast", 5000);
     await shotFramed(f, "portal-failed");
-    const after = await lookIn<PortalLog>(f);
+    const after = await lookIn<PortalLog>(f.frame);
     expect(after.power).toBe(before.power);
     expect(f.errors).toEqual([]);
   });
@@ -122,37 +125,37 @@ describe("the 4399 portal, framed by the portal's page", () => {
 
 describe("the portal's page on a phone (844 × 390)", () => {
   it("shows the fetch and the failure as in the frame", async () => {
-    const f = await openFramed(gb, "portal/", "?seed=3", { top: true, viewport: { width: 844, height: 390 } });
+    const f = await open("portal/?seed=3", { top: true, viewport: { width: 844, height: 390 } });
     await agreeIn<PortalLog>(f);
     await openAddPowerIn(f);
     await planIn(f, { canPlayMs: 1500, canPlay: false });
     await tapTextIn(f, "获取");
-    await untilIn<PortalLog>(f, (l) => l.busy, "the busy indicator");
+    await untilIn<PortalLog>(f.frame, (l) => l.busy, "the busy indicator");
     await shotFramed(f, "phone-busy");
-    await untilIn<PortalLog>(f, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 5000);
+    await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 5000);
     await f.page.waitForTimeout(250);
     await shotFramed(f, "phone-failed");
-    expect((await lookIn<PortalLog>(f)).busy).toBe(false);
+    expect((await lookIn<PortalLog>(f.frame)).busy).toBe(false);
     expect(f.errors).toEqual([]);
   });
 });
 
 describe("a portal whose h5api lacks the advert calls", () => {
   it("plays the game's own reward break, logged once", async () => {
-    const f = await openFramed(gb, "portal-bare/", "?seed=3");
+    const f = await open("portal-bare/?seed=3");
     await agreeIn(f);
-    const before = await lookIn(f);
+    const before = await lookIn(f.frame);
     for (let round = 1; round <= 2; round++) {
       await openAddPowerIn(f);
       await tapTextIn(f, "获取");
-      await untilIn(f, (l) => l.texts.some((t) => t.endsWith("秒后获得奖励")), "the reward break");
+      await untilIn(f.frame, (l) => l.texts.some((t) => t.endsWith("秒后获得奖励")), "the reward break");
       if (round === 1) {
         await shotFramed(f, "portal-bare-break");
         expect(await outputLevel(f)).toBe(0);
       }
       await closeNoticeIn(f);
     }
-    const after = await lookIn(f);
+    const after = await lookIn(f.frame);
     expect(after.power).toBe(before.power + 10);
     expect(f.logs.filter((l) => l.includes("广告接口不完整"))).toHaveLength(1);
     expect(f.errors).toEqual([]);
@@ -161,25 +164,25 @@ describe("a portal whose h5api lacks the advert calls", () => {
 
 describe("the 4399 game box, framed by the box's page", () => {
   it("the reward break is silent; closed early it pays nothing and says why; watched it pays", async () => {
-    const f = await openFramed(gb, "gamebox/", "?seed=3");
+    const f = await open("gamebox/?seed=3");
     await agreeIn(f);
     expect(await musicHeard(f)).toBeGreaterThan(SILENT);
-    const before = await lookIn(f);
+    const before = await lookIn(f.frame);
     await openAddPowerIn(f);
     await tapTextIn(f, "获取");
-    await untilIn(f, (l) => l.texts.some((t) => t.endsWith("秒后获得奖励")), "the reward break");
+    await untilIn(f.frame, (l) => l.texts.some((t) => t.endsWith("秒后获得奖励")), "the reward break");
     expect(await outputLevel(f)).toBe(0);
     // The break's close button takes taps after a moment.
     await f.page.waitForTimeout(2000);
     await tapTextIn(f, "关 闭");
-    await untilIn(f, (l) => l.texts.includes("视频未看完，无法获得奖励"), "the early-close toast", 5000);
+    await untilIn(f.frame, (l) => l.texts.includes("视频未看完，无法获得奖励"), "the early-close toast", 5000);
     await shotFramed(f, "gamebox-closed-early");
-    expect((await lookIn(f)).power).toBe(before.power);
+    expect((await lookIn(f.frame)).power).toBe(before.power);
     expect(await musicHeard(f)).toBeGreaterThan(SILENT);
     await f.page.waitForTimeout(1500);
     await tapTextIn(f, "获取");
     await closeNoticeIn(f);
-    expect((await lookIn(f)).power).toBe(before.power + 5);
+    expect((await lookIn(f.frame)).power).toBe(before.power + 5);
     expect(f.errors).toEqual([]);
   });
 });
@@ -188,19 +191,19 @@ interface ShellLog { calls: unknown[][]; answers: string[]; plan: { video: strin
 
 describe("the native shell's web view", () => {
   it("its top page: silent under the advert, a reward 3 s after the completion is paid", async () => {
-    const f = await openFramed(gb, "shell/", "?seed=3&video=complete,%2B3000,reward", { top: true });
+    const f = await open("shell/?seed=3&video=complete,%2B3000,reward", { top: true });
     await agreeIn<ShellLog>(f);
     expect(await musicHeard(f)).toBeGreaterThan(SILENT);
     await openAddPowerIn(f);
-    const before = await lookIn<ShellLog>(f);
+    const before = await lookIn<ShellLog>(f.frame);
     await tapTextIn(f, "获取");
-    await untilIn<ShellLog>(f, (l) => l.host.answers.includes("complete"), "the completion");
-    const afterCompletion = await lookIn<ShellLog>(f);
+    await untilIn<ShellLog>(f.frame, (l) => l.host.answers.includes("complete"), "the completion");
+    const afterCompletion = await lookIn<ShellLog>(f.frame);
     expect(afterCompletion.power).toBe(before.power);
     // Waiting for the reward: the busy indicator says so, and the game stays silent.
     expect(afterCompletion.busy).toBe(true);
     expect(await outputLevel(f)).toBe(0);
-    const paid = await untilIn<ShellLog>(f, (l) => l.texts.includes("知道了"), "the late reward", 10000);
+    const paid = await untilIn<ShellLog>(f.frame, (l) => l.texts.includes("知道了"), "the late reward", 10000);
     expect(paid.host.answers).toEqual(["complete", "reward"]);
     expect(paid.power).toBe(before.power + 5);
     expect(await musicHeard(f)).toBeGreaterThan(SILENT);
@@ -208,15 +211,15 @@ describe("the native shell's web view", () => {
   });
 
   it("inside another page's frame: no reward callbacks are put out, and the player is told", async () => {
-    const f = await openFramed(gb, "shell/", "?seed=3&video=reward,complete");
+    const f = await open("shell/?seed=3&video=reward,complete");
     await agreeIn<ShellLog>(f);
     await openAddPowerIn(f);
-    const before = await lookIn<ShellLog>(f);
+    const before = await lookIn<ShellLog>(f.frame);
     await tapTextIn(f, "获取");
-    await untilIn<ShellLog>(f, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 5000);
+    await untilIn<ShellLog>(f.frame, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 5000);
     const published = await f.frame.evaluate(() => typeof (window as unknown as Record<string, unknown>).getRewardSuccess);
     expect(published).toBe("undefined");
-    const after = await lookIn<ShellLog>(f);
+    const after = await lookIn<ShellLog>(f.frame);
     expect(after.power).toBe(before.power);
     expect(f.logs.some((l) => l.includes("不安装奖励回调"))).toBe(true);
   });

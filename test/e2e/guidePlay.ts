@@ -35,13 +35,10 @@ export async function followGuide(page: Page, hands: KeyHands): Promise<Snapshot
   return s;
 }
 
-
 export type Control = "run" | "stop" | "left" | "right";
 const BUTTONS: Record<Control, string> = { run: "btnRun", stop: "btnStop", left: "btnLeft", right: "btnRight" };
-type Box = { x: number; y: number; w: number; h: number };
-type LocateHook = { locate(name: string, within?: string): Box | null };
 const locateIn = (page: Page, name: string, within?: string) =>
-  page.evaluate(([n, w]) => (window as unknown as { __tollyvale: LocateHook }).__tollyvale.locate(n!, w), [name, within] as const);
+  page.evaluate(([n, w]) => window.__tollyvale.locate(n!, w), [name, within] as const);
 
 /**
  * What the guide's pointer stands over on the page, read from the picture's boxes as a player's

@@ -5,7 +5,10 @@
 // under `window.__host`.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { launchGame, locate, results, root, type GameBrowser } from "../harness/browser";
+import { launchGame, results, root, type GameBrowser, type ServeOptions } from "../harness/browser";
+import {
+  agreeIn, CONSENT_TEXT, consentIn, lookIn, openFramed, settleIn, tapNodeIn, tapTextIn, topOf, untilIn, type Framed, type GameLook,
+} from "../harness/framed";
 
 export const HOST_PAGES = {
   portal: "portal/",
@@ -13,102 +16,56 @@ export const HOST_PAGES = {
   shell: "shell/",
   /** a box page that carries the portal's script as well */
   portalInBox: "portal-box/",
+  /** the portal's script cut down to what an old portal has */
+  portalBare: "portal-bare/",
 } as const;
 
+/** The static server's hosting pages: the build under each prefix, the stand-in scripts first. */
+export const HOSTED: ServeOptions = {
+  mounts: { "/hosts/": join(root, "test", "e2e", "hosts") },
+  pages: {
+    "/portal/": ["/hosts/h5api.js"],
+    "/portal-bare/": ["/hosts/h5apiBare.js"],
+    "/gamebox/": ["/hosts/gamebox.js"],
+    "/shell/": ["/hosts/nativeShell.js"],
+    "/portal-box/": ["/hosts/h5api.js", "/hosts/gamebox.js"],
+  },
+};
+
 export function launchHosted(): Promise<GameBrowser> {
-  return launchGame({
-    mounts: { "/hosts/": join(root, "test", "e2e", "hosts") },
-    pages: {
-      "/portal/": ["/hosts/h5api.js"],
-      "/gamebox/": ["/hosts/gamebox.js"],
-      "/shell/": ["/hosts/nativeShell.js"],
-      "/portal-box/": ["/hosts/h5api.js", "/hosts/gamebox.js"],
-    },
-  });
+  return launchGame(HOSTED);
 }
 
-export interface Hosted { page: Page; errors: string[]; logs: string[] }
+export type Hosted = Framed;
 
-/** Opens a hosting page; collects the console (all of it) and uncaught failures. */
-export async function openHosted(gb: GameBrowser, path: string, query = ""): Promise<Hosted> {
-  const ctx = await gb.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  const logs: string[] = [];
-  page.on("console", (m) => {
-    logs.push(m.text());
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push("pageerror: " + e.message));
-  await page.goto(gb.url + path + query);
-  return { page, errors, logs };
+/** Opens a hosting page as the top page; collects the console (all of it) and uncaught failures. */
+export function openHosted(gb: GameBrowser, path: string, query = ""): Promise<Hosted> {
+  return openFramed(gb, path + query, { top: true, viewport: { width: 1280, height: 720 } });
 }
 
 /** One look at the game and the host in the same moment. */
-export interface Look<H> {
-  layers: string[];
-  power: number;
-  texts: string[];
-  levels: { lists?: Record<string, unknown> } | null;
-  frame: number;
-  host: H;
-}
+export type Look<H> = GameLook<H>;
 
-type Loose = Record<string, any>;
-
-export function look<H>(page: Page): Promise<Look<H>> {
-  return page.evaluate(() => {
-    const w = window as unknown as Loose;
-    const t = w.__tollyvale;
-    const s = t.screen();
-    return {
-      layers: s.layers, power: s.power, levels: s.levels, texts: t.texts(), frame: t.frame,
-      host: JSON.parse(JSON.stringify(w.__host)),
-    };
-  }) as Promise<Look<H>>;
-}
+export const look = <H>(page: Page): Promise<Look<H>> => lookIn<H>(page.mainFrame());
 
 /** Polls until `ok` holds; fails with the last look after `ms`. */
-export async function until<H>(page: Page, ok: (l: Look<H>) => boolean, what: string, ms = 20000): Promise<Look<H>> {
-  const end = Date.now() + ms;
-  let l = await look<H>(page);
-  while (!ok(l)) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify({ ...l, texts: l.texts.slice(0, 40) })}`);
-    await page.waitForTimeout(100);
-    l = await look<H>(page);
-  }
-  return l;
-}
+export const until = <H>(page: Page, ok: (l: Look<H>) => boolean, what: string, ms = 20000): Promise<Look<H>> =>
+  untilIn<H>(page.mainFrame(), ok, what, ms);
 
 /** Taps the topmost shown text (on its button), as a player would with the mouse. */
-export async function tapText(page: Page, text: string): Promise<void> {
-  const box = await page.evaluate((t) => (window as unknown as Loose).__tollyvale.locateText(t), text) as { x: number; y: number } | null;
-  if (!box) throw new Error(`"${text}" is not on screen`);
-  await page.mouse.click(box.x, box.y);
-}
+export const tapText = (page: Page, text: string): Promise<void> => tapTextIn(topOf(page), text);
 
-export async function tapNode(page: Page, name: string, within?: string): Promise<void> {
-  const b = await locate(page, name, within);
-  await page.mouse.click(b.x, b.y);
-}
+export const tapNode = (page: Page, name: string, within?: string): Promise<void> => tapNodeIn(topOf(page), name, within);
 
 /** A popup's opening animation is over before a player would tap it. */
-export const settle = (page: Page): Promise<void> => page.waitForTimeout(500);
+export const settle = (page: Page): Promise<void> => settleIn(topOf(page));
 
-export const CONSENT_BOX = "我已仔细阅读并同意隐私政策和服务协议";
+export const CONSENT_BOX = CONSENT_TEXT;
 
-export async function consentWindow(page: Page): Promise<void> {
-  await until(page, (l) => l.texts.includes(CONSENT_BOX), "the consent window");
-  await settle(page);
-}
+export const consentWindow = (page: Page): Promise<void> => consentIn(topOf(page));
 
-/** Ticks the box and agrees; answers once the main menu is up. */
-export async function agree<H>(page: Page): Promise<Look<H>> {
-  await tapText(page, CONSENT_BOX);
-  await page.waitForTimeout(200);
-  await tapText(page, "同意");
-  return until<H>(page, (l) => l.layers.join() === "MainSceneLayer" && l.texts.includes("过马路"), "the main menu", 30000);
-}
+/** At the consent window: ticks the box and agrees; answers once the main menu is up. */
+export const agree = <H>(page: Page): Promise<Look<H>> => agreeIn<H>(topOf(page));
 
 /** Opens the add-power dialog from the menu's power widget. */
 export async function openAddPower(page: Page): Promise<void> {

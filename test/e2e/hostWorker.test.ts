@@ -43,7 +43,7 @@ beforeAll(async () => {
   if (!existsSync(join(root, "dist-hosts", "tt", "game.js"))) throw new Error("dist-hosts/tt is missing: run `npm run build:hosts` first (npm test does).");
   mkdirSync(join(results, "hosts"), { recursive: true });
   // The worker reads the screen's texts with the simulated host's own tracker, as a classic script.
-  const ts = readFileSync(join(root, "test", "hosts", "sim", "TextMarks.ts"), "utf8");
+  const ts = readFileSync(join(root, "test", "harness", "hostSim", "TextMarks.ts"), "utf8");
   const js = (await transformWithOxc(ts, "TextMarks.ts", { lang: "ts" })).code;
   writeFileSync(join(results, "hosts", "text-marks.js"), js.replace(/^export /gm, "") + "\nself.TextMarks = TextMarks;\n");
   const mod = (await import(servePath)) as { serveDir: Serve };

@@ -10,17 +10,16 @@ import { dist, launchGame, results, root, snapshot, waitFor, type GameBrowser } 
 // network, and a new build replaces the stored one in one step at a start, never inside a level.
 
 interface ScreenState { layers: string[]; consentStored: boolean }
-type Hook = { screen(): ScreenState; texts(): string[]; locateText(t: string): { x: number; y: number } | null };
 const hook = (page: Page) => ({
-  screen: () => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.screen()),
-  texts: () => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts()),
+  screen: () => page.evaluate(() => window.__tollyvale.screen()),
+  texts: () => page.evaluate(() => window.__tollyvale.texts()),
 });
 
 async function waitTexts(page: Page, ok: (s: ScreenState, t: string[]) => boolean, what: string, ms = 20000): Promise<void> {
   const end = Date.now() + ms;
   let t: string[] = [];
   while (Date.now() < end) {
-    const ready = await page.evaluate(() => !!(window as unknown as { __tollyvale?: Hook }).__tollyvale);
+    const ready = await page.evaluate(() => !!window.__tollyvale);
     if (ready) {
       t = await hook(page).texts();
       if (ok(await hook(page).screen(), t)) return;
@@ -31,7 +30,7 @@ async function waitTexts(page: Page, ok: (s: ScreenState, t: string[]) => boolea
 }
 
 async function tapText(page: Page, text: string): Promise<void> {
-  const box = await page.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
+  const box = await page.evaluate((t) => window.__tollyvale.locateText(t), text);
   if (!box) throw new Error(`"${text}" is not on screen: ${JSON.stringify(await hook(page).texts())}`);
   await page.mouse.click(box.x, box.y);
 }

@@ -6,13 +6,8 @@ import { launchGame, locate, openGame, passGuide, results, type GameBrowser } fr
 // Power in a real browser: a first run shows 5 and no countdown; a spent point starts 05:00
 // counting down; the refill's reward break on the plain web gives +5 and the success notice.
 
-type Hook = {
-  screen(): { layers: string[]; power: number; powerCounting: boolean };
-  texts(): string[];
-  locateText(t: string): { x: number; y: number } | null;
-};
 const hook = (page: Page) => page.evaluate(() => {
-  const h = (window as unknown as { __tollyvale: Hook }).__tollyvale;
+  const h = window.__tollyvale;
   return { screen: h.screen(), texts: h.texts() };
 });
 const COUNTDOWN = /^\d\d:\d\d$/;
@@ -28,7 +23,7 @@ async function until(page: Page, ok: (s: Awaited<ReturnType<typeof hook>>) => bo
   throw new Error(`timed out waiting for ${what}: ${JSON.stringify(s)}`);
 }
 async function tapText(page: Page, text: string): Promise<void> {
-  const box = await page.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
+  const box = await page.evaluate((t) => window.__tollyvale.locateText(t), text);
   if (!box) throw new Error(`"${text}" is not on screen`);
   await page.mouse.click(box.x, box.y);
 }

@@ -16,14 +16,10 @@ const UPDATE = process.env.TOLLYVALE_REFS_UPDATE === "1";
 const TOLERANCE: DiffTolerance = { channel: 40, share: 0.001 };
 const VIEW = { viewport: { width: 667, height: 375 }, deviceScaleFactor: 1 };
 
-interface Hook { screen(): { layers: string[] }; texts(): string[]; locateText(t: string): { x: number; y: number } | null }
-interface Clock { ready: boolean; step(frames?: number): Promise<number> }
-type Win = { __tollyvale: Hook; __tollyvaleClock: Clock };
-
-const step = (page: Page, frames: number) => page.evaluate((n) => (window as unknown as Win).__tollyvaleClock.step(n), frames);
+const step = (page: Page, frames: number) => page.evaluate((n) => window.__tollyvaleClock.step(n), frames);
 const state = (page: Page) => page.evaluate(() => {
-  const w = window as unknown as Win & { __tollyvale: Hook & { snapshot(): { level: { running: boolean } | null } } };
-  return { layers: w.__tollyvale.screen().layers, texts: w.__tollyvale.texts(), running: !!w.__tollyvale.snapshot().level?.running };
+  const h = window.__tollyvale;
+  return { layers: h.screen().layers, texts: h.texts(), running: !!h.snapshot().level?.running };
 });
 type State = Awaited<ReturnType<typeof state>>;
 
@@ -37,7 +33,7 @@ async function stepUntil(page: Page, ok: (s: State) => boolean, what: string, fr
 }
 
 async function tapText(page: Page, text: string): Promise<void> {
-  const b = await page.evaluate((t) => (window as unknown as Win).__tollyvale.locateText(t), text);
+  const b = await page.evaluate((t) => window.__tollyvale.locateText(t), text);
   if (!b) throw new Error(`"${text}" is not on screen`);
   await page.mouse.click(b.x, b.y);
   await step(page, 2);
@@ -45,7 +41,7 @@ async function tapText(page: Page, text: string): Promise<void> {
 
 async function open(query: string): Promise<{ page: Page; errors: string[] }> {
   const g = await openGame(gb, "?clock=manual&" + query, VIEW);
-  for (let i = 0; i < 200 && !(await g.page.evaluate(() => (window as unknown as Win).__tollyvaleClock?.ready)); i++) {
+  for (let i = 0; i < 200 && !(await g.page.evaluate(() => window.__tollyvaleClock?.ready)); i++) {
     await g.page.waitForTimeout(25);
   }
   return g;

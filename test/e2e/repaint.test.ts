@@ -6,20 +6,12 @@ import { launchGame, openGame, passGuide, results, waitFor, type GameBrowser } f
 // Frames that repaint only what changed, in chromium: through the first screens and a level,
 // what is on the canvas must match the same frame painted whole.
 
-type Hook = {
-  texts(): string[];
-  locateText(t: string): { x: number; y: number } | null;
-  wholeFrameDiff(): { off2: number; off48: number; pixels: number };
-  snapshot(): { render: { repainted: number } };
-};
-const hook = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale);
-
 let gb: GameBrowser;
 beforeAll(async () => { gb = await launchGame(); });
 afterAll(async () => { await gb?.close(); });
 
 async function tapText(page: Page, text: string): Promise<void> {
-  const box = await page.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
+  const box = await page.evaluate((t) => window.__tollyvale.locateText(t), text);
   if (!box) throw new Error(`"${text}" is not on screen`);
   await page.mouse.click(box.x, box.y);
 }
@@ -30,7 +22,7 @@ async function checkFrames(page: Page, what: string, times = 6): Promise<number[
   for (let i = 0; i < times; i++) {
     await page.waitForTimeout(120);
     const r = await page.evaluate(() => {
-      const h = (window as unknown as { __tollyvale: Hook }).__tollyvale;
+      const h = window.__tollyvale;
       const share = h.snapshot().render.repainted;
       return { share, ...h.wholeFrameDiff() };
     });
@@ -45,17 +37,17 @@ describe("repainting only what changed, in chromium", () => {
   it("leaves nothing behind on the consent window, the menu, the level select and in level 1", async () => {
     const { page, errors } = await openGame(gb, "?seed=2&repaint=changed", { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
     await waitFor(page, (s) => s.render.labels >= 5, 20000, "first screen");
-    await page.waitForFunction(() => !!(window as unknown as { __tollyvale: Hook }).__tollyvale.locateText("同意"));
+    await page.waitForFunction(() => !!window.__tollyvale.locateText("同意"));
     const consent = await checkFrames(page, "consent");
     // A still screen repaints (nearly) nothing once it is up.
     expect(Math.min(...consent)).toBeLessThan(0.2);
     await tapText(page, "我已仔细阅读并同意隐私政策和服务协议");
     await page.waitForTimeout(500);
     await tapText(page, "同意");
-    await page.waitForFunction(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("过马路"));
+    await page.waitForFunction(() => window.__tollyvale.texts().includes("过马路"));
     await checkFrames(page, "menu");
     await tapText(page, "过马路");
-    await page.waitForFunction(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts().includes("1"));
+    await page.waitForFunction(() => window.__tollyvale.texts().includes("1"));
     await checkFrames(page, "level select");
     await page.screenshot({ path: join(results, "repaint-select-844x390.png") });
     await page.close();

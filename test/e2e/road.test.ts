@@ -11,14 +11,10 @@ interface ScreenState {
   layers: string[]; power: number; powerCounting: boolean; powerDowntime: number; lastPowerTime: number; consentStored: boolean;
   levels: { lists?: Record<string, string> } | null;
 }
-type Hook = {
-  screen(): ScreenState; texts(): string[];
-  locateText(t: string): { x: number; y: number; w: number; h: number } | null;
-};
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(results, "road-" + name + ".png") });
-const screen = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.screen());
-const texts = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: Hook }).__tollyvale.texts());
+const screen = (page: Page) => page.evaluate(() => window.__tollyvale.screen() as ScreenState);
+const texts = (page: Page) => page.evaluate(() => window.__tollyvale.texts());
 
 async function waitScreen(page: Page, ok: (s: ScreenState, t: string[]) => boolean, what: string, ms = 20000): Promise<ScreenState> {
   const end = Date.now() + ms;
@@ -34,7 +30,7 @@ async function waitScreen(page: Page, ok: (s: ScreenState, t: string[]) => boole
 
 /** Taps the topmost shown text (on its button), as a player would with the mouse. */
 async function tapText(page: Page, text: string): Promise<void> {
-  const box = await page.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
+  const box = await page.evaluate((t) => window.__tollyvale.locateText(t), text);
   if (!box) throw new Error(`"${text}" is not on screen: ${JSON.stringify(await texts(page))}`);
   await page.mouse.click(box.x, box.y);
 }
@@ -220,7 +216,7 @@ describe("a new player's road", () => {
     await page.mouse.wheel(0, 30000);
     await waitScreen(page, (_s, t) => t.includes(last), "the end of the agreement");
     const close = await page.evaluate(() => {
-      const hook = (window as unknown as { __tollyvale: { locate(n: string): { x: number; y: number } | null } }).__tollyvale;
+      const hook = window.__tollyvale;
       return hook.locate("btnClose");
     });
     await page.mouse.click(close!.x, close!.y);

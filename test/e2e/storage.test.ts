@@ -1,56 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
-import type { BrowserContext, Frame, Page } from "playwright-core";
-import { launchGame, REFUSING_STORAGE, results, root, type GameBrowser } from "../harness/browser";
+import type { BrowserContext, Page } from "playwright-core";
+import { REFUSING_STORAGE, results } from "../harness/browser";
+import { agreeIn, launchFramed, lookIn, openFramed, tapTextIn, topOf, untilIn, type FramedBrowser } from "../harness/framed";
 import { STORAGE_NOTICE } from "../../src/common/manage/StorageNotice";
 
 // Storage as a player's browser may refuse it: framed by a portal of another site, where the
 // browser keeps nothing for the frame; localStorage refused but IndexedDB allowed; a quota that
 // never frees up; two tabs spending power at once.
 
-type Hook = {
-  screen(): { layers: string[]; power: number };
-  texts(): string[];
-  locateText(t: string): { x: number; y: number } | null;
-};
-type Where = Page | Frame;
-
-const look = (w: Where) => w.evaluate(() => {
-  const h = (window as unknown as { __tollyvale?: Hook }).__tollyvale;
-  return h ? { layers: h.screen().layers, power: h.screen().power, texts: h.texts() } : { layers: [] as string[], power: -1, texts: [] as string[] };
-});
-
-async function until(w: Where, ok: (s: Awaited<ReturnType<typeof look>>) => boolean, what: string, ms = 30000) {
-  const end = Date.now() + ms;
-  let s = await look(w);
-  while (!ok(s)) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(s).slice(0, 400)}`);
-    await new Promise((r) => setTimeout(r, 100));
-    s = await look(w);
-  }
-  return s;
-}
-
-/** Taps a text of the game; the frame, when there is one, sits at the page's top left corner. */
-async function tapText(page: Page, w: Where, text: string): Promise<void> {
-  const box = await w.evaluate((t) => (window as unknown as { __tollyvale: Hook }).__tollyvale.locateText(t), text);
-  if (!box) throw new Error(`"${text}" is not on screen`);
-  await page.mouse.click(box.x, box.y);
-}
-
-async function agree(page: Page, w: Where): Promise<void> {
-  await until(w, (s) => s.texts.includes("我已仔细阅读并同意隐私政策和服务协议"), "the consent window");
-  await page.waitForTimeout(500);
-  await tapText(page, w, "我已仔细阅读并同意隐私政策和服务协议");
-  await page.waitForTimeout(200);
-  await tapText(page, w, "同意");
-  await until(w, (s) => s.layers.join() === "MainSceneLayer" && s.texts.includes("过马路"), "the main menu");
-}
-
 const PHONE = { width: 844, height: 390 };
-let gb: GameBrowser;
+let gb: FramedBrowser;
 let errors: string[];
-beforeAll(async () => { gb = await launchGame({ mounts: { "/portal-frame/": join(root, "test", "e2e", "portalFrame") } }); });
+beforeAll(async () => { gb = await launchFramed(); });
 afterAll(async () => { await gb?.close(); });
 
 async function context(init?: string): Promise<BrowserContext> {
@@ -70,18 +32,10 @@ const NO_LOCAL_STORAGE = `Object.defineProperty(window, "localStorage", { get() 
 
 describe("storage the browser refuses", () => {
   it("framed by a portal of another site, where the browser keeps nothing: the player is told once that progress cannot be kept here", async () => {
-    const ctx = await context();
-    const page = watch(await ctx.newPage());
-    // The portal's page at "localhost" frames the game at "127.0.0.1": a frame of another site.
-    await page.goto(gb.url.replace("127.0.0.1", "localhost") + "portal-frame/");
-    const frame = await (async () => {
-      for (let i = 0; i < 100; i++) {
-        const f = page.frames().find((x) => x !== page.mainFrame());
-        if (f && (await look(f).catch(() => null))?.texts.length) return f;
-        await page.waitForTimeout(100);
-      }
-      throw new Error("the game never started in its frame");
-    })();
+    // The portal's page on another site frames the game; the window holds the portal's margins too.
+    const f = await openFramed(gb, "", { frame: PHONE, viewport: { width: PHONE.width + 40, height: PHONE.height + 60 } });
+    const { page, frame } = f;
+    await untilIn(frame, (s) => s.texts.length > 0, "the game in its frame");
     // Chromium refuses both stores to a frame of another site here (as with third-party cookies blocked).
     const refused = await frame.evaluate(async () => {
       let local = false;
@@ -92,32 +46,32 @@ describe("storage the browser refuses", () => {
       return local && idb;
     });
     expect(refused).toBe(true);
-    await agree(page, frame);
-    await until(frame, (s) => s.texts.includes(STORAGE_NOTICE.unreadable), "the notice", 40000);
+    await agreeIn(f);
+    await untilIn(frame, (s) => s.texts.includes(STORAGE_NOTICE.unreadable), "the notice", 40000);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: join(results, "storage-framed-notice-844x390.png") });
+    await page.locator("#game").screenshot({ path: join(results, "storage-framed-notice-844x390.png") });
     // Told once: it goes and does not come back while the game goes on trying.
-    await until(frame, (s) => !s.texts.includes(STORAGE_NOTICE.unreadable), "the notice gone", 10000);
+    await untilIn(frame, (s) => !s.texts.includes(STORAGE_NOTICE.unreadable), "the notice gone", 10000);
     await page.waitForTimeout(12000);
-    expect((await look(frame)).texts).not.toContain(STORAGE_NOTICE.unreadable);
-    expect(errors.join("\n")).toBe("");
-    await ctx.close();
+    expect((await lookIn(frame)).texts).not.toContain(STORAGE_NOTICE.unreadable);
+    expect(f.errors.join("\n")).toBe("");
+    await page.context().close();
   });
 
   it("localStorage refused but IndexedDB allowed: a win is kept there and comes back after a reload", async () => {
     const ctx = await context(NO_LOCAL_STORAGE);
     const page = watch(await ctx.newPage());
     await page.goto(gb.url);
-    await agree(page, page);
+    await agreeIn(topOf(page));
     await page.goto(gb.url + "?popup=result:win:1");
-    await until(page, (s) => s.layers.includes("BattleResultLayer"), "the result screen");
+    await untilIn(page.mainFrame(), (s) => s.layers.includes("BattleResultLayer"), "the result screen");
     await page.waitForTimeout(1500);
     await page.goto(gb.url);
     // The consent of the first visit is read back from IndexedDB: no consent window.
-    await until(page, (s) => s.layers.join() === "MainSceneLayer" && s.texts.includes("过马路"), "the main menu without consent");
-    const stored = await page.evaluate(() => (window as unknown as { __tollyvale: { screen(): { levels: unknown } } }).__tollyvale.screen());
+    await untilIn(page.mainFrame(), (s) => s.layers.join() === "MainSceneLayer" && s.texts.includes("过马路"), "the main menu without consent");
+    const stored = await page.evaluate(() => window.__tollyvale.screen());
     expect(JSON.stringify(stored)).toContain('"2"');
-    expect((await look(page)).texts).not.toContain(STORAGE_NOTICE.unreadable);
+    expect((await lookIn(page.mainFrame())).texts).not.toContain(STORAGE_NOTICE.unreadable);
     expect(errors.join("\n")).toBe("");
     await ctx.close();
   });
@@ -126,8 +80,8 @@ describe("storage the browser refuses", () => {
     const ctx = await context(REFUSING_STORAGE);
     const page = watch(await ctx.newPage());
     await page.goto(gb.url + "?popup=result:win:1&refuse=1");
-    await until(page, (s) => s.layers.includes("BattleResultLayer"), "the result screen");
-    await until(page, (s) => s.texts.includes(STORAGE_NOTICE.full), "the notice", 40000);
+    await untilIn(page.mainFrame(), (s) => s.layers.includes("BattleResultLayer"), "the result screen");
+    await untilIn(page.mainFrame(), (s) => s.texts.includes(STORAGE_NOTICE.full), "the notice", 40000);
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(results, "storage-full-notice-844x390.png") });
     expect(await page.evaluate(() => localStorage.getItem("LEVEL_DATA_LIST"))).toBeNull();
@@ -146,18 +100,18 @@ describe("two tabs sharing localStorage", () => {
     const ctx = await context();
     const other = watch(await ctx.newPage());
     await other.goto(gb.url);
-    await agree(other, other);
+    await agreeIn(topOf(other));
     const page = await ctx.newPage();
     await page.goto(gb.url + "?popup=info:1");
-    await until(page, (s) => s.texts.includes("开始游戏"), "level 1's panel");
+    await untilIn(page.mainFrame(), (s) => s.texts.includes("开始游戏"), "level 1's panel");
     await page.waitForTimeout(600);
-    await tapText(page, page, "开始游戏");
-    await until(page, (s) => s.layers.includes("BattleMainLayer"), "the battle");
-    await until(other, (s) => s.power === 4, "the other tab showing 4");
+    await tapTextIn(topOf(page), "开始游戏");
+    await untilIn(page.mainFrame(), (s) => s.layers.includes("BattleMainLayer"), "the battle");
+    await untilIn(other.mainFrame(), (s) => s.power === 4, "the other tab showing 4");
     await other.waitForTimeout(2000);
     const disk = JSON.parse((await other.evaluate(() => localStorage.getItem("USER_BASIC_DATA")))!);
     expect(disk.power).toBe(4);
-    expect((await look(other)).power).toBe(4);
+    expect((await lookIn(other.mainFrame())).power).toBe(4);
     expect(errors.join("\n")).toBe("");
     await ctx.close();
   });

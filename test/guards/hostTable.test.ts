@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { ADAPTER_LOADERS, HOST_TABLE, PACKAGED_HOSTS, PROBED_HOSTS, adapterOfFacts, hostOfFacts, type HostGlobalReader, type HostRow } from "../../src/common/services/HostTable";
 import { HostKind, HostPlatformNumber, type HostFacts } from "../../src/common/services/HostFacts";
 import { miniApp } from "../../src/common/services/miniGameContent/miniApp";
-import { HOST_VARIANTS } from "../hosts/sim/hostVariants";
+import { HOST_VARIANTS } from "../harness/hostSim/hostVariants";
 import { ROOT } from "./sources";
 
 // Each host is one row of the host table; a packaged host also needs its simulated variant and
@@ -67,7 +67,7 @@ describe("the host table", () => {
 describe.each(PACKAGED_HOSTS.map((r) => [r.id, r] as const))("the packaged host %s", (id, row) => {
   it("has a simulated variant under its API global, with its storage's call style", () => {
     const variant = HOST_VARIANTS[id];
-    expect(variant, `no simulated variant for ${id} in test/hosts/sim/hostVariants.ts`).toBeDefined();
+    expect(variant, `no simulated variant for ${id} in test/harness/hostSim/hostVariants.ts`).toBeDefined();
     expect(variant.id).toBe(id);
     expect(variant.api).toBe(row.package.api);
     expect(variant.storage).toBe(row.package.storage === "object" ? "quickgame" : "common");

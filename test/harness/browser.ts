@@ -82,7 +82,7 @@ export type { PageRect } from "../../src/page/TestHook";
 export type Snapshot = import("../../src/page/TestHook").TollyvaleSnapshot;
 
 export function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(() => (window as unknown as { __tollyvale: { snapshot(): Snapshot } }).__tollyvale.snapshot());
+  return page.evaluate(() => window.__tollyvale.snapshot());
 }
 
 /** Polls the hook until `ok` holds (or fails after `ms`). */
@@ -90,7 +90,7 @@ export async function waitFor(page: Page, ok: (s: Snapshot) => boolean, ms = 300
   const end = Date.now() + ms;
   let s: Snapshot | null = null;
   while (Date.now() < end) {
-    s = await page.evaluate(() => (window as unknown as { __tollyvale?: { snapshot(): Snapshot } }).__tollyvale?.snapshot() ?? null) as Snapshot | null;
+    s = await page.evaluate(() => window.__tollyvale?.snapshot() ?? null) as Snapshot | null;
     if (s && ok(s)) return s;
     await page.waitForTimeout(100);
   }
@@ -99,7 +99,7 @@ export async function waitFor(page: Page, ok: (s: Snapshot) => boolean, ms = 300
 
 /** CSS-pixel centre of a node of the running scene, by name. */
 export async function locate(page: Page, name: string, within?: string): Promise<{ x: number; y: number; w: number; h: number }> {
-  const r = await page.evaluate(([n, w]) => (window as unknown as { __tollyvale: { locate(n: string, w?: string): unknown } }).__tollyvale.locate(n, w), [name, within] as const);
+  const r = await page.evaluate(([n, w]) => window.__tollyvale.locate(n, w), [name, within] as const);
   if (!r) throw new Error(`node ${name} not on screen`);
   return r as { x: number; y: number; w: number; h: number };
 }
@@ -125,12 +125,12 @@ export function canvasColours(page: Page): Promise<number> {
  * skips it ("跳过"). Nothing happens when there is none.
  */
 export async function passGuide(page: Page, ms = 15000): Promise<boolean> {
-  const texts = () => page.evaluate(() => (window as unknown as { __tollyvale: { texts(): string[] } }).__tollyvale.texts());
+  const texts = () => page.evaluate(() => window.__tollyvale.texts());
   await waitFor(page, (s) => !!s.road, ms, "the level set up");
   await page.waitForTimeout(200);
   if (!(await texts()).includes("跳过")) return false;
   for (let i = 0; i < 5 && (await texts()).includes("跳过"); i++) {
-    const box = await page.evaluate(() => (window as unknown as { __tollyvale: { locateText(t: string): { x: number; y: number } | null } }).__tollyvale.locateText("跳过"));
+    const box = await page.evaluate(() => window.__tollyvale.locateText("跳过"));
     if (box) await page.mouse.click(box.x, box.y);
     await page.waitForTimeout(250);
   }

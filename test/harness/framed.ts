@@ -1,10 +1,14 @@
-// The built game inside another site's page, as a portal hosts it: the game is served on one
+// The built game inside another site's page, as a portal embeds it: the game is served on one
 // loopback address (127.0.0.1) and the portal's page on another (127.0.0.2), so the frame is
 // cross-site, as on a real portal. The portal's page is tall (it scrolls) and holds the game in
-// one iframe whose size and look the test sets.
+// one iframe whose size and look the test sets. Taps go to the portal's page at the frame's
+// place, as a player's would; the game (and a host stand-in's record, `window.__host`) are read
+// inside the frame. The same calls serve a game that is the top page (`top`, `topOf`).
 import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import type { BrowserContextOptions, Frame, Page } from "playwright-core";
-import { launchGame, type GameBrowser, type ServeOptions, type Snapshot } from "./browser";
+import { launchGame, results, type GameBrowser, type ServeOptions, type Snapshot } from "./browser";
 
 /** The portal's host name: another site than the game's. */
 export const PORTAL_HOST = "127.0.0.2";
@@ -27,7 +31,7 @@ function portalPage(): string {
 </script></body></html>`;
 }
 
-/** Serves the game (as `launchGame`) and the portal's page on another site. */
+/** Serves the game (as `launchGame`, with its options) and the portal's page on another site. */
 export async function launchFramed(serve: ServeOptions & { dir?: string } = {}): Promise<FramedBrowser> {
   const gb = await launchGame(serve);
   const portal: Server = createServer((_req, res) => {
@@ -35,7 +39,7 @@ export async function launchFramed(serve: ServeOptions & { dir?: string } = {}):
     res.end(portalPage());
   });
   await new Promise<void>((r) => portal.listen(0, PORTAL_HOST, () => r()));
-  const port = (portal.address() as import("node:net").AddressInfo).port;
+  const port = (portal.address() as AddressInfo).port;
   return {
     ...gb,
     portal: `http://${PORTAL_HOST}:${port}/`,
@@ -43,70 +47,181 @@ export async function launchFramed(serve: ServeOptions & { dir?: string } = {}):
   };
 }
 
-export interface Framed { page: Page; frame: Frame; errors: string[]; logs: string[]; /** addresses answered 4xx / 5xx */ missing: string[] }
+export interface Framed {
+  page: Page;
+  /** the game's frame (the page's main frame when the game is the top page) */
+  frame: Frame;
+  errors: string[];
+  logs: string[];
+  /** addresses answered 4xx / 5xx */
+  missing: string[];
+  /** no portal page: the game is the top page (the native shell's web view, a phone's browser) */
+  top: boolean;
+}
+
+export interface FrameOptions {
+  /** the game frame's size in CSS px (default 960 × 540, a portal's game box) */
+  frame?: { width: number; height: number };
+  /** the window (default 1280 × 800) */
+  viewport?: { width: number; height: number };
+  /** more settings of the browser context */
+  context?: BrowserContextOptions;
+  /** no portal page: the game is the top page */
+  top?: boolean;
+}
 
 /**
- * Opens the portal's page with the game at `path` (under the game's address) in a `w` × `h`
- * frame; answers once the game's hook is there. Console lines of both pages are collected.
+ * Opens the game at `path` (under the game's address, query included) in a frame of the portal's
+ * page, or as the top page; console lines of every page are collected. Framed, it answers once
+ * the game's hook is there; as the top page, once the page has loaded.
  */
-export async function openFramed(fb: FramedBrowser, path: string, size = { w: 960, h: 540 }, opts: BrowserContextOptions = {}): Promise<Framed> {
-  const ctx = await fb.browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, ...opts });
+export async function openFramed(fb: GameBrowser & { portal?: string }, path: string, opts: FrameOptions = {}): Promise<Framed> {
+  const size = opts.frame ?? { width: 960, height: 540 };
+  const ctx = await fb.browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 }, deviceScaleFactor: 1, ...opts.context });
   const page = await ctx.newPage();
   const errors: string[] = [], logs: string[] = [], missing: string[] = [];
   page.on("response", (r) => { if (r.status() >= 400) missing.push(r.url()); });
   page.on("console", (m) => { logs.push(m.text()); if (m.type() === "error") errors.push(m.text()); });
   page.on("pageerror", (e) => errors.push("pageerror: " + e.message));
   const src = new URL(path, fb.url).href;
-  await page.goto(`${fb.portal}?w=${size.w}&h=${size.h}&src=${encodeURIComponent(src)}`);
+  if (opts.top) {
+    await page.goto(src);
+    return { page, frame: page.mainFrame(), errors, logs, missing, top: true };
+  }
+  if (!fb.portal) throw new Error("a framed game needs launchFramed()");
+  await page.goto(`${fb.portal}?w=${size.width}&h=${size.height}&src=${encodeURIComponent(src)}`);
   const end = Date.now() + 30000;
   for (;;) {
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(fb.url));
-    if (frame && await frame.evaluate(() => "__tollyvale" in window).catch(() => false)) return { page, frame, errors, logs, missing };
+    if (frame && await frame.evaluate(() => "__tollyvale" in window).catch(() => false)) return { page, frame, errors, logs, missing, top: false };
     if (Date.now() > end) throw new Error("the framed game did not start: " + JSON.stringify(page.frames().map((f) => f.url())));
     await page.waitForTimeout(100);
   }
 }
 
-type Loose = Record<string, any>;
-
-/** The game's state and shown texts, read inside the frame. */
-export interface FramedLook extends Snapshot { layers: string[]; texts: string[] }
-
-export function lookIn(frame: Frame): Promise<FramedLook> {
-  return frame.evaluate(() => {
-    const t = (window as unknown as Loose).__tollyvale;
-    return { ...t.snapshot(), layers: t.screen().layers, texts: t.texts() };
-  }) as Promise<FramedLook>;
+/** A page the test opened itself, with the game as its top page (nothing collected). */
+export function topOf(page: Page): Framed {
+  return { page, frame: page.mainFrame(), errors: [], logs: [], missing: [], top: true };
 }
 
-/** Polls the framed game until `ok` holds; fails with the last look after `ms`. */
-export async function untilIn(frame: Frame, ok: (l: FramedLook) => boolean, what: string, ms = 30000): Promise<FramedLook> {
+/**
+ * One look at the game, inside its frame: the hook's snapshot, the open layers, power, the stored
+ * levels, the texts shown, whether the loading mark is up, and the host stand-in's record (`{}`
+ * where there is none). Before the hook is there: no layers, power -1, no texts.
+ */
+export interface GameLook<H = unknown> extends Snapshot {
+  layers: string[];
+  power: number;
+  levels: { lists?: Record<string, unknown> } | null;
+  texts: string[];
+  busy: boolean;
+  host: H;
+}
+
+export function lookIn<H = unknown>(frame: Frame): Promise<GameLook<H>> {
+  return frame.evaluate(() => {
+    const host = JSON.parse(JSON.stringify((window as unknown as { __host?: unknown }).__host ?? {}));
+    const t = window.__tollyvale as Window["__tollyvale"] | undefined;
+    if (!t) return { layers: [], power: -1, levels: null, texts: [], busy: false, host };
+    const s = t.screen();
+    return {
+      ...t.snapshot(), layers: s.layers, power: s.power, levels: s.levels as GameLook["levels"], texts: t.texts(),
+      busy: !!t.locate("loading"), host,
+    };
+  }) as Promise<GameLook<H>>;
+}
+
+/** Polls the game until `ok` holds; fails with the last look after `ms`. */
+export async function untilIn<H = unknown>(frame: Frame, ok: (l: GameLook<H>) => boolean, what: string, ms = 30000): Promise<GameLook<H>> {
   const end = Date.now() + ms;
-  let l = await lookIn(frame);
+  let l = await lookIn<H>(frame);
   while (!ok(l)) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify({ ...l, texts: l.texts.slice(0, 30) })}`);
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify({ ...l, texts: l.texts.slice(0, 40) })}`);
     await frame.page().waitForTimeout(100);
-    l = await lookIn(frame);
+    l = await lookIn<H>(frame);
   }
   return l;
 }
 
-/** The frame's place on the portal's page (CSS px of the top page). */
+/** The frame's place on the portal's page (CSS px of the top page, as it is scrolled now). */
 export async function frameBox(page: Page): Promise<{ x: number; y: number; w: number; h: number }> {
   const b = await page.locator("#game").boundingBox();
   if (!b) throw new Error("the game's frame is not laid out");
   return { x: b.x, y: b.y, w: b.width, h: b.height };
 }
 
-/** Taps the topmost shown text of the framed game, as a player would with the mouse. */
-export async function tapTextIn(f: Framed, text: string): Promise<void> {
-  const box = await f.frame.evaluate((t) => (window as unknown as Loose).__tollyvale.locateText(t), text) as { x: number; y: number } | null;
-  if (!box) throw new Error(`"${text}" is not on screen`);
-  const at = await frameBox(f.page);
+async function tapAt(f: Framed, box: { x: number; y: number }): Promise<void> {
+  const at = f.top ? { x: 0, y: 0 } : await frameBox(f.page);
   await f.page.mouse.click(at.x + box.x, at.y + box.y);
+}
+
+/** Taps the topmost shown text of the game (its button), as a player would with the mouse. */
+export async function tapTextIn(f: Framed, text: string): Promise<void> {
+  const box = await f.frame.evaluate((t) => window.__tollyvale.locateText(t), text);
+  if (!box) throw new Error(`"${text}" is not on screen`);
+  await tapAt(f, box);
+}
+
+/** Taps the first active node of that name (under `within`, a node's name). */
+export async function tapNodeIn(f: Framed, name: string, within?: string): Promise<void> {
+  const b = await f.frame.evaluate(([n, w]) => window.__tollyvale.locate(n, w), [name, within] as const);
+  if (!b) throw new Error(`node ${name} not on screen`);
+  await tapAt(f, b);
 }
 
 /** Sets the game frame's style (display, visibility, size) from the portal's side. */
 export function styleFrame(page: Page, css: Record<string, string>): Promise<void> {
   return page.evaluate((c) => { Object.assign((document.getElementById("game") as HTMLIFrameElement).style, c); }, css);
+}
+
+/**
+ * How loud the game's output is now: the RMS of a tenth of a second of what reaches the audio
+ * player's master output, read by an analyser on it (-1 when there is no Web Audio output).
+ */
+export function outputLevel(f: Framed): Promise<number> {
+  return f.frame.evaluate(async () => {
+    const w = window as unknown as Record<string, any>;
+    const H = w.Howler;
+    if (!H || !H.ctx || !H.masterGain) return -1;
+    let an = w.__levelTap as AnalyserNode | undefined;
+    if (!an || an.context !== H.ctx) {
+      an = (H.ctx as AudioContext).createAnalyser();
+      an.fftSize = 4096;
+      H.masterGain.connect(an);
+      w.__levelTap = an;
+    }
+    await new Promise((r) => setTimeout(r, 150));
+    const d = new Float32Array(an.fftSize);
+    an.getFloatTimeDomainData(d);
+    let sum = 0;
+    for (const v of d) sum += v * v;
+    return Math.sqrt(sum / d.length);
+  });
+}
+
+/** Sets fields of the host stand-in's plan, inside the frame. */
+export function planIn(f: Framed, plan: Record<string, unknown>): Promise<void> {
+  return f.frame.evaluate((p) => { Object.assign((window as unknown as { __host: { plan: object } }).__host.plan, p); }, plan);
+}
+
+export const shotFramed = (f: Framed, name: string): Promise<Buffer> => f.page.screenshot({ path: join(results, "framed-" + name + ".png") });
+
+/** A popup's opening animation is over before a player would tap it. */
+export const settleIn = (f: Framed): Promise<void> => f.page.waitForTimeout(500);
+
+export const CONSENT_TEXT = "我已仔细阅读并同意隐私政策和服务协议";
+
+/** Waits for the consent window and its opening animation. */
+export async function consentIn(f: Framed): Promise<void> {
+  await untilIn(f.frame, (l) => l.texts.includes(CONSENT_TEXT), "the consent window");
+  await settleIn(f);
+}
+
+/** At the consent window: ticks the box and agrees; answers once the main menu is up. */
+export async function agreeIn<H = unknown>(f: Framed): Promise<GameLook<H>> {
+  await consentIn(f);
+  await tapTextIn(f, CONSENT_TEXT);
+  await f.page.waitForTimeout(200);
+  await tapTextIn(f, "同意");
+  return untilIn<H>(f.frame, (l) => l.layers.join() === "MainSceneLayer" && l.texts.includes("过马路"), "the main menu", 30000);
 }

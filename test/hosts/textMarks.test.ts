@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CanvasDesk } from "./sim/CanvasDesk";
+import { CanvasDesk } from "../harness/hostSim/CanvasDesk";
 
 type Ctx = Record<string, (...a: unknown[]) => unknown> & { font: string; textAlign: string; textBaseline: string };
 

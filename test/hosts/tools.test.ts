@@ -4,9 +4,9 @@ import { hostSettings } from "../../tools/hosts/hostSettings";
 import { HOST_TARGETS, hostTarget } from "../../tools/hosts/hostTargets";
 import { overLimit, type PackageSize } from "../../tools/hosts/packageSize";
 import { checkHostScript } from "../../tools/hosts/scriptCheck";
-import { Realm } from "./sim/Realm";
-import { MB, StorageStore } from "./sim/StorageStore";
-import { commonStorageApi, quickGameStorageApi } from "./sim/storageApis";
+import { Realm } from "../harness/hostSim/Realm";
+import { MB, StorageStore } from "../harness/hostSim/StorageStore";
+import { commonStorageApi, quickGameStorageApi } from "../harness/hostSim/storageApis";
 
 describe("host deployment settings", () => {
   it.each([

@@ -50,4 +50,4 @@ export function storedUser(mem: MemoryStorage): Record<string, unknown> | null {
   return t === null ? null : JSON.parse(t);
 }
 
-export { frames, settle, until } from "../frameSteps";
+export { frames, settle, until } from "../harness/frameSteps";

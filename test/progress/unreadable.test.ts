@@ -23,7 +23,7 @@ function webRig(): Rig {
   return { disk: area.data, fail: (on) => { area.failReads = on; }, backend: () => new WebStorage(area) };
 }
 
-/** A host's sync storage as HOSTS.md gives it (`getStorageSync(key)` answering "" for a missing key), whose reads can throw. */
+/** A host's sync storage in the common style (test/harness/hostSim/README.md), `getStorageSync(key)` answering "" for a missing key, whose reads can throw. */
 function hostRig(): Rig {
   const disk = new Map<string, string>();
   let failing = false;

@@ -22,7 +22,7 @@ import { UserDataManage } from "../../src/data/model/UserDataManage";
 import { BattleDialogs } from "../../src/bundles/mainScene/battle/BattleDialogs";
 import { SelectLevelLayer } from "../../src/bundles/mainScene/selectLevel/SelectLevelLayer";
 import { BattleSession, bootHeadlessGame } from "../harness/BattleSession";
-import { frames, settle, until } from "../frameSteps";
+import { frames, settle, until } from "../harness/frameSteps";
 
 /** The battle's real popup openers, kept before any session swaps in its stand-ins. */
 const realDialogs = {

@@ -1,25 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { PopupBase } from "../../src/common/baseClass/PopupBase";
+import { describe, expect, it, vi } from "vitest";
 import { Loading } from "../../src/common/popup/Loading";
-import { PowerManange } from "../../src/common/manage/PowerManange";
 import { h5Api4399 } from "../../src/common/services/miniGameContent/h5_4399/h5Api4399";
-import { miniGameService } from "../../src/common/services/miniGameService";
 import { BattleInvincibleDialog } from "../../src/bundles/mainScene/battle/popup/BattleInvincibleDialog";
-import { closed, frames, freshScreens, opened, startBattle, tap, type Screens } from "./screenHarness";
-import type { BattleSession } from "../harness/BattleSession";
+import { closed, frames, tap, type Screens } from "./screenHarness";
+import { openOffer, pastTapGuard, videoScreens, videoTestHooks } from "./videoHarness";
 
 // The in-level offer ("变 强") over a portal that throws, then answers slowly, then pays: the
 // player reads why nothing came, every tap reaches the portal, the level waits under the dialog
 // and runs on once it closes.
 
-let session: BattleSession | null = null;
-beforeAll(async () => { await import("../../src/common/popup/basicPrefabs"); });
-afterEach(() => {
-  session?.dispose?.();
-  session = null;
-  PowerManange.instance.stopDownTime();
-  vi.restoreAllMocks();
-});
+videoTestHooks();
 
 /** A portal whose `canPlayAd` does what the test's script says, one entry per call. */
 function portal(script: Array<"throw" | "late" | "yes">) {
@@ -41,21 +31,17 @@ function portal(script: Array<"throw" | "late" | "yes">) {
 }
 
 async function offer(s: Screens): Promise<BattleInvincibleDialog> {
-  session = startBattle(1, 3);
-  session.map!.onClickInvincible(() => {});
-  const d = await opened(BattleInvincibleDialog);
-  await frames(Math.ceil(PopupBase.OPEN_TAP_GUARD * 60));
+  const d = await openOffer();
+  await pastTapGuard();
   expect(s.sent.map(([e]) => e)).toContain("NOTIFY_STOP_GAME");
   return d;
 }
 
 describe("变 强 over a portal that fails", () => {
   it("a throw is told at once, the next tap reaches the portal, a slow answer shows the busy indicator, and a paid video resumes the level", async () => {
-    const s = await freshScreens({ power: 2 });
     const p = portal(["throw", "late", "yes"]);
-    miniGameService.instance.m_miniApp = new h5Api4399(p.api);
     const logs: string[] = [];
-    vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => { logs.push(a.map(String).join(" ")); });
+    const s = await videoScreens(new h5Api4399(p.api), logs);
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const d = await offer(s);
     const confirm = d.node.findDeep("btnConfirm")!;
@@ -84,9 +70,7 @@ describe("变 强 over a portal that fails", () => {
   });
 
   it("after a failure, cancel resumes the level without invincibility", async () => {
-    const s = await freshScreens({ power: 2 });
-    miniGameService.instance.m_miniApp = new h5Api4399(portal(["throw"]).api);
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    const s = await videoScreens(new h5Api4399(portal(["throw"]).api));
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const d = await offer(s);
     tap(d.node.findDeep("btnConfirm"));

@@ -1,10 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { director, input, type Node } from "../../src/engine";
-import { PopupBase } from "../../src/common/baseClass/PopupBase";
-import { PowerManange } from "../../src/common/manage/PowerManange";
 import { webRewardBreak } from "../../src/common/services/miniGameContent/h5/WebRewardBreak";
 import { h5Api } from "../../src/common/services/miniGameContent/h5/h5Api";
-import { miniGameService } from "../../src/common/services/miniGameService";
 import { WebRewardBreakLayer } from "../../src/common/popup/WebRewardBreakLayer";
 import { utilsViewRes } from "../../src/common/utils/utilsViewRes";
 import { FileKind } from "../../src/data/defines/FileKind";
@@ -12,22 +9,14 @@ import { UserDataManage } from "../../src/data/model/UserDataManage";
 import { GameAddPowerLayer } from "../../src/bundles/mainScene/popup/GameAddPowerLayer";
 import { GameAddInfinitePowerLayer } from "../../src/bundles/mainScene/popup/GameAddInfinitePowerLayer";
 import { SelectLevelInfoLayer } from "../../src/bundles/mainScene/selectLevel/SelectLevelInfoLayer";
-import { BattleInvincibleDialog } from "../../src/bundles/mainScene/battle/popup/BattleInvincibleDialog";
-import { frames, freshScreens, opened, openLevelSelect, startBattle, until, type Screens } from "./screenHarness";
-import type { BattleSession } from "../harness/BattleSession";
+import { frames, opened, openLevelSelect, until, type Screens } from "./screenHarness";
+import { openOffer, pastTapGuard, videoScreens, videoTestHooks } from "./videoHarness";
 
 // Double and triple taps on the video buttons, with the plain web's reward break as the video:
 // the break is up a few frames after the first tap, its close button where the video button
 // was. The rest of the taps must neither close the break nor start a second one.
 
-let session: BattleSession | null = null;
-beforeAll(async () => { await import("../../src/common/popup/basicPrefabs"); });
-afterEach(() => {
-  session?.dispose?.();
-  session = null;
-  PowerManange.instance.stopDownTime();
-  vi.restoreAllMocks();
-});
+videoTestHooks();
 
 const breakOpen = (): Node | null => WebRewardBreakLayer.current?.node ?? null;
 const users = () => UserDataManage.instance.userInfo;
@@ -66,21 +55,16 @@ const BUTTONS: Record<string, (s: Screens) => Promise<Button>> = {
     return { node: () => p.btnUnlock!, reward: () => (lists()["3"] ? 1 : 0) };
   },
   "变 强": async (s) => {
-    session = startBattle(1, 3);
-    session.map!.onClickInvincible(() => {});
-    const d = await opened(BattleInvincibleDialog);
+    const d = await openOffer();
     return { node: () => d.node.findDeep("btnConfirm")!, reward: () => s.sent.filter(([e]) => e === "NOTIFY_INVINCIBLE_STATE").length };
   },
 };
 
 async function setUp(which: string): Promise<Button> {
-  const s = await freshScreens({ power: 2 });
-  miniGameService.instance.m_miniApp = new h5Api();
+  const s = await videoScreens(new h5Api());
   expect(webRewardBreak.getPresenter()).toBe(WebRewardBreakLayer.presenter);
-  vi.spyOn(console, "log").mockImplementation(() => {});
   const b = await BUTTONS[which](s);
-  // The dialog's own tap guard has passed: the player taps a dialog that has been up a moment.
-  await frames(Math.ceil(PopupBase.OPEN_TAP_GUARD * 60));
+  await pastTapGuard();
   return b;
 }
 

@@ -2,34 +2,9 @@ import { assetManager, defineBundle, director, Node, runTestScene, Tween, type B
 import { PopupManager } from "../../src/common/manage/PopupManager";
 import { UIManage } from "../../src/common/manage/UIManage";
 import { Loading } from "../../src/common/popup/Loading";
+import { frames, settle, until } from "../harness/frameSteps";
 
-/** Lets promise continuations run (popup shows and hides await their hooks). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-/** Steps n frames of 1/60 s, settling promise work before each. */
-export async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await settle();
-    director.step(1 / 60);
-  }
-  await settle();
-}
-
-/** Steps until `done()` holds; answers the frames it took. Fails the test after maxFrames. */
-export async function until(done: () => boolean, maxFrames = 600): Promise<number> {
-  let n = 0;
-  await settle();
-  while (!done()) {
-    if (n >= maxFrames) throw new Error("condition not reached in " + maxFrames + " frames");
-    await settle();
-    director.step(1 / 60);
-    n++;
-    await settle();
-  }
-  return n;
-}
+export { frames, settle, until };
 
 /** Seconds of game time. */
 export function now(): number { return director.getTotalTime(); }

@@ -13,8 +13,6 @@ const GAME_SIZES: Array<[number, number]> = [[844, 390], [780, 360], [1280, 720]
 const BACKDROP = "1800×900 at 2 px per unit";
 const LEVELS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"];
 
-type Hook = { snapshot(): { level: { running: boolean } | null }; locate(n: string): { x: number; y: number } | null };
-
 async function sheets(browser: Browser, url: string, only: string[]): Promise<void> {
   const page = await browser.newPage();
   const messages: string[] = [];
@@ -55,7 +53,7 @@ async function gameShots(browser: Browser, url: string, only: string[]): Promise
       let calmSince = Date.now();
       while (Date.now() < end && Date.now() - calmSince < 3500) {
         const state = await page.evaluate(() => {
-          const t = (window as unknown as { __tollyvale?: Hook }).__tollyvale;
+          const t = window.__tollyvale;
           return { running: !!t?.snapshot().level?.running, close: t?.locate("btnClose") ?? null };
         });
         if (state.close) await page.mouse.click(state.close.x, state.close.y);

@@ -22,12 +22,12 @@ async function phoneShots(browser: import("playwright-core").Browser, url: strin
       if (shape !== "19.5x9" && !["1", "6"].includes(level)) continue;
       const page = await ctx.newPage();
       await page.goto(new URL(`?level=${level}&seed=7`, url).href);
-      await page.waitForFunction(() => (window as unknown as { __tollyvale?: { screen?(): { layers: string[] } } }).__tollyvale?.screen?.().layers.some((l) => /Battle/.test(l)), null, { timeout: 30000 }).catch(() => undefined);
+      await page.waitForFunction(() => window.__tollyvale?.screen?.().layers.some((l) => /Battle/.test(l)), null, { timeout: 30000 }).catch(() => undefined);
       await page.waitForTimeout(2500);
       // a hint panel may cover the start of the level: close it
       let clicked = false;
       for (let i = 0; i < 25; i++) {
-        const close = await page.evaluate(() => (window as unknown as { __tollyvale: { locate(n: string): { x: number; y: number } | null } }).__tollyvale.locate("btnClose"));
+        const close = await page.evaluate(() => window.__tollyvale.locate("btnClose"));
         if (close) { await page.mouse.click(close.x, close.y); clicked = true; } else if (clicked) break;
         await page.waitForTimeout(400);
       }

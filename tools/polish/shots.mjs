@@ -27,11 +27,11 @@ const browser = await chromium.launch({ executablePath: exe, args: [...(isRoot ?
 
 /**
  * Calls the page's test hook.
- * @template {keyof import("./pageHook").PageHook} K
+ * @template {keyof import("../../src/page/TestHook").PageHook} K
  * @param {import("playwright-core").Page} page
  * @param {K} fn
  * @param {string} [arg]
- * @returns {Promise<ReturnType<import("./pageHook").PageHook[K]> | null>}
+ * @returns {Promise<ReturnType<import("../../src/page/TestHook").PageHook[K]> | null>}
  */
 const hook = (page, fn, arg) => page.evaluate(([f, a]) => /** @type {any} */ (window.__tollyvale)?.[f]?.(a) ?? null, /** @type {[K, string | undefined]} */ ([fn, arg]));
 const layers = async (/** @type {import("playwright-core").Page} */ page) => (await hook(page, "screen"))?.layers ?? [];

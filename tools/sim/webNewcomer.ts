@@ -19,7 +19,7 @@ const parallel = Number(arg("parallel", "5"));
 const dir = arg("dir", "");
 const [width, height] = arg("size", "1280x720").split("x").map(Number);
 
-const texts = (page: Page) => page.evaluate(() => (window as unknown as { __tollyvale: { texts(): string[] } }).__tollyvale.texts());
+const texts = (page: Page) => page.evaluate(() => window.__tollyvale.texts());
 
 async function play(gb: Awaited<ReturnType<typeof launchGame>>, bot: string, seed: number): Promise<string> {
   const { page } = await openGame(gb, `?level=1&seed=${seed}&guide=1`, { viewport: { width, height } });

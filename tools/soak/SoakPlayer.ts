@@ -18,7 +18,6 @@ export interface AttemptReport {
   errors: string[];
 }
 
-type Screen = { layers: string[] };
 const SCREENS = new Set(["MainSceneLayer", "BattleMainLayer"]);
 const HUD = ["btnLeft", "btnRight", "btnStop", "btnRun", "btnSetting", "btnInvincible"];
 const KEYS = ["a", "d", "w", "s", "ArrowLeft", "ArrowRight"];
@@ -88,7 +87,7 @@ export class SoakPlayer {
         goneSince ||= Date.now();
         if (Date.now() - goneSince > 5000) { report.left = true; return; }
       } else goneSince = 0;
-      const layers = await page.evaluate(() => (window as unknown as { __tollyvale: { screen(): Screen } }).__tollyvale.screen().layers).catch(() => [] as string[]);
+      const layers = await page.evaluate(() => window.__tollyvale.screen().layers).catch(() => [] as string[]);
       const now = Date.now();
       for (const name of [...popupSince.keys()]) if (!layers.includes(name)) popupSince.delete(name);
       popupUp = layers.some((n) => !SCREENS.has(n));
@@ -119,9 +118,8 @@ export class SoakPlayer {
         return;
       }
     }
-    type H = { texts(): string[]; locateText(t: string): { x: number; y: number } | null };
     const box = await page.evaluate((pick) => {
-      const h = (window as unknown as { __tollyvale: H }).__tollyvale;
+      const h = window.__tollyvale;
       const texts = h.texts().slice(-8);
       return texts.length ? h.locateText(texts[Math.floor(pick * texts.length)]) : null;
     }, rnd()).catch(() => null);

@@ -2,7 +2,7 @@
 // it, which platform code it reports and, for the mini-game hosts, how its package is built.
 // The probe (HostRuntime), the rules (HostRules), the adapter loader (MiniAppLoader), the package
 // entry and its build (tools/hosts) all read this table; a new host is a new row here, its
-// simulated variant in test/hosts/sim/hostVariants.ts and its package test in test/hosts/packages/.
+// simulated variant in test/harness/hostSim/hostVariants.ts and its package test in test/hosts/packages/.
 // This file loads only the facts' names and the platform codes (the adapters by `import()`, when
 // asked): the build tools import it too.
 import { HostKind, HostPlatformNumber, MiniAppKind, type HostFacts, type MiniAppClass } from "./HostFacts";

@@ -1,8 +1,8 @@
 import { expect, it } from "vitest";
 import type { HostId } from "../../../tools/hosts/hostTargets";
-import { SERVICE_CALLS } from "../sim/CallLog";
-import { Player, PLAY_FRAME_MS } from "../sim/Player";
-import { SimHost } from "../sim/SimHost";
+import { SERVICE_CALLS } from "../../harness/hostSim/CallLog";
+import { Player, PLAY_FRAME_MS } from "../../harness/hostSim/Player";
+import { SimHost } from "../../harness/hostSim/SimHost";
 import { STORAGE_NOTICE } from "../../../src/common/manage/StorageNotice";
 
 /** The fake's own records of misuse: callback errors, bad audio calls, sounds the package lacks. */

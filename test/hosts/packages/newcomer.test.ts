@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Player } from "../sim/Player";
-import { SimHost } from "../sim/SimHost";
+import { Player } from "../../harness/hostSim/Player";
+import { SimHost } from "../../harness/hostSim/SimHost";
 
 // A newcomer's first level 1 on a mini-game host, played only by what the first-play guide's
 // pointer shows. The game's chance is seeded from the host's clock at start, so each start time

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { HOST_TARGETS } from "../../../tools/hosts/hostTargets";
 import { measurePackage } from "../../../tools/hosts/packageSize";
 import { checkHostScript } from "../../../tools/hosts/scriptCheck";
-import { repoRoot } from "../sim/SimHost";
+import { repoRoot } from "../../harness/hostSim/SimHost";
 import durations from "../../../src/bundles/resources/soundDurations.json";
 
 /**

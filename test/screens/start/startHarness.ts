@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import {
-  assetManager, audioEngine, Button, defineBundle, director, flushMicrotasks, HeadlessAudio, input, Label, MemoryStorage, Node,
+  assetManager, audioEngine, Button, defineBundle, director, HeadlessAudio, input, Label, MemoryStorage, Node,
   storage, Tween,
 } from "../../../src/engine";
 import { BasePopUpLayer } from "../../../src/common/baseClass/BasePopUpLayer";
@@ -15,6 +15,7 @@ import { utilsMath } from "../../../src/common/utils/utilsMath";
 import { EventMessageKind } from "../../../src/data/defines/EventMessageKind";
 import { UserDataManage } from "../../../src/data/model/UserDataManage";
 import { StartUpCode } from "../../../src/launch/StartUpCode";
+import { frames, until } from "../../harness/frameSteps";
 
 /** The stored consent flag: the storage version's prefix before the key. */
 export const FLAG = "1.0.0.01261542-first-In-key";
@@ -80,24 +81,7 @@ export function freshDevice(mem = new MemoryStorage()): Fresh {
   return { mem, audio };
 }
 
-/** Steps frames (yielding between them so bundle imports land) until `done()` holds. */
-export async function until(done: () => boolean, maxFrames = 900): Promise<void> {
-  let n = 0;
-  while (!done()) {
-    if (n++ >= maxFrames) throw new Error("condition not reached in " + maxFrames + " frames");
-    await flushMicrotasks();
-    director.step(1 / 60);
-  }
-  await flushMicrotasks();
-}
-
-export async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    await flushMicrotasks();
-    director.step(1 / 60);
-  }
-  await flushMicrotasks();
-}
+export { frames, until };
 
 /** The main menu is up and the loading screen gone. */
 export function onMainScene(): boolean {

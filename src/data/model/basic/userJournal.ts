@@ -38,11 +38,6 @@ export function settleJournal(record: object, text: string | null): void {
   journals.set(record, empty(parseRecord(text)));
 }
 
-/** Whether this copy has changes that storage has not taken yet. */
-export function journalHasEvents(j: UserJournal): boolean {
-  return j.power !== 0 || j.periods.length > 0 || j.gold !== 0 || j.absolute || j.freshStamp !== 0;
-}
-
 export function parseRecord(text: string | null): Record<string, unknown> | null {
   if (text === null || text === "") return null;
   try {

@@ -2,7 +2,6 @@ import { Vec2, type Node, type Skeleton, type TrackEntry } from "../../../../../
 import { Logger } from "../../../../../common/utils/Logger";
 import { BattleEntityBase } from "../BattleEntityBase";
 import { entityUtil } from "../entityUtil";
-import type { EntityCarryData } from "../IEntityMap";
 import { EnemyWayType } from "./EnemyWayType";
 
 const FAR_MIN = 0.35;

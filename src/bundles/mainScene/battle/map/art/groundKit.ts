@@ -1,5 +1,5 @@
 import { clearShadow, trySetShadow } from "../../../../../engine";
-import { mix, rand, roundTree, pine } from "./horizonKit";
+import { mix, rand } from "./horizonKit";
 import type { MapPalette } from "./mapPlaces";
 import { BAND_BOTTOM, BAND_TOP, RoadShape } from "./roadShape";
 

@@ -232,5 +232,3 @@ export function duckMotion(kind: DuckKind, name: string): RigAnimDef {
   const m = KIND_MOTIONS[kind]?.[name] ?? MOTIONS[name] ?? { bones: { body: { y: [0, 0, 0.5, 2] } } };
   return { bones: m.bones, slots: m.slots };
 }
-
-export const DUCK_MOTION_NAMES = Object.keys(MOTIONS);

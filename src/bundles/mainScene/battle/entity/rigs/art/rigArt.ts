@@ -49,8 +49,6 @@ export function rigDrawing(spec: RigSpec): Rig | null {
   return rig;
 }
 
-export const DRAWN_RIGS = Object.keys(BUILDERS);
-
 /** Gives an existing rig asset its drawing (by its name and the lengths it already carries). */
 export function attachRigArt<T extends { name: string; skins: string[]; animations: RigSpec["animations"]; width: number; height: number; drawing: unknown }>(data: T): T {
   if (data.drawing) return data;
