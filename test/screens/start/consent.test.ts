@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { director, Label, type Node } from "../../../src/engine";
 import { CsvDataManage } from "../../../src/common/manage/CsvDataManage";
 import { sceneManage } from "../../../src/common/manage/sceneManage";
-import { soundManager } from "../../../src/common/manage/soundManager";
 import { HostKind, HostPlatformNumber, HostRuntime } from "../../../src/common/services/HostRuntime";
 import { deploySettings } from "../../../src/data/config/deploySettings";
 import { CsvFileKind } from "../../../src/data/defines/CsvFileKind";
@@ -14,7 +13,7 @@ import { buildLaunchScene } from "../../../src/launch/launchScene";
 import { PERSONAL_INFO_CLOSE, PersonalInfo } from "../../../src/launch/PersonalInfo";
 import { WebAddress } from "../../../src/launch/WebAddress";
 import { layoutWelcome } from "../../../src/launch/welcomeText";
-import { defineStartBundles, find, FLAG, freshDevice, onMainScene, prefetchAll, press, tap, until, type Fresh } from "./startHarness";
+import { defineStartBundles, find, FLAG, freshDevice, onMainScene, prefetchAll, press, recordSteps, tap, until, type Fresh } from "./startHarness";
 
 defineStartBundles();
 beforeAll(prefetchAll);
@@ -64,23 +63,7 @@ describe("the consent window on a first start", () => {
 
   it("tick and 同意: the flag is stored, the window goes, and the launcher starts the game in order", async () => {
     const { window } = await launchScene();
-    const order: string[] = [];
-    vi.spyOn(sceneManage.instance, "switchScene").mockImplementation(function (this: sceneManage, tag) {
-      order.push("scene");
-      return sceneManage.prototype.switchScene.call(this, tag);
-    });
-    vi.spyOn(CsvDataManage.instance, "initCsvList").mockImplementation(function (this: CsvDataManage, ...a) {
-      order.push("tables");
-      return CsvDataManage.prototype.initCsvList.apply(this, a);
-    });
-    vi.spyOn(UserDataManage.instance, "loadLocationData").mockImplementation(function (this: UserDataManage) {
-      order.push("records");
-      return UserDataManage.prototype.loadLocationData.call(this);
-    });
-    vi.spyOn(soundManager.instance, "initSoundManager").mockImplementation(function (this: soundManager) {
-      order.push("sound");
-      return soundManager.prototype.initSoundManager.call(this);
-    });
+    const order = recordSteps();
     await tap(find("btnGou")!);
     await tap(find("comitBtn")!);
 

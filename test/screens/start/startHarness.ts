@@ -6,6 +6,8 @@ import {
 import { BasePopUpLayer } from "../../../src/common/baseClass/BasePopUpLayer";
 import { PopupManager } from "../../../src/common/manage/PopupManager";
 import { PowerManange } from "../../../src/common/manage/PowerManange";
+import { CsvDataManage } from "../../../src/common/manage/CsvDataManage";
+import { sceneManage } from "../../../src/common/manage/sceneManage";
 import { soundManager } from "../../../src/common/manage/soundManager";
 import { UIManage } from "../../../src/common/manage/UIManage";
 import { Loading } from "../../../src/common/popup/Loading";
@@ -131,4 +133,26 @@ export async function prefetchAll(): Promise<void> {
   await assetManager.prefetch("resources", "basicBundle", "mainBundle", "battleBundle");
   // The start-up code, as the launcher fetches it while the consent window is up.
   await StartUpCode.load();
+}
+
+/** The launcher's start-up steps as they run, in order (each still runs). */
+export function recordSteps(): string[] {
+  const order: string[] = [];
+  vi.spyOn(sceneManage.instance, "switchScene").mockImplementation(function (this: sceneManage, tag) {
+    order.push("scene");
+    return sceneManage.prototype.switchScene.call(this, tag);
+  });
+  vi.spyOn(CsvDataManage.instance, "initCsvList").mockImplementation(function (this: CsvDataManage, ...a) {
+    order.push("tables");
+    return CsvDataManage.prototype.initCsvList.apply(this, a);
+  });
+  vi.spyOn(UserDataManage.instance, "loadLocationData").mockImplementation(function (this: UserDataManage) {
+    order.push("records");
+    return UserDataManage.prototype.loadLocationData.call(this);
+  });
+  vi.spyOn(soundManager.instance, "initSoundManager").mockImplementation(function (this: soundManager) {
+    order.push("sound");
+    return soundManager.prototype.initSoundManager.call(this);
+  });
+  return order;
 }

@@ -1,15 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../src/engine";
-import { CsvDataManage } from "../../../src/common/manage/CsvDataManage";
 import { sceneManage } from "../../../src/common/manage/sceneManage";
-import { soundManager } from "../../../src/common/manage/soundManager";
 import { UIKind } from "../../../src/data/defines/UIKind";
-import { UserDataManage } from "../../../src/data/model/UserDataManage";
 import { launch } from "../../../src/launch/launch";
 import { buildLaunchScene } from "../../../src/launch/launchScene";
 import { StartUpCode } from "../../../src/launch/StartUpCode";
 import * as startUp from "../../../src/launch/startUp";
-import { defineStartBundles, find, FLAG, frames, freshDevice, onMainScene, prefetchAll, tap, until, type Fresh } from "./startHarness";
+import { defineStartBundles, find, FLAG, frames, freshDevice, onMainScene, prefetchAll, recordSteps, tap, until, type Fresh } from "./startHarness";
 
 // The start-up steps come in a chunk of their own: the launcher asks for it while the consent
 // window is up, and a start that comes first waits for it.
@@ -32,27 +29,6 @@ function fetchWill(how: "hold" | "fail"): void {
   };
 }
 
-/** The steps as they run, in order. */
-function recordSteps(): string[] {
-  const order: string[] = [];
-  vi.spyOn(sceneManage.instance, "switchScene").mockImplementation(function (this: sceneManage, tag) {
-    order.push("scene");
-    return sceneManage.prototype.switchScene.call(this, tag);
-  });
-  vi.spyOn(CsvDataManage.instance, "initCsvList").mockImplementation(function (this: CsvDataManage, ...a) {
-    order.push("tables");
-    return CsvDataManage.prototype.initCsvList.apply(this, a);
-  });
-  vi.spyOn(UserDataManage.instance, "loadLocationData").mockImplementation(function (this: UserDataManage) {
-    order.push("records");
-    return UserDataManage.prototype.loadLocationData.call(this);
-  });
-  vi.spyOn(soundManager.instance, "initSoundManager").mockImplementation(function (this: soundManager) {
-    order.push("sound");
-    return soundManager.prototype.initSoundManager.call(this);
-  });
-  return order;
-}
 
 beforeEach(() => { dev = freshDevice(); fetches = 0; });
 afterEach(async () => {
