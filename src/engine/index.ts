@@ -36,6 +36,7 @@ export { ScrollView } from "./ui/ScrollView";
 export { ScreenCover } from "./ui/ScreenCover";
 export { StillLayer } from "./ui/StillLayer";
 export { warmUp, setScreenWarmer, type ScreenWarmer } from "./render/warmUp";
+export { drawSpot, type SpotRing } from "./render/SpotPictures";
 export { Canvas } from "./ui/Canvas";
 export { flushMicrotasks, stepUntil, runTestScene } from "./headless/headless";
 export * from "./storage";

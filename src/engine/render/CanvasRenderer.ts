@@ -13,6 +13,7 @@ import { StillPictures } from "./StillPictures";
 import { StillLayer } from "../ui/StillLayer";
 import { rasterScaleFor, TextureCache } from "./TextureCache";
 import { Warmer } from "./Warmer";
+import { setSpotHost } from "./SpotPictures";
 
 registerBuiltinPainters(sharedPainters);
 
@@ -67,6 +68,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.texts = new TextCache(host);
     this.rigs = new RigAtlas(host);
     this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k, () => this.posesNow());
+    setSpotHost(host);
   }
 
   /** Rasterises a tree's pictures, texts and rig parts ahead of its first frame. */
