@@ -12,13 +12,16 @@ export type RepaintMode = "all" | "changed" | "auto";
 const JUDGE_FRAMES = 30;
 /** Share of the screen changing each frame past which repainting only the changes does not pay. */
 const BUSY_SHARE = 0.4;
+/** Repainting only what changed must bring frames at least this much sooner to be kept. */
+const NO_GAIN = 0.9;
 
 /**
  * Watches drawn frames to choose how to repaint. A canvas that paints pixels slowly (no graphics
  * chip behind it, as in some browsers and old phones) shows as frames coming late while the
  * script is quick: then only what changed is repainted. Where most of the screen changes every
  * frame anyway, that only adds script: back to whole frames, and a wait (doubling each time)
- * before trying again. Where pixels are cheap nothing changes.
+ * before trying again; the same where frames come no sooner for it. Where pixels are cheap
+ * nothing changes.
  */
 export class RepaintJudge {
   private intervals = new Float32Array(JUDGE_FRAMES);
@@ -30,6 +33,8 @@ export class RepaintJudge {
   /** runs of frames to sit out before trying only-what-changed again, and the next such wait */
   private rest = 0;
   private nextRest = 10;
+  /** the median time between frames that made it repaint only what changed */
+  private lateBy = Infinity;
 
   /**
    * One drawn frame: ms since the one before, the script it took, and the share of the screen it
@@ -43,7 +48,9 @@ export class RepaintJudge {
     if (++this.n < JUDGE_FRAMES) return false;
     this.n = 0;
     if (this.changed) {
-      if (median(this.shares) < BUSY_SHARE) return false;
+      // Where repainting only the changes does not bring frames sooner (a canvas drawn by a
+      // graphics chip pays for the clip of many rectangles), it is given up as well.
+      if (median(this.shares) < BUSY_SHARE && median(this.intervals) < this.lateBy * NO_GAIN) return false;
       this.changed = false;
       this.rest = this.nextRest;
       this.nextRest *= 2;
@@ -52,7 +59,7 @@ export class RepaintJudge {
     if (this.rest > 0) { this.rest--; return false; }
     const iv = median(this.intervals), sc = median(this.scripts);
     // Under 45 frames a second with the script taking under half the frame: painting is the cost.
-    if (iv >= 22 && sc <= iv * 0.5) { this.changed = true; return true; }
+    if (iv >= 22 && sc <= iv * 0.5) { this.changed = true; this.lateBy = iv; return true; }
     return false;
   }
 }
