@@ -5,28 +5,42 @@ export interface SpotRing { readonly r: number; readonly fill: string }
 
 interface Matrix { a: number; b: number; c: number; d: number; e: number; f: number }
 
-interface Spot { surf: RenderSurface; c: number }
+/** A spot's place in the sheet: its square's corner and size, the centre's offset in it. */
+interface Spot { x: number; y: number; size: number; c: number }
 
-/** Spots kept at most; past that the cache starts over (a screen's particles need a few dozen). */
+/** The sheet all spots are drawn into (one source for every spot, so a graphics chip draws them together). */
+const SHEET = 512;
+/** Spots kept at most; past that (or with the sheet full) the sheet starts over. */
 const KEEP = 256;
-/** Clear pixels around a spot, so smoothing at its edge stays inside the picture. */
+/** Clear pixels around a spot, so smoothing at its edge stays inside its square. */
 const MARGIN = 1;
 
 let host: RenderHost | null = null;
+let sheet: RenderSurface | null = null;
 let spots = new Map<string, Spot | null>();
+/** the shelf being filled: its top, height, and the next free x */
+let shelfY = 0, shelfH = 0, shelfX = 0;
 
 /** The renderer gives its bitmaps' maker; without one (headless) spots are filled as paths. */
 export function setSpotHost(h: RenderHost | null): void {
   host = h;
+  sheet = null;
+  startOver();
+}
+
+function startOver(): void {
   spots = new Map();
+  shelfY = shelfH = shelfX = 0;
+  if (sheet) { sheet.ctx.setTransform(1, 0, 0, 1, 0, 0); sheet.ctx.clearRect(0, 0, sheet.width, sheet.height); }
 }
 
 /**
  * Draws a round spot (rings of circles, the first the widest) centred at (x, y) of the context's
- * current space from a cached picture, at the screen's density and at its exact sub-pixel place.
- * Particles that move every frame (sparks, glows) are drawn this way: a graphics chip fills a path
- * of many circles spread over the screen slowly, and copies small pictures quickly. Answers false
- * when it could not (turned or skewed space, no bitmaps here): the caller fills the circles itself.
+ * current space from a cached picture, at the screen's density and at its exact sub-pixel place;
+ * a spot wholly off the canvas is not drawn. Particles that move every frame (sparks, glows) are
+ * drawn this way: a graphics chip fills a path of many circles spread over the screen slowly, and
+ * copies small pictures from one sheet quickly. Answers false when it could not (turned or skewed
+ * space, no bitmaps here): the caller fills the circles itself.
  */
 export function drawSpot(ctx: CanvasRenderingContext2D, x: number, y: number, rings: readonly SpotRing[], key: string): boolean {
   const read = (ctx as unknown as { getTransform?: () => Matrix }).getTransform;
@@ -40,37 +54,48 @@ export function drawSpot(ctx: CanvasRenderingContext2D, x: number, y: number, ri
   const id = `${key}|${q}`;
   let s = spots.get(id);
   if (s === undefined) {
+    if (spots.size >= KEEP) startOver();
     s = makeSpot(rings, q);
-    if (spots.size >= KEEP) spots.clear();
-    spots.set(id, s);
+    if (s === undefined) { startOver(); s = makeSpot(rings, q); }
+    spots.set(id, s ?? null);
   }
-  if (!s) return false;
-  const px = m.a * x + m.c * y + m.e, py = m.b * x + m.d * y + m.f;
+  if (!s || !sheet) return false;
   const f = k / q;
+  const px = m.a * x + m.e - s.c * f, py = m.d * y + m.f - s.c * f, size = s.size * f;
+  const out = (ctx as unknown as { canvas?: { width: number; height: number } }).canvas;
+  if (out && (px >= out.width || py >= out.height || px + size <= 0 || py + size <= 0)) return true;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(s.surf.image, px - s.c * f, py - s.c * f, s.surf.width * f, s.surf.height * f);
+  ctx.drawImage(sheet.image, s.x, s.y, s.size, s.size, px, py, size, size);
   ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   return true;
 }
 
-function makeSpot(rings: readonly SpotRing[], k: number): Spot | null {
+/** Draws a spot into the sheet: its place; undefined when the sheet is full, null when it cannot be made. */
+function makeSpot(rings: readonly SpotRing[], k: number): Spot | null | undefined {
   let r = 0;
   for (const ring of rings) r = Math.max(r, ring.r);
-  const c = Math.ceil(r * k) + MARGIN;
-  const surf = host?.createSurface(2 * c, 2 * c) ?? null;
-  if (!surf) return null;
+  const c = Math.ceil(r * k) + MARGIN, size = 2 * c;
+  if (size > SHEET) return null;
+  sheet ??= host?.createSurface(SHEET, SHEET) ?? null;
+  if (!sheet) return null;
+  if (shelfX + size > SHEET) { shelfY += shelfH + 1; shelfX = 0; shelfH = 0; }
+  if (shelfY + size > SHEET) return undefined;
+  const at: Spot = { x: shelfX, y: shelfY, size, c };
+  shelfX += size + 1;
+  shelfH = Math.max(shelfH, size);
   try {
-    const g = surf.ctx;
+    const g = sheet.ctx;
     g.setTransform(1, 0, 0, 1, 0, 0);
-    g.clearRect(0, 0, surf.width, surf.height);
+    g.globalAlpha = 1;
+    g.globalCompositeOperation = "source-over";
     for (const ring of rings) {
       g.fillStyle = ring.fill;
       g.beginPath();
-      g.arc(c, c, ring.r * k, 0, Math.PI * 2);
+      g.arc(at.x + c, at.y + c, ring.r * k, 0, Math.PI * 2);
       g.fill();
     }
   } catch {
     return null;
   }
-  return { surf, c };
+  return at;
 }
