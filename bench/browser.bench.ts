@@ -15,6 +15,24 @@ const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const gz = (b: Buffer): number => gzipSync(b, { level: 9 }).length;
 const median = (l: number[]): number => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
 
+type Show = (k: string, l: string, v: number, u: string, d?: number) => void;
+
+/** What a figure must come to (the cheap-phone goals), printed beside it; `now` holds the figures shown so far. */
+interface Target { text: string; ok(v: number, now: Figures): boolean }
+const atMost = (n: number, unit: string): Target => ({ text: `≤ ${n}${unit}`, ok: (v) => v <= n });
+const atLeast = (n: number, unit: string): Target => ({ text: `≥ ${n}${unit}`, ok: (v) => v >= n });
+/** within 1.5× of the consent window's browser CPU per drawn frame in the same raster mode */
+const nearConsent = (key: string): Target => ({ text: "≤ 1.5 × consent's", ok: (v, now) => now[key] !== undefined && v <= 1.5 * now[key] });
+const TARGETS: Record<string, Target> = {
+  consentMs: atMost(400, " ms"), consentMs4x: atMost(1000, " ms"), firstScreenKB: atMost(80, " KB"),
+  selectGapMs: atMost(50, " ms"), enterGapMs: atMost(50, " ms"), pr3Fps: atLeast(57, " fps"),
+  cpu_x1_fps: atLeast(57, " fps"), cpu_x4_fps: atLeast(57, " fps"), cpu_x1_busy: atMost(5, " ms"), cpu_x4_busy: atMost(12, " ms"),
+  gpu_x1_fps: atLeast(57, " fps"), gpu_x4_fps: atLeast(57, " fps"),
+  gpu_x1_cpu: nearConsent("gpu_consentCpu"), gpu_x4_cpu: nearConsent("gpu_consentCpu"),
+  cpu_calls: atMost(60, ""), gpu_calls: atMost(60, ""), cpu_fills: atMost(3, ""), gpu_fills: atMost(3, ""),
+  cpu_painted: atMost(2.5, "×"), gpu_painted: atMost(2.5, "×"),
+};
+
 /** The figures this bench keeps; `bench/browser.baseline.json` holds them as measured before the frame work. */
 type Figures = Record<string, number>;
 const BASELINE = join(root, "bench", "browser.baseline.json");
@@ -53,11 +71,13 @@ export default async function (): Promise<void> {
   if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { cwd: root, stdio: "ignore" });
   const base = readBaseline();
   const now: Figures = {};
-  const show = (key: string, label: string, value: number, unit: string, digits = 1): void => {
+  const show: Show = (key, label, value, unit, digits = 1) => {
     now[key] = value;
     const b = base[key];
     const before = b === undefined ? "–" : `${b.toFixed(digits)} ${unit}`;
-    console.log(`  ${label.padEnd(58)} ${(value.toFixed(digits) + " " + unit).padStart(12)}   before ${before}`);
+    const t = TARGETS[key];
+    const goal = t ? `   target ${t.text} ${t.ok(value, now) ? "✓" : "✗"}` : "";
+    console.log(`  ${label.padEnd(58)} ${(value.toFixed(digits) + " " + unit).padStart(12)}   before ${before.padEnd(10)}${goal}`);
   };
   const gb = await launchGame({ dir: dist });
   try {
@@ -132,14 +152,13 @@ export default async function (): Promise<void> {
   }
 }
 
-function frameLines(show: (k: string, l: string, v: number, u: string, d?: number) => void, key: string, tag: string, s: FrameSample): void {
+function frameLines(show: Show, key: string, tag: string, s: FrameSample): void {
   show(`script${key}Median`, `level 10 via menus${tag}: script per drawn frame, median`, s.median, "ms", 2);
   show(`script${key}P95`, `level 10 via menus${tag}: script per drawn frame, p95`, s.p95, "ms", 2);
   show(`fps${key}`, `level 10 via menus${tag}: drawn frames per second`, s.fps, "fps", 0);
   show(`stepLogic${key}`, `level 10 via menus${tag}: logic per fixed step, mean`, s.stepLogic, "ms", 3);
 }
 
-type Show = (k: string, l: string, v: number, u: string, d?: number) => void;
 
 /**
  * Level 10 through the menus in both raster modes — as is (the canvas rasterised in software on

@@ -119,11 +119,11 @@ async function takeGaps(page: Page): Promise<{ gap: number; script: number }> {
 export interface EntryFrames { selectGap: number; selectScript: number; levelGap: number; levelScript: number }
 
 /** Opens the game and plays the menus into level 10; answers the page with the battle running. */
-export async function level10ThroughMenus(gb: GameBrowser, opts: BrowserContextOptions): Promise<{ page: Page; entry: EntryFrames; close(): Promise<void> }> {
+export async function level10ThroughMenus(gb: GameBrowser, opts: BrowserContextOptions, query = ""): Promise<{ page: Page; entry: EntryFrames; close(): Promise<void> }> {
   const ctx = await gb.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, ...opts });
   await ctx.addInitScript(unlockAll);
   const page = await ctx.newPage();
-  await page.goto(gb.url + "?seed=1");
+  await page.goto(gb.url + "?seed=1" + (query ? "&" + query : ""));
   const entry: EntryFrames = { selectGap: 0, selectScript: 0, levelGap: 0, levelScript: 0 };
   await toLevelSelect(page, async (stop) => {
     if (stop === "menu") { await page.waitForTimeout(800); await watchGaps(page); }

@@ -1,4 +1,4 @@
-import { assetManager, director, FIXED_STEP } from "../engine";
+import { assetManager, director, finishWarmUp, FIXED_STEP } from "../engine";
 import type { WebRuntime } from "../engine/web";
 
 /** What `window.__tollyvaleClock` offers a test that drives the frames itself. */
@@ -25,6 +25,8 @@ export class ManualClock {
         const n = Math.max(0, Math.floor(Number(frames) || 0));
         for (let i = 0; i < n; i++) {
           director.step(FIXED_STEP);
+          // Warming spread over frames is done at once, so a stepped frame shows the same on every run.
+          finishWarmUp();
           await new Promise((r) => setTimeout(r, 0));
         }
         rt.driver.draw();

@@ -1,4 +1,5 @@
 import { clock } from "../core/clock";
+import { engineLog } from "../core/log";
 import type { Node } from "../core/Node";
 import type { Scene } from "../core/Scene";
 import { registerBuiltinPainters } from "./builtinPainters";
@@ -14,6 +15,10 @@ import { StillPictures } from "./StillPictures";
 import { StillLayer } from "../ui/StillLayer";
 import { rasterScaleFor, TextureCache } from "./TextureCache";
 import { Warmer } from "./Warmer";
+import { setSpotHost } from "./SpotPictures";
+
+/** Milliseconds of spread warming a frame (a screen's characters take some tens in all). */
+const WARM_MS_PER_FRAME = 8;
 
 registerBuiltinPainters(sharedPainters);
 
@@ -61,17 +66,47 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   private stills = new StillPictures();
   /** the still layer being composed into its picture */
   private composing: StillLayer | null = null;
+  /** warming spread over frames: what is left of it, and what waits for it */
+  private warmJobs: Array<() => void> = [];
+  private warmThen: Array<() => void> = [];
 
   constructor(readonly out: CanvasRenderingContext2D, private readonly host: RenderHost, readonly painters: PainterRegistry = sharedPainters) {
     this.ctx = out;
     this.textures = new TextureCache(host);
     this.texts = new TextCache(host);
     this.rigs = new RigAtlas(host);
-    this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k, () => this.posesNow());
+    this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k, () => this.posesNow(),
+      (node, layer) => { if (layer.enabledInHierarchy) this.stillPicture(node, layer); });
+    setSpotHost(host);
   }
 
   /** Rasterises a tree's pictures, texts and rig parts ahead of its first frame. */
   warm(root: Node): void { this.warmer.warm(root); }
+
+  /** The same a few milliseconds a frame; no frame is drawn until it is done, then `then` runs. */
+  warmSpread(root: Node, then: () => void): void {
+    for (const job of this.warmer.plan(root)) this.warmJobs.push(job);
+    this.warmThen.push(then);
+  }
+
+  finishWarming(): void { this.workWarm(Infinity); }
+
+  /** Runs warming jobs for up to `budget` ms; true when none is left (the waiting `then`s have run). */
+  private workWarm(budget: number): boolean {
+    const t0 = clock.now();
+    while (this.warmJobs.length > 0) {
+      const job = this.warmJobs.shift()!;
+      try { job(); } catch (e) { engineLog.error("warming a drawable failed", e); }
+      if (clock.now() - t0 >= budget) break;
+    }
+    if (this.warmJobs.length > 0) return false;
+    const then = this.warmThen;
+    this.warmThen = [];
+    for (const f of then) {
+      try { f(); } catch (e) { engineLog.error("after warming", e); }
+    }
+    return true;
+  }
 
   get pixelScale(): number { return this.k; }
 
@@ -106,6 +141,8 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.rigs.settle();
     this.poses?.beginFrame();
     this.stills.beginFrame();
+    // Warming spread over frames: the screen before stays up until it is done.
+    if (this.warmThen.length > 0 && !this.workWarm(WARM_MS_PER_FRAME)) return;
     const t0 = clock.now();
     const st = this.stats, vp = this.vp;
     st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = st.stills = 0;
@@ -209,11 +246,26 @@ export class CanvasRenderer implements Renderer, PaintTarget {
    * version) drawn as one upright copy of the screen. False when no bitmap could be made.
    */
   private drawStill(node: Node, layer: StillLayer, alpha: number): boolean {
+    const pic = this.stillPicture(node, layer);
+    if (!pic) return false;
+    const ctx = this.ctx, rec = this.recording;
+    rec?.beginItem(layer);
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = alpha;
+      ctx.drawImage(pic, 0, 0);
+    } finally { rec?.endItem(); }
+    this.stats.stills = (this.stats.stills ?? 0) + 1;
+    return true;
+  }
+
+  /** A still layer's picture for this screen, place and version: the one kept, or composed now (null: no bitmap). */
+  private stillPicture(node: Node, layer: StillLayer): CanvasImageSource | null {
     const vp = this.vp, m = node.getWorldMatrix();
     let pic = this.stills.find(layer, vp, m);
     if (!pic) {
       const surf = this.stills.surfaceFor(layer, vp, m, this.host);
-      if (!surf) return false;
+      if (!surf) return null;
       // Everything of the layer, drawn alone at full opacity into its own bitmap.
       const ctx = this.ctx, rec = this.recording, covers = this.covers;
       this.ctx = surf.ctx;
@@ -234,15 +286,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       this.stills.settle(layer, this.host);
       pic = surf.image;
     }
-    const ctx = this.ctx, rec = this.recording;
-    rec?.beginItem(layer);
-    try {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = alpha;
-      ctx.drawImage(pic, 0, 0);
-    } finally { rec?.endItem(); }
-    this.stats.stills = (this.stats.stills ?? 0) + 1;
-    return true;
+    return pic;
   }
 
   /**

@@ -6,8 +6,8 @@
  *
  * Members some host canvases lack are optional: `setLineDash` (see `trySetLineDash`), `roundRect`
  * (the engine's own rounded rectangles go through `roundRectPath`, which every canvas draws),
- * `filter` (ignored where the canvas has none, drawn directly or replayed) and
- * `imageSmoothingQuality`.
+ * `filter` (ignored where the canvas has none, drawn directly or replayed),
+ * `imageSmoothingQuality` and `getTransform`.
  */
 export interface PaintContext {
   globalAlpha: number;
@@ -51,6 +51,8 @@ export interface PaintContext {
   ellipse(x: number, y: number, radiusX: number, radiusY: number, rotation: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void;
   rect(x: number, y: number, w: number, h: number): void;
   roundRect?(x: number, y: number, w: number, h: number, radii?: number | number[]): void;
+  /** the current transform (optional: some host canvases cannot tell it) */
+  getTransform?(): { a: number; b: number; c: number; d: number; e: number; f: number };
   fill(fillRule?: CanvasFillRule): void;
   stroke(): void;
   clip(fillRule?: CanvasFillRule): void;

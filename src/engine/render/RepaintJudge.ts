@@ -17,6 +17,8 @@ export const REPAINT_JUDGE = {
   busyShare: 0.4,
   /** runs of frames sat out after the first move back to whole frames (doubling each time) */
   firstRest: 10,
+  /** repainting only what changed must bring frames at least this much sooner to be kept */
+  noGain: 0.9,
 } as const;
 
 /**
@@ -24,7 +26,8 @@ export const REPAINT_JUDGE = {
  * chip behind it, as in some browsers and old phones) shows as frames coming late while the
  * script is quick: then only what changed is repainted. Where most of the screen changes every
  * frame anyway, that only adds script: back to whole frames, and a wait (doubling each time)
- * before trying again. Where pixels are cheap nothing changes.
+ * before trying again; the same where frames come no sooner for it. Where pixels are cheap
+ * nothing changes.
  */
 export class RepaintJudge {
   private intervals = new Float32Array(REPAINT_JUDGE.frames);
@@ -36,6 +39,8 @@ export class RepaintJudge {
   /** runs of frames to sit out before trying only-what-changed again, and the next such wait */
   private rest = 0;
   private nextRest: number = REPAINT_JUDGE.firstRest;
+  /** the median time between frames that made it repaint only what changed */
+  private lateBy = Infinity;
 
   /**
    * One drawn frame: ms since the one before, the script it took, and the share of the screen it
@@ -49,7 +54,9 @@ export class RepaintJudge {
     if (++this.n < REPAINT_JUDGE.frames) return false;
     this.n = 0;
     if (this.changed) {
-      if (median(this.shares) < REPAINT_JUDGE.busyShare) return false;
+      // Where repainting only the changes does not bring frames sooner (a canvas drawn by a
+      // graphics chip pays for the clip of many rectangles), it is given up as well.
+      if (median(this.shares) < REPAINT_JUDGE.busyShare && median(this.intervals) < this.lateBy * REPAINT_JUDGE.noGain) return false;
       this.changed = false;
       this.rest = this.nextRest;
       this.nextRest *= 2;
@@ -58,7 +65,7 @@ export class RepaintJudge {
     if (this.rest > 0) { this.rest--; return false; }
     const iv = median(this.intervals), sc = median(this.scripts);
     // Frames late with the script taking a small part of them: painting is the cost.
-    if (iv >= REPAINT_JUDGE.lateFrameMs && sc <= iv * REPAINT_JUDGE.scriptShare) { this.changed = true; return true; }
+    if (iv >= REPAINT_JUDGE.lateFrameMs && sc <= iv * REPAINT_JUDGE.scriptShare) { this.changed = true; this.lateBy = iv; return true; }
     return false;
   }
 }

@@ -3,6 +3,7 @@ import { Rig } from "../skeleton/Rig";
 import { Skeleton } from "../skeleton/Skeleton";
 import { Label } from "../ui/Label";
 import { Sprite } from "../ui/Sprite";
+import { StillLayer } from "../ui/StillLayer";
 import { MutablePose } from "./drawSkeleton";
 import type { RenderHost, RenderSurface } from "./Renderer";
 import type { PoseCache } from "./PoseCache";
@@ -12,27 +13,44 @@ import { rasterScaleFor, type TextureCache } from "./TextureCache";
 
 /**
  * Walks a node tree, active or not, and rasterises what its drawables will need: sprite frames,
- * label texts as they are laid out, and the rig parts of each skeleton's current pose.
+ * label texts as they are laid out, each skeleton's current pose, and the still layers' pictures.
  */
 export class Warmer {
   private scratch: RenderSurface | null = null;
   private pose = new MutablePose();
 
   constructor(private host: RenderHost, private textures: TextureCache, private texts: TextCache, private rigs: RigAtlas,
-    private pixelScale: () => number, private poses: () => PoseCache | null = () => null) {}
+    private pixelScale: () => number, private poses: () => PoseCache | null = () => null,
+    private still: (node: Node, layer: StillLayer) => void = () => {}) {}
 
   warm(root: Node): void {
-    const k = this.pixelScale(), rs = rasterScaleFor(k);
+    for (const job of this.plan(root)) job();
+  }
+
+  /**
+   * The warming of a tree as small jobs, one drawable each, to run now or a few a frame. Each
+   * job looks at its drawable as it stands when it runs (gone by then: nothing to do).
+   */
+  plan(root: Node): Array<() => void> {
+    const jobs: Array<() => void> = [];
     const visit = (n: Node): void => {
       if (!n.isValid) return;
       for (const c of n._comps) {
-        if (c instanceof Sprite) { if (c.spriteFrame) this.textures.get(c.spriteFrame, k); }
-        else if (c instanceof Label) { c.layout(); this.texts.label(c, n.color, rs); }
-        else if (c instanceof Skeleton) this.warmRig(c, rs, k);
+        if (c instanceof Sprite || c instanceof Label || c instanceof Skeleton) jobs.push(() => { if (n.isValid) this.warmOne(c, n); });
       }
       for (const ch of n.children) visit(ch);
+      // A still layer is composed after what it holds is warmed (the road's own pictures first).
+      for (const c of n._comps) if (c instanceof StillLayer) jobs.push(() => { if (n.isValid) this.still(n, c); });
     };
     visit(root);
+    return jobs;
+  }
+
+  private warmOne(c: Sprite | Label | Skeleton, n: Node): void {
+    const k = this.pixelScale(), rs = rasterScaleFor(k);
+    if (c instanceof Sprite) { if (c.spriteFrame) this.textures.get(c.spriteFrame, k); }
+    else if (c instanceof Label) { c.layout(); this.texts.label(c, n.color, rs); }
+    else this.warmRig(c, rs, k);
   }
 
   /**

@@ -1,7 +1,16 @@
 import type { Node } from "../core/Node";
 
 /** What can rasterise a screen's pictures and texts ahead of its first frame (the renderer). */
-export interface ScreenWarmer { warm(root: Node): void }
+export interface ScreenWarmer {
+  warm(root: Node): void;
+  /**
+   * The same spread over the next frames, a few milliseconds of it each; those frames show the
+   * screen as it was (the loading screen) and `then` runs before the first frame drawn after.
+   */
+  warmSpread?(root: Node, then: () => void): void;
+  /** Everything still to warm, now (then the waiting `then`s). */
+  finishWarming?(): void;
+}
 
 let warmer: ScreenWarmer | null = null;
 
@@ -16,4 +25,21 @@ export function setScreenWarmer(w: ScreenWarmer | null): void { warmer = w; }
 export function warmUp(root: Node | null | undefined): void {
   if (!root || !warmer) return;
   try { warmer.warm(root); } catch (e) { console.warn("[engine] warm-up failed", e); }
+}
+
+/**
+ * Like `warmUp`, spread over the next few frames so none of them is long (the renderer draws no
+ * new frame meanwhile: the screen before stays up); `then` runs when it is done, before the first
+ * frame drawn after. Headless, or where the renderer cannot spread, it warms now and runs `then`
+ * at once. `then` runs once, whatever fails.
+ */
+export function warmUpThen(root: Node | null | undefined, then: () => void): void {
+  const w = warmer;
+  if (!root || !w || !w.warmSpread) { warmUp(root); then(); return; }
+  try { w.warmSpread(root, then); } catch (e) { console.warn("[engine] warm-up failed", e); then(); }
+}
+
+/** Whatever warming is spread over coming frames is done now (for tests that step frames by hand). */
+export function finishWarmUp(): void {
+  try { warmer?.finishWarming?.(); } catch (e) { console.warn("[engine] warm-up failed", e); }
 }

@@ -95,6 +95,12 @@ const CASES: Record<keyof PaintContext, Draw | Draw[]> = {
   arcTo: (ctx) => { ctx.strokeStyle = "#fff"; ctx.lineWidth = 4; ctx.beginPath(); ctx.moveTo(20, 90); ctx.arcTo(70, 10, 130, 90, 25); ctx.lineTo(130, 90); ctx.stroke(); },
   ellipse: (ctx) => { ctx.fillStyle = "#4cf"; ctx.beginPath(); ctx.ellipse(75, 55, 45, 20, 0.4, 0, 5, false); ctx.fill(); },
   rect: (ctx) => { ctx.fillStyle = "#fff"; ctx.beginPath(); ctx.rect(20, 20, 30, 60); ctx.rect(90, 50, 40, 30); ctx.fill(); },
+  // a painter that places by the transform it reads (as the engine's spot pictures do)
+  getTransform: (ctx) => {
+    ctx.translate(31, 22); ctx.scale(2, 2);
+    const m = ctx.getTransform?.() ?? { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+    ctx.setTransform(1, 0, 0, 1, 0, 0); ctx.fillStyle = "#4cf"; ctx.fillRect(m.e, m.f, 20 * m.a, 10 * m.d);
+  },
   roundRect: [
     (ctx) => { ctx.fillStyle = "#fc4"; ctx.beginPath(); ctx.roundRect?.(30, 25, 90, 60, 16); ctx.fill(); },
     (ctx) => { ctx.strokeStyle = "#fff"; ctx.lineWidth = 5; ctx.beginPath(); ctx.roundRect?.(30, 25, 90, 60, [4, 24]); ctx.stroke(); },

@@ -41,6 +41,18 @@ describe("how the page chooses to repaint", () => {
     expect(second.indexOf(true)).toBe(20);
   });
 
+  it("goes back to whole frames where repainting only what changed brings frames no sooner (a graphics chip's clip)", () => {
+    const j = new RepaintJudge();
+    expect(feed(j, 1, 40, 6)).toEqual([true]);
+    // Little of the screen repainted, yet frames as late as before: back, and a wait before trying again.
+    expect(feed(j, 1, 39, 6, 0.2)).toEqual([true]);
+    expect(j.changed).toBe(false);
+    expect(feed(j, 11, 40, 6).indexOf(true)).toBe(10);
+    // Clearly sooner: kept.
+    expect(feed(j, 2, 25, 6, 0.2)).toEqual([false, false]);
+    expect(j.changed).toBe(true);
+  });
+
   it("does not count the first frame after a start (it has no interval)", () => {
     const j = new RepaintJudge();
     for (let i = 0; i < 29; i++) j.frame(50, 5);

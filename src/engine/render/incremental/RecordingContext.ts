@@ -215,6 +215,11 @@ export class RecordingContext implements PaintContext {
     }
     this.put(Op.Restore);
   }
+  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
+    const m = this.st.m;
+    return { a: m[0], b: m[1], c: m[2], d: m[3], e: m[4], f: m[5] };
+  }
+
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     const m = this.st.m;
     m[0] = a; m[1] = b; m[2] = c; m[3] = d; m[4] = e; m[5] = f;

@@ -1,4 +1,4 @@
-import { instantiate, Label, Node, Prefab, Skeleton, SkeletonData, tween, Vec2, view, warmUp } from "../../../../engine";
+import { instantiate, Label, Node, Prefab, Skeleton, SkeletonData, tween, Vec2, view, warmUpThen } from "../../../../engine";
 import { BaseComponent } from "../../../../common/baseClass/BaseComponent";
 import { BasePopUpLayer } from "../../../../common/baseClass/BasePopUpLayer";
 import { Message } from "../../../../common/event/MessageManager";
@@ -92,10 +92,9 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
     this.bWaitPulse = this.wantsWaitPulse();
     this.bStarted = true;
     this.startCloudMove();
-    // Under the loading screen still: the battle's pictures, texts and rig parts are rasterised now,
-    // so its first frame draws from ready bitmaps.
-    warmUp(this._parent?.node ?? this.node);
-    Loading.closeUI();
+    // Under the loading screen still: the battle's pictures, texts and characters are rasterised
+    // over the next few frames (none of them long), so its first frame draws from ready bitmaps.
+    warmUpThen(this._parent?.node ?? this.node, () => Loading.closeUI());
     soundManager.instance.playMusic("battlebgm");
     if (row && utilsModel.isValidNumberValue(row.hint)) {
       Message.dispatchEvent(EV.NOTIFY_STOP_GAME);

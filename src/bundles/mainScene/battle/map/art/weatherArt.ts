@@ -1,4 +1,4 @@
-import { type SkeletonData, skeletonDataFromRig, type RigPaintState, type PaintContext } from "../../../../../engine";
+import { drawSpot, type SkeletonData, skeletonDataFromRig, type RigPaintState, type PaintContext } from "../../../../../engine";
 
 // Weather over the road: a few dozen particles drawn each frame from the game clock, one path per
 // kind, nothing kept between frames. The area covers the widest screen the game fits.
@@ -66,16 +66,34 @@ function drawLeaves(ctx: PaintContext, st: RigPaintState): void {
 }
 
 const EMBER_N = 34;
+const EMBER_GLOW = "rgba(255,110,30,0.35)", EMBER_CORE = "#ffe08a";
+/** Each spark's glow and core, and its picture's name. */
+const EMBERS = Array.from({ length: EMBER_N }, (_, i) => {
+  const r = 1.4 + hash(i + 110) * 1.8;
+  return { rings: [{ r: r * 3, fill: EMBER_GLOW }, { r, fill: EMBER_CORE }], key: `ember${i}` };
+});
+function emberAt(i: number, age: number): [number, number] {
+  const speed = 36 + hash(i) * 50;
+  const y = -TOP + wrap(age * speed + hash(i + 70) * H, H);
+  const x = LEFT + wrap(hash(i + 90) * W + Math.sin(age * 0.9 + i * 1.7) * 34 - age * 6, W);
+  return [x, y];
+}
 function drawEmbers(ctx: PaintContext, st: RigPaintState): void {
+  // Each spark a small picture of its glow and core: one path of 34 circles over the whole screen
+  // is slow to fill on a graphics chip.
+  let i = 0;
+  for (; i < EMBER_N; i++) {
+    const [x, y] = emberAt(i, st.age);
+    if (!drawSpot(ctx, x, y, EMBERS[i].rings, EMBERS[i].key)) break;
+  }
+  if (i === EMBER_N) return;
   const base = ctx.globalAlpha;
   for (let pass = 0; pass < 2; pass++) {
-    ctx.fillStyle = pass ? "#ffe08a" : "rgba(255,110,30,0.35)";
+    ctx.fillStyle = pass ? EMBER_CORE : EMBER_GLOW;
     ctx.beginPath();
-    for (let i = 0; i < EMBER_N; i++) {
-      const speed = 36 + hash(i) * 50;
-      const y = -TOP + wrap(st.age * speed + hash(i + 70) * H, H);
-      const x = LEFT + wrap(hash(i + 90) * W + Math.sin(st.age * 0.9 + i * 1.7) * 34 - st.age * 6, W);
-      const r = (1.4 + hash(i + 110) * 1.8) * (pass ? 1 : 3);
+    for (let j = i; j < EMBER_N; j++) {
+      const [x, y] = emberAt(j, st.age);
+      const r = EMBERS[j].rings[pass].r;
       ctx.moveTo(x + r, y);
       ctx.arc(x, y, r, 0, TAU);
     }
