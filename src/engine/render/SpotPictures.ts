@@ -4,7 +4,6 @@ import type { RenderHost, RenderSurface } from "./Renderer";
 /** One ring of a spot, from the outside in: its radius (the drawing's units) and its fill. */
 export interface SpotRing { readonly r: number; readonly fill: string }
 
-interface Matrix { a: number; b: number; c: number; d: number; e: number; f: number }
 
 /** A spot's place in the sheet: its square's corner and size, the centre's offset in it. */
 interface Spot { x: number; y: number; size: number; c: number }
