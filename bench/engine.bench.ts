@@ -2,7 +2,7 @@ import { Component, director, Node, runTestScene, tween } from "../src/engine";
 import { summarize, timeEach } from "./stats";
 
 class Spin extends Component {
-  update(dt: number) { this.node.angle += 30 * dt; }
+  override update(dt: number) { this.node.angle += 30 * dt; }
 }
 
 /** One director step with 1,000 nodes (a third with an update) and 200 running tweens. */

@@ -15,7 +15,7 @@ export class LegalTextFill extends Component {
 
   get isBuilt(): boolean { return this.built; }
 
-  onLoad(): void { this.ensureBuilt(); }
+  override onLoad(): void { this.ensureBuilt(); }
 
   /** Starts fetching the text now, without laying it out. */
   prefetch(): void {

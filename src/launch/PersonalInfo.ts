@@ -41,7 +41,7 @@ export class PersonalInfo extends Component {
   SetComplete(cb: (() => void) | null): void { this.CloseCall = cb; }
 
   /** Every showing starts with the box unticked. */
-  onEnable(): void {
+  override onEnable(): void {
     this.setTicked(false);
     this.showPage(this.PersonalPage, false);
     this.showPage(this.ServerPage, false);
@@ -54,14 +54,14 @@ export class PersonalInfo extends Component {
    * With consent stored the window must never be seen, not even on the one frame drawn before
    * its start check runs: it stays see-through until then.
    */
-  onLoad(): void {
+  override onLoad(): void {
     if (!PersonalInfo.isConsentStored(this.SaveKey)) return;
     this.heldOpacity = this.node.opacity;
     this.node.opacity = 0;
   }
 
   /** With consent stored the window goes at once, as if agreed, without storing again. */
-  start(): void {
+  override start(): void {
     const stored = PersonalInfo.isConsentStored(this.SaveKey);
     if (stored) this.node.active = false;
     // Shown again later (the settings' copy), it looks as it always does.

@@ -14,7 +14,7 @@ export class ScrollTextCulling extends Component {
   private lastY = Number.NaN;
   private lastH = Number.NaN;
 
-  update(): void {
+  override update(): void {
     const content = this.content;
     if (!content || !content.isValid) return;
     if (content.y === this.lastY && this.node.height === this.lastH) return;

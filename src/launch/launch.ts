@@ -15,7 +15,7 @@ export class launch extends Component {
   private canvas: ReturnType<typeof utilsView.getMainParentNode> = null;
 
   /** Subscribes before the consent window's own start check can answer. */
-  start(): void {
+  override start(): void {
     this.canvas = utilsView.getMainParentNode();
     if (!this.canvas) { Logger.erroring("启动场景没有 Canvas"); return; }
     this.canvas.on(PERSONAL_INFO_CLOSE, this.onPersonalInfoClose, this);
@@ -23,7 +23,7 @@ export class launch extends Component {
     this.scheduleOnce(() => { void StartUpCode.load(); }, 1);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     if (this.canvas && this.canvas.isValid) this.canvas.off(PERSONAL_INFO_CLOSE, this.onPersonalInfoClose, this);
     this.canvas = null;
   }

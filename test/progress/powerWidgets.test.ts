@@ -26,7 +26,7 @@ import { clock, freshProgress, frames, pass, restart, storedUser, until, user } 
 /** A host whose rewarded video the test answers. */
 class FakeHost extends miniApp {
   calls: { ok: () => void; fail: (t: string) => void; done: () => void; reason: string }[] = [];
-  loadAndShowVideoAd(ok: () => void, fail: (t: string) => void, done: () => void, reason: string): void {
+  override loadAndShowVideoAd(ok: () => void, fail: (t: string) => void, done: () => void, reason: string): void {
     this.calls.push({ ok, fail, done, reason });
   }
   watch(): void { const c = this.calls[this.calls.length - 1]; c.ok(); c.done(); }

@@ -37,14 +37,14 @@ export class FakeHost extends miniApp {
   shares: { ok: () => void; fail: (t: string) => void }[] = [];
   fullScreen = 0;
   recordStops = 0;
-  loadAndShowVideoAd(ok: () => void, fail: (t: string) => void, done: () => void, reason: string): void {
+  override loadAndShowVideoAd(ok: () => void, fail: (t: string) => void, done: () => void, reason: string): void {
     this.videos.push({ ok, fail, done, reason });
   }
   watch(): void { const c = this.videos[this.videos.length - 1]; c.ok(); c.done(); }
   closeEarly(): void { const c = this.videos[this.videos.length - 1]; c.fail("视频未看完"); c.done(); }
-  ShowFullScreenVideo(): void { this.fullScreen++; }
-  gameRecordStop(): boolean { this.recordStops++; return true; }
-  shareGameRecordVideo(ok: () => void, fail: (t: string) => void): void { this.shares.push({ ok, fail }); }
+  override ShowFullScreenVideo(): void { this.fullScreen++; }
+  override gameRecordStop(): boolean { this.recordStops++; return true; }
+  override shareGameRecordVideo(ok: () => void, fail: (t: string) => void): void { this.shares.push({ ok, fail }); }
 }
 
 export interface Screens {

@@ -21,8 +21,8 @@ class Listener extends BaseComponent {
 
 const order: string[] = [];
 class Layer extends BasePopUpLayer {
-  startInit(): void { order.push("startInit:" + this.mainLayerTag); }
-  openChildUI(list: unknown[]): void { order.push("openChildUI:" + list.join(",")); }
+  override startInit(): void { order.push("startInit:" + this.mainLayerTag); }
+  override openChildUI(list: unknown[]): void { order.push("openChildUI:" + list.join(",")); }
 }
 
 function layer(canvas: Node, tag: string, opts: { stay?: boolean; children?: string[] } = {}): Layer {

@@ -14,9 +14,9 @@ const log: Ev[] = [];
 class TestPopup extends PopupBase<{ id?: string }> {
   counter = 0;
   get id(): string { return String(this._carryData?.id ?? "?"); }
-  init(): void { log.push({ id: this.id, what: "show", t: now(), f: director.getFrameCount() }); }
-  onAfterShow(): void { log.push({ id: this.id, what: "shown", t: now(), f: director.getFrameCount() }); }
-  onAfterHide(suspended: boolean): void { log.push({ id: this.id, what: suspended ? "suspended" : "hidden", t: now(), f: director.getFrameCount() }); }
+  override init(): void { log.push({ id: this.id, what: "show", t: now(), f: director.getFrameCount() }); }
+  override onAfterShow(): void { log.push({ id: this.id, what: "shown", t: now(), f: director.getFrameCount() }); }
+  override onAfterHide(suspended: boolean): void { log.push({ id: this.id, what: suspended ? "suspended" : "hidden", t: now(), f: director.getFrameCount() }); }
 }
 
 function popupTemplate(withParts: boolean): () => Node {

@@ -16,12 +16,12 @@ export class EdgePin extends Component {
   marginY = 0;
   private sub: { close(): void } | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.layout();
     this.sub = view.onResize(() => this.layout());
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.sub?.close();
     this.sub = null;
   }

@@ -36,7 +36,7 @@ export class MainSceneLayer extends BasePopUpLayer {
     this.eventList.push(new EventMessageKind.EventCallBack(EV.NOTIFY_ENTER_LEVEL, this.enterLevel, this));
   }
 
-  startInit(): void {
+  override startInit(): void {
     soundManager.instance.playNormalMusic();
     PowerManange.instance.start();
   }

@@ -9,12 +9,12 @@ export class SafeClamp extends Component {
   private restAt: { x: number; y: number } | null = null;
   private sub: { close(): void } | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     this.layout();
     this.sub = view.onResize(() => this.layout());
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.sub?.close();
     this.sub = null;
   }

@@ -10,14 +10,14 @@ export class BaseButtonSoundSetting extends Component {
   bCloseSound = false;
   soundName = "";
 
-  onLoad(): void {
+  override onLoad(): void {
     if (this.node.getComponents(BaseButtonSoundSetting).length > 1) {
       Logger.warning("BaseButtonSoundSetting 每个节点只能有一个");
       this.destroy();
     }
   }
 
-  start(): void {
+  override start(): void {
     const btn = this.node.getComponent(Button);
     if (!btn) { Logger.warning("BaseButtonSoundSetting 节点上没有按钮 " + this.node.name); return; }
     btn.setButtonPlaySoundOnOff(this.bCloseSound);

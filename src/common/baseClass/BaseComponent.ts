@@ -23,13 +23,13 @@ export class BaseComponent<D extends object = object> extends Component {
   /** bus subscriptions; subclasses fill it in their constructor */
   eventList: EventMessageKind.EventCallBack[] = [];
 
-  start(): void {
+  override start(): void {
     this.bInit = true;
     for (const e of this.eventList) Message.addEvent(e);
     this.closeLoadingUI();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     // Also when the component never started: the bus then logs each name nobody holds.
     for (const e of this.eventList) Message.offEvent(e);
     this.offTouchEvent();

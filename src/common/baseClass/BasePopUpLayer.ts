@@ -20,7 +20,7 @@ export class BasePopUpLayer<D extends object = PopupCarryData> extends BaseCompo
   bNoLeaveFor = false;
   bAlreadyExit = false;
 
-  start(): void {
+  override start(): void {
     super.start();
     UIManage.instance.pushPopLayer(this);
     if (this.dialogPathList.length > 0) {
@@ -32,7 +32,7 @@ export class BasePopUpLayer<D extends object = PopupCarryData> extends BaseCompo
     this.startInit();
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     super.onDestroy();
     this.bAlreadyExit = true;
     UIManage.instance.deletePopLayer(this);
@@ -52,7 +52,7 @@ export class BasePopUpLayer<D extends object = PopupCarryData> extends BaseCompo
     if (this.node && this.node.isValid) this.node.destroy();
   }
 
-  destroyNode(): void {
+  override destroyNode(): void {
     this.doExitLayer();
   }
 

@@ -10,7 +10,7 @@ export abstract class StateSpriteBase extends Component {
   protected abstract readonly kindName: string;
   private _sprite: Sprite | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     const own = this.constructor as ComponentClass<StateSpriteBase>;
     if (this.node.getComponents(own).length > 1) {
       Logger.warning(this.kindName + " 每个节点只能有一个");
@@ -21,7 +21,7 @@ export abstract class StateSpriteBase extends Component {
     if (!this.node.getComponent(Sprite)) this.node.addComponent(Sprite);
   }
 
-  start(): void { this.findSprite(); }
+  override start(): void { this.findSprite(); }
 
   /** Puts the picture of the current state on the sprite. */
   abstract refresh(): void;

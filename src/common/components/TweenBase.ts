@@ -12,7 +12,7 @@ export const MIN_STEP = 0.01;
 export abstract class TweenBase extends BaseComponent {
   protected ani: Tween<Node> | null = null;
 
-  onLoad(): void {
+  override onLoad(): void {
     const same = this.node.getComponents(this.constructor as new () => TweenBase);
     if (same.length > 1 && same[0] !== this) {
       Logger.warning(`${this.constructor.name} 每个节点只能有一个`);
@@ -20,7 +20,7 @@ export abstract class TweenBase extends BaseComponent {
     }
   }
 
-  start(): void {
+  override start(): void {
     super.start();
     this.markAni();
   }

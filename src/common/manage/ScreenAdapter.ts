@@ -26,12 +26,12 @@ export class ScreenAdapter extends Component {
     return Math.min(windowWidth / design.width, windowHeight / design.height);
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     this.adapt();
     this.resize = view.onResize(() => this.adapt());
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     this.resize?.close();
     this.resize = null;
   }

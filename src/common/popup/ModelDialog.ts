@@ -23,7 +23,7 @@ export class ModelDialog extends BasePopUpLayer<ModelDialogData> {
     void utilsViewRes.openScreen(Screens.ModelDialog, data, { zIndex, channel: UIKind.PopupLayerIndexType.POP1 });
   }
 
-  startInit(): void {
+  override startInit(): void {
     const data = this._carryData ?? {};
     if (this.labelTip && this.labelTip.isValid) this.labelTip.string = data.str ?? "";
   }

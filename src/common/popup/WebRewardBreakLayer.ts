@@ -97,7 +97,7 @@ export class WebRewardBreakLayer extends BaseComponent {
 
   onClickClose(): void { this.finish(false); }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     super.onDestroy();
     if (WebRewardBreakLayer.current === this) WebRewardBreakLayer.current = null;
     // Taken away by a scene switch: the reward is not earned.

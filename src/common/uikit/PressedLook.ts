@@ -15,13 +15,13 @@ export class PressedLook extends Component {
     return this;
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     this.node.on(Node.EventType.TOUCH_START, this.onDown, this);
     this.node.on(Node.EventType.TOUCH_END, this.onUp, this);
     this.node.on(Node.EventType.TOUCH_CANCEL, this.onUp, this);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     this.node.off(Node.EventType.TOUCH_START, this.onDown, this);
     this.node.off(Node.EventType.TOUCH_END, this.onUp, this);
     this.node.off(Node.EventType.TOUCH_CANCEL, this.onUp, this);

@@ -142,7 +142,7 @@ export class Skeleton extends Component {
   }
   detachFromPoint(node: Node): void { this.attached = this.attached.filter((x) => x.node !== node); }
 
-  lateUpdate(): void { if (this.attached.length) this.placeAttached(); }
+  override lateUpdate(): void { if (this.attached.length) this.placeAttached(); }
 
   private placeAttached(): void {
     const v = this.scratch;
@@ -157,7 +157,7 @@ export class Skeleton extends Component {
     return p ? { x: p.x, y: p.y, worldX: p.x, worldY: p.y } : null;
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.paused) return;
     const step = dt * this.timeScale;
     for (let i = 0; i < this.tracks.length; i++) {

@@ -17,11 +17,11 @@ export class BlockInputEvents extends Component {
     else screenBlockers.delete(this.node);
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     touchBlockers.add(this.node);
     if (this._wholeScreen) screenBlockers.add(this.node);
   }
-  onDisable(): void {
+  override onDisable(): void {
     touchBlockers.delete(this.node);
     screenBlockers.delete(this.node);
   }

@@ -67,7 +67,7 @@ export class Button extends Component {
   private baseScale = { x: 1, y: 1 };
   private zoom: Tween | null = null;
 
-  onEnable(): void {
+  override onEnable(): void {
     const n = this.node;
     this.refreshLook();
     n.on(Node.EventType.TOUCH_START, this.onStart, this);
@@ -75,7 +75,7 @@ export class Button extends Component {
     n.on(Node.EventType.TOUCH_END, this.onEnd, this);
     n.on(Node.EventType.TOUCH_CANCEL, this.onCancel, this);
   }
-  onDisable(): void {
+  override onDisable(): void {
     this.node.targetOff(this);
     if (this.pressed) this.release();
   }

@@ -6,8 +6,8 @@ import { view } from "../core/View";
  * children laid out around (0, 0) sit in the middle of any screen shape.
  */
 export class Canvas extends Component {
-  onLoad(): void { this.fit(); }
-  update(): void { this.fit(); }
+  override onLoad(): void { this.fit(); }
+  override update(): void { this.fit(); }
   private fit(): void {
     const s = view.getVisibleSize();
     if (this.node.width !== s.width || this.node.height !== s.height) this.node.setContentSize(s.width, s.height);

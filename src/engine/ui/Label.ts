@@ -55,7 +55,7 @@ export class Label extends Component {
     this.layout();
   }
 
-  onLoad(): void { this.layout(); }
+  override onLoad(): void { this.layout(); }
 
   /** Lays the text out now so the node's size can be read in the same frame. */
   updateRenderData(force = true): void { if (force) this._dirty = true; this.layout(); }

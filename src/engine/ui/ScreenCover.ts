@@ -17,9 +17,9 @@ export class ScreenCover extends Component {
     return this;
   }
 
-  onEnable(): void { if (!ScreenCover.shown.includes(this)) ScreenCover.shown.push(this); }
-  onDisable(): void { this.forget(); }
-  onDestroy(): void { this.forget(); }
+  override onEnable(): void { if (!ScreenCover.shown.includes(this)) ScreenCover.shown.push(this); }
+  override onDisable(): void { this.forget(); }
+  override onDestroy(): void { this.forget(); }
 
   private forget(): void {
     const i = ScreenCover.shown.indexOf(this);

@@ -15,13 +15,13 @@ export class ScrollView extends Component {
   private velocity = 0;
   private dragging = false;
 
-  onEnable(): void {
+  override onEnable(): void {
     this.node.on(Node.EventType.TOUCH_START, this.onStart, this);
     this.node.on(Node.EventType.TOUCH_MOVE, this.onMove, this);
     this.node.on(Node.EventType.TOUCH_END, this.onEnd, this);
     this.node.on(Node.EventType.TOUCH_CANCEL, this.onEnd, this);
   }
-  onDisable(): void { this.node.targetOff(this); }
+  override onDisable(): void { this.node.targetOff(this); }
 
   /** Content top at the view's top. */
   scrollToTop(): void { if (this.content) { this.content.y = this.topY(); this.velocity = 0; } }
@@ -33,7 +33,7 @@ export class ScrollView extends Component {
   }
   scrollBy(dy: number): void { if (this.content) this.content.y = this.clampY(this.content.y + dy); }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.dragging || !this.content || Math.abs(this.velocity) < 1) return;
     this.content.y = this.clampY(this.content.y + this.velocity * dt);
     this.velocity *= Math.pow(this.brake, dt * 4);

@@ -4,12 +4,12 @@ import { Component, director, Node, runTestScene, scheduler, Scene } from "../..
 class Recorder extends Component {
   static log: string[] = [];
   tag = "";
-  onLoad() { Recorder.log.push(`${this.tag}:load`); }
-  onEnable() { Recorder.log.push(`${this.tag}:enable`); }
-  start() { Recorder.log.push(`${this.tag}:start`); }
-  update() { Recorder.log.push(`${this.tag}:update`); }
-  onDisable() { Recorder.log.push(`${this.tag}:disable`); }
-  onDestroy() { Recorder.log.push(`${this.tag}:destroy`); }
+  override onLoad() { Recorder.log.push(`${this.tag}:load`); }
+  override onEnable() { Recorder.log.push(`${this.tag}:enable`); }
+  override start() { Recorder.log.push(`${this.tag}:start`); }
+  override update() { Recorder.log.push(`${this.tag}:update`); }
+  override onDisable() { Recorder.log.push(`${this.tag}:disable`); }
+  override onDestroy() { Recorder.log.push(`${this.tag}:destroy`); }
 }
 class SubRecorder extends Recorder {}
 

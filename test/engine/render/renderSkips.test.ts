@@ -104,7 +104,7 @@ describe("screens under a full-screen cover", () => {
   it("a covered screen still gets its updates and keeps its touch handling", () => {
     const menu = screen("menu", env.scene, 1);
     const ticks: number[] = [];
-    class Tick extends Component { update(): void { ticks.push(1); } }
+    class Tick extends Component { override update(): void { ticks.push(1); } }
     menu.addComponent(Tick);
     backdrop(screen("select", env.scene, 0));
     director.step(1 / 60);

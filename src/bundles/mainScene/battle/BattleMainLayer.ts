@@ -43,7 +43,7 @@ export class BattleMainLayer extends BasePopUpLayer<BattleMainData> {
     });
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.levelMode?.updateUI(dt);
   }
 

@@ -18,7 +18,7 @@ export class GameAddInfinitePowerLayer extends PopupBase {
 
   private get user(): UserBasicInfo { return UserDataManage.instance.userBasicDataManage.userBasciInfo; }
 
-  startInit(): void {
+  override startInit(): void {
     this.clearStaleCount();
     this.refreshCount();
   }

@@ -11,7 +11,7 @@ import { UIKind } from "../../../data/defines/UIKind";
 export class GameAddPowerLayer extends PopupBase {
   labelAddPower: Label | null = null;
 
-  startInit(): void {
+  override startInit(): void {
     if (this.labelAddPower) this.labelAddPower.string = "体力 +" + GeneralKind.GeneralValue.AD_ADD_POWER;
   }
 

@@ -17,7 +17,7 @@ export class GameGoldNode extends BaseComponent {
     ];
   }
 
-  start(): void {
+  override start(): void {
     super.start();
     this.refreshGold();
   }

@@ -25,7 +25,7 @@ export class GamePowerNode extends BaseComponent {
     ];
   }
 
-  start(): void {
+  override start(): void {
     super.start();
     if (this.labelTime) this.labelTime.node.active = false;
     if (this.nodeTimeBg) this.nodeTimeBg.active = false;

@@ -14,7 +14,7 @@ export class GameSettingLayer extends PopupBase {
   /** the consent window, shown again on request */
   privacyNode: Node | null = null;
 
-  startInit(): void { this.initLayer(); }
+  override startInit(): void { this.initLayer(); }
 
   initLayer(): void {
     const sm = soundManager.instance;

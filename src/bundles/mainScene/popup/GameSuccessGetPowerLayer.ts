@@ -9,7 +9,7 @@ export interface GameSuccessGetPowerData { addPower?: number | string }
 export class GameSuccessGetPowerLayer extends PopupBase<GameSuccessGetPowerData> {
   labelAddPower: Label | null = null;
 
-  startInit(): void {
+  override startInit(): void {
     const n = Number(this._carryData?.addPower);
     if (!Number.isFinite(n)) Logger.warning("体力提示缺少数量 addPower");
     if (this.labelAddPower) this.labelAddPower.string = "体力 +" + (Number.isFinite(n) ? n : 0);

@@ -29,7 +29,7 @@ export class SelectLevelInfoLayer extends PopupBase<SelectLevelInfoData> {
 
   get levelId(): string { return String(this._carryData?.levelId ?? ""); }
 
-  startInit(): void {
+  override startInit(): void {
     const row = SelectLevelUtil.getLevelRow(this.levelId);
     const record = SelectLevelUtil.getLevelRecord(this.levelId);
     const stars = record ? record.maxStar : 0;

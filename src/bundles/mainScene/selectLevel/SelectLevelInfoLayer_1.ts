@@ -32,7 +32,7 @@ export class SelectLevelInfoLayer_1 extends PopupBase<LevelHintData> {
 
   get levelId(): string { return String(this._carryData?.levelId ?? ""); }
 
-  startInit(): void {
+  override startInit(): void {
     const row = SelectLevelUtil.getLevelRow(this.levelId);
     SelectLevelUtil.fillTargets(this.nodeTarget, row);
     if (this.labelTitle) this.labelTitle.string = SelectLevelUtil.titleText(this.levelId);

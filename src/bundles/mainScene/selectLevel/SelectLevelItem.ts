@@ -27,7 +27,7 @@ export class SelectLevelItem extends BaseComponent {
     this.eventList.push(new EventMessageKind.EventCallBack(EV.NOTIFY_UPDATE_LEVEL, this.notifyUpdateLevel, this));
   }
 
-  start(): void {
+  override start(): void {
     super.start();
     this.refreshLineState();
   }

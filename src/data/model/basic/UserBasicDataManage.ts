@@ -6,6 +6,6 @@ export class UserBasicDataManage extends BaseDataManage {
   /** (spelled so) the user record */
   userBasciInfo = new UserBasicInfo();
 
-  loadLocationData(): void { this.userBasciInfo.loadLocalData(); }
-  saveAllLocationData(): void { this.userBasciInfo.saveLocalData(); }
+  override loadLocationData(): void { this.userBasciInfo.loadLocalData(); }
+  override saveAllLocationData(): void { this.userBasciInfo.saveLocalData(); }
 }

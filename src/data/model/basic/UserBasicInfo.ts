@@ -43,10 +43,10 @@ export class UserBasicInfo extends BaseLocalData {
   /** ms of the first of those videos; 0 = none */
   firstInfinityPowerAdTime = 0;
 
-  getLocalDataKey(): string { return FileKind.SaveLocalDataKey.USER_BASIC_DATA; }
+  override getLocalDataKey(): string { return FileKind.SaveLocalDataKey.USER_BASIC_DATA; }
 
   /** Loads the stored record, then repairs fields an old build or a hand-edited save left broken. */
-  loadLocalData(): void {
+  override loadLocalData(): void {
     // What storage holds now is what this run's changes are counted against.
     const read = StoredWrites.instance.read(this.getLocalDataKey());
     settleJournal(this, read.ok ? read.text : null);

@@ -10,14 +10,14 @@ import { parseLevelItem } from "./levelMerge";
 
 /** Unlocked levels by id ("1", "2", …): a level is unlocked exactly when it has a record here. */
 export class LevelDataList extends BaseLocalListData<LevelData> {
-  localKey: string = FileKind.SaveLocalDataKey.LEVEL_DATA_LIST;
+  override localKey: string = FileKind.SaveLocalDataKey.LEVEL_DATA_LIST;
 
-  createItem(id: number | string): LevelData {
+  override createItem(id: number | string): LevelData {
     return this.createItemT(LevelData, id);
   }
 
   /** Loads the stored list, then repairs what a broken save could have left behind. */
-  loadLocalData(withLists = true, log = false): void {
+  override loadLocalData(withLists = true, log = false): void {
     super.loadLocalData(withLists, log);
     // The stored "base" part is copied onto the container: it must not move the key or the map.
     this.localKey = FileKind.SaveLocalDataKey.LEVEL_DATA_LIST;

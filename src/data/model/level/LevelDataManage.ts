@@ -7,11 +7,11 @@ export class LevelDataManage extends BaseDataManage {
   levelDataList = new LevelDataList();
 
   /** The record of level "1" made here stays in memory until the list is next saved. */
-  loadLocationData(): void {
+  override loadLocationData(): void {
     this.levelDataList.loadLocalData();
     const first = BattleKind.GeneralValue.FIRST_LEVEL;
     if (!this.levelDataList.lists[first]) this.levelDataList.createItem(first);
   }
 
-  saveAllLocationData(): void { this.levelDataList.saveLocalData(); }
+  override saveAllLocationData(): void { this.levelDataList.saveLocalData(); }
 }

@@ -27,7 +27,7 @@ export class BattleEntityBase extends BaseComponent<EntityCarryData> {
 
   private _bWarnedNoCollision = false;
 
-  start(): void {
+  override start(): void {
     super.start();
   }
 

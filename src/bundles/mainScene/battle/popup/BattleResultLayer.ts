@@ -50,7 +50,7 @@ export class BattleResultLayer extends PopupBase<BattleResultData> {
   get levelId(): string { return String(this._carryData?.levelId ?? ""); }
   private get row(): CsvRow { return this._carryData?.csvInfo ?? {}; }
 
-  startInit(): void {
+  override startInit(): void {
     soundManager.instance.stopMusic();
     this.fillScreen();
     this.showShare(false);

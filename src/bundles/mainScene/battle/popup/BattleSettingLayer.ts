@@ -27,7 +27,7 @@ export class BattleSettingLayer extends PopupBase<BattleSettingData> {
   btnMusicClose: Node | null = null;
   btnGuide: Node | null = null;
 
-  startInit(): void {
+  override startInit(): void {
     if (this.btnGuide) this.btnGuide.active = typeof this._carryData?.showGuide === "function";
     const sm = soundManager.instance;
     this.showMusicOn(sm.getMusicVolume() !== 0);

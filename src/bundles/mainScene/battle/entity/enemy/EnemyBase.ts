@@ -42,7 +42,7 @@ export class EnemyBase extends BattleEntityBase {
   private readonly _step: PathStep = { reached: false, hasPoint: false, x: 0, y: 0, idx: 0 };
   private _bWarnedNoPath = false;
 
-  start(): void {
+  override start(): void {
     super.start();
     this.node.opacity = 220;
     this.node.scale = FAR_MIN;
@@ -120,7 +120,7 @@ export class EnemyBase extends BattleEntityBase {
   }
 
   /** One frame of movement; false once the path has ended or the wolf is below the screen. */
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     const step = dt * this.moveSpeed;
     const y = this.node.y;
     let f = 1;

@@ -6,7 +6,7 @@ export class Bird1 extends BattleEntityBase {
   spIcon: Skeleton | null = null;
   nodeHoney: Node | null = null;
 
-  start(): void {
+  override start(): void {
     super.start();
     this.spIcon?.setAnimation(0, "animation", true);
   }

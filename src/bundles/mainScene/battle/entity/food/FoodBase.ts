@@ -46,7 +46,7 @@ export class FoodBase extends BattleEntityBase {
   }
 
   /** The level logic does not drive food frame by frame. */
-  updateUI(_dt?: number): boolean { return true; }
+  override updateUI(_dt?: number): boolean { return true; }
 
   /** The producing duck hears of the treading only while its node still exists. */
   protected tellProducer(): void {

@@ -7,16 +7,16 @@ import { FoodBase } from "./FoodBase";
 export class FoodEgg extends FoodBase {
   spIcon: Skeleton | null = null;
 
-  start(): void {
+  override start(): void {
     super.start();
     this.loadFinish();
     this.node.zIndex = BattleKind.GeneralValue.ZINDX_POS_MAX - this.node.y;
   }
 
-  pickupFood(): void { this.pickupForScore(); }
+  override pickupFood(): void { this.pickupForScore(); }
 
   /** Broken: no points, the breaking animation, and a slow fade. */
-  treadFood(): void {
+  override treadFood(): void {
     this.setCanCollision(false);
     this.tellProducer();
     this.spIcon?.setAnimation(0, "animation", false);

@@ -33,7 +33,7 @@ export class Friend1_2 extends FriendBase {
   nodeProgress: Node | null = null;
   sprProgress: Sprite | null = null;
 
-  start(): void {
+  override start(): void {
     if (this.nodeWalk) this.nodeWalk.node.active = false;
     super.start();
     this.waitSpecialIdeaTime = IDEA_WAIT;
@@ -41,7 +41,7 @@ export class Friend1_2 extends FriendBase {
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
   }
 
-  setStopState(): boolean {
+  override setStopState(): boolean {
     const changed = super.setStopState();
     if (changed && this.isOutOnRoad() &&
       (this.specialState === FriendSpecialType.INIT || this.specialState === FriendSpecialType.WAIT_PLAY_IDEA)) {
@@ -51,7 +51,7 @@ export class Friend1_2 extends FriendBase {
     return changed;
   }
 
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     if (this.specialState === FriendSpecialType.WAIT_PLAY_IDEA && FriendKindUtil.countDown(this, "waitSpecialIdeaTime", dt)) this.startIdea();
     return super.updateUI(dt);
   }
@@ -87,9 +87,9 @@ export class Friend1_2 extends FriendBase {
     this.parentMap?.createFoodNode(this.bGold ? "3" : "2", pos, this, null);
   }
 
-  isCanRecvInstruct(): boolean { return this.specialState !== FriendSpecialType.PLAY_SPCIEAL; }
+  override isCanRecvInstruct(): boolean { return this.specialState !== FriendSpecialType.PLAY_SPCIEAL; }
 
-  recvNewInstruct(): void {
+  override recvNewInstruct(): void {
     super.recvNewInstruct();
     if (!this.isStopState()) this.stopState();
   }
@@ -109,30 +109,30 @@ export class Friend1_2 extends FriendBase {
     }
   }
 
-  protected cancelBehaviour(): void {
+  protected override cancelBehaviour(): void {
     FriendKindUtil.hideIdea(this.nodeIdea);
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
     this.sprSpine?.setCompleteListener(null);
     if (this.specialState !== FriendSpecialType.PLAY_IDEA) this.specialState = FriendSpecialType.FINISH;
   }
 
-  updateSpecialStopState(): void { this.playIdleAni(); }
-  updateSpecialRunState(): void { this.playWalkAni(); }
+  override updateSpecialStopState(): void { this.playIdleAni(); }
+  override updateSpecialRunState(): void { this.playWalkAni(); }
 
   // The goose walks with its own skeleton and stands with the body.
-  playWalkAni(): void {
+  override playWalkAni(): void {
     if (!this.bGoose || !this.nodeWalk) { super.playWalkAni(); return; }
     if (this.sprSpine) this.sprSpine.node.active = false;
     this.nodeWalk.node.active = true;
     this.nodeWalk.setAnimation(0, "Walk", true);
   }
 
-  playIdleAni(): void {
+  override playIdleAni(): void {
     this.showGooseBody();
     super.playIdleAni();
   }
 
-  playAngry(): void {
+  override playAngry(): void {
     this.showGooseBody();
     super.playAngry();
   }

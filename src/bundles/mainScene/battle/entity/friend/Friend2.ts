@@ -43,7 +43,7 @@ export class Friend2 extends FriendBase {
   private _bAttacked = false;
   private _bRemoved = false;
 
-  start(): void {
+  override start(): void {
     super.start();
     this.waitLayEggIdeaTime = IDEA_WAIT;
     FriendKindUtil.hideIdea(this.nodeIdea);
@@ -51,7 +51,7 @@ export class Friend2 extends FriendBase {
     this.initY = this.node.y;
   }
 
-  setStopState(): boolean {
+  override setStopState(): boolean {
     const changed = super.setStopState();
     if (changed && this.isOutOnRoad() && this.eggCount <= 0 &&
       (this.layEggState === FriendLayEggType.INIT || this.layEggState === FriendLayEggType.WAIT_PLAY_IDEA)) {
@@ -61,7 +61,7 @@ export class Friend2 extends FriendBase {
     return changed;
   }
 
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     if (this.layEggState === FriendLayEggType.WAIT_PLAY_IDEA && FriendKindUtil.countDown(this, "waitLayEggIdeaTime", dt)) this.startIdea();
     return super.updateUI(dt);
   }
@@ -128,9 +128,9 @@ export class Friend2 extends FriendBase {
     });
   }
 
-  isCanRecvInstruct(): boolean { return this.layEggState !== FriendLayEggType.LAY_EGG; }
+  override isCanRecvInstruct(): boolean { return this.layEggState !== FriendLayEggType.LAY_EGG; }
 
-  recvNewInstruct(): void {
+  override recvNewInstruct(): void {
     super.recvNewInstruct();
     if (!this.isStopState()) this.stopState();
   }
@@ -150,20 +150,20 @@ export class Friend2 extends FriendBase {
     }
   }
 
-  protected cancelBehaviour(): void {
+  protected override cancelBehaviour(): void {
     FriendKindUtil.hideIdea(this.nodeIdea);
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
     this.sprSpine?.setCompleteListener(null);
     this.layEggState = FriendLayEggType.LAY_EGG_FINISH;
   }
 
-  updateSpecialStopState(): void { this.playIdleAni(); }
-  updateSpecialRunState(): void { this.playWalkAni(); }
+  override updateSpecialStopState(): void { this.playIdleAni(); }
+  override updateSpecialRunState(): void { this.playWalkAni(); }
 
   // ---- the attack --------------------------------------------------------------------------------
 
   /** One of her eggs was trodden; the fourth starts the attack. */
-  treadRelevancy(): void {
+  override treadRelevancy(): void {
     if (this._bAttacked) return;
     this.treadEggCount += 1;
     if (this.treadEggCount >= TREADS_TO_ATTACK) this.startAttack();
@@ -191,7 +191,7 @@ export class Friend2 extends FriendBase {
   }
 
   /** Her flight runs on the engine's own frame, so it goes on while the level is paused. */
-  update(dt: number): void {
+  override update(dt: number): void {
     if (!this.bStartAttack || this._bRemoved) return;
     const step = ATTACK_SPEED * dt;
     const node = this.node;

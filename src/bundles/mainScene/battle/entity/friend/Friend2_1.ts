@@ -12,13 +12,13 @@ export class Friend2_1 extends FriendBase {
   bFollowPalyer = false;
   safeIdx = -1;
 
-  start(): void {
+  override start(): void {
     super.start();
     const map = this.parentMap;
     this.safeIdx = map ? map.getRandomSafeAreaIdx() : -1;
   }
 
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     const map = this.parentMap;
     if (this.bFollowPalyer && map) {
       const x = this.node.x;
@@ -53,7 +53,7 @@ export class Friend2_1 extends FriendBase {
     if (this.isArrowFalgVisible() && !this.bFollowPalyer) this.startFollow();
   }
 
-  showArrowFalg(visible: boolean): void {
+  override showArrowFalg(visible: boolean): void {
     super.showArrowFalg(visible);
     if (this.bLayEggFinish && !this.bFollowPalyer) this.startFollow();
   }
@@ -64,10 +64,10 @@ export class Friend2_1 extends FriendBase {
     this.setSpecialRunState();
   }
 
-  updateSpecialStopState(): void { if (this.bFollowPalyer) this.playIdleAni(); }
-  updateSpecialRunState(): void { if (this.bFollowPalyer) this.playWalkAni(); }
+  override updateSpecialStopState(): void { if (this.bFollowPalyer) this.playIdleAni(); }
+  override updateSpecialRunState(): void { if (this.bFollowPalyer) this.playWalkAni(); }
 
-  protected cancelBehaviour(): void {
+  protected override cancelBehaviour(): void {
     this.sprSpine?.setCompleteListener(null);
     this.bFollowPalyer = false;
     this.bLayEgg = true;

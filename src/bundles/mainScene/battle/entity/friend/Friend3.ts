@@ -29,13 +29,13 @@ export class Friend3 extends FriendBase implements PortalTraveller {
   /** Counted as on its way while out of the duck list, so the level cannot end under it. */
   bHoldsLevel = false;
 
-  start(): void {
+  override start(): void {
     super.start();
     this.waitSpecialTime = MAGIC_WAIT;
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
   }
 
-  setStopState(): boolean {
+  override setStopState(): boolean {
     const changed = super.setStopState();
     if (changed && this.isOutOnRoad() &&
       (this.curBehaviorState === FriendMagicType.INIT || this.curBehaviorState === FriendMagicType.WAIT_FREE_MAGIC)) {
@@ -45,7 +45,7 @@ export class Friend3 extends FriendBase implements PortalTraveller {
     return changed;
   }
 
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     if (this.curBehaviorState === FriendMagicType.WAIT_FREE_MAGIC && FriendKindUtil.countDown(this, "waitSpecialTime", dt)) this.startCharge();
     return super.updateUI(dt);
   }
@@ -84,9 +84,9 @@ export class Friend3 extends FriendBase implements PortalTraveller {
     });
   };
 
-  isCanRecvInstruct(): boolean { return this.curBehaviorState !== FriendMagicType.FREE_MAGIC; }
+  override isCanRecvInstruct(): boolean { return this.curBehaviorState !== FriendMagicType.FREE_MAGIC; }
 
-  recvNewInstruct(): void {
+  override recvNewInstruct(): void {
     super.recvNewInstruct();
     if (!this.isStopState()) this.stopState();
   }
@@ -99,7 +99,7 @@ export class Friend3 extends FriendBase implements PortalTraveller {
     }
   }
 
-  protected cancelBehaviour(): void {
+  protected override cancelBehaviour(): void {
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
     this.curBehaviorState = FriendMagicType.INIT;
   }

@@ -16,12 +16,12 @@ export class Friend3_1 extends FriendBase implements PortalTraveller {
   /** Counted as on its way while out of the duck list, so the level cannot end under it. */
   bHoldsLevel = false;
 
-  start(): void {
+  override start(): void {
     super.start();
     this.freeX = utilsMath.randomNumInt(-250, 250);
   }
 
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     const alive = super.updateUI(dt);
     if (!this.bFreeMagic && this.actionState === FriendActionType.RUN && this.node.x <= this.freeX) this.freeMagic();
     return alive;

@@ -28,14 +28,14 @@ export class Friend4 extends FriendBase {
   /** the two addends and the answer shown */
   calcNumList: number[] = [];
 
-  start(): void {
+  override start(): void {
     super.start();
     this.waitSpecialTime = THINK_WAIT;
     FriendKindUtil.hideIdea(this.nodeIdea);
     if (this.nodeProgress) this.nodeProgress.active = false;
   }
 
-  setStopState(): boolean {
+  override setStopState(): boolean {
     const changed = super.setStopState();
     if (changed && this.isOutOnRoad() &&
       (this.curBehaviorState === FriendThinkType.INIT || this.curBehaviorState === FriendThinkType.WAIT_PLAY_IDEA)) {
@@ -45,7 +45,7 @@ export class Friend4 extends FriendBase {
     return changed;
   }
 
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     if (this.curBehaviorState === FriendThinkType.WAIT_PLAY_IDEA && FriendKindUtil.countDown(this, "waitSpecialTime", dt)) this.startThink();
     return super.updateUI(dt);
   }
@@ -101,9 +101,9 @@ export class Friend4 extends FriendBase {
     FriendKindUtil.hideIdea(this.nodeIdea);
   }
 
-  isCanRecvInstruct(): boolean { return this.curBehaviorState !== FriendThinkType.PLAY_IDEA; }
+  override isCanRecvInstruct(): boolean { return this.curBehaviorState !== FriendThinkType.PLAY_IDEA; }
 
-  recvNewInstruct(): void {
+  override recvNewInstruct(): void {
     super.recvNewInstruct();
     if (!this.isStopState()) this.stopState();
   }
@@ -116,7 +116,7 @@ export class Friend4 extends FriendBase {
     }
   }
 
-  protected cancelBehaviour(): void {
+  protected override cancelBehaviour(): void {
     FriendKindUtil.hideIdea(this.nodeIdea);
     this.curBehaviorState = FriendThinkType.INIT;
   }

@@ -21,12 +21,12 @@ export class Friend4_1 extends FriendBase {
   bRecvInstruct = false;
   waitRecvInstructTime = 0;
 
-  start(): void {
+  override start(): void {
     super.start();
     if (this.nodeIdea) this.nodeIdea.active = false;
   }
 
-  recvNewInstruct(): void {
+  override recvNewInstruct(): void {
     super.recvNewInstruct();
     this.bRecvInstruct = true;
     this.recvInstructTime = 0;
@@ -36,7 +36,7 @@ export class Friend4_1 extends FriendBase {
     if (list.length === QUICK_ORDERS && list[list.length - 1] - list[0] <= QUICK_WINDOW) this.startPuzzle();
   }
 
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     if (!this.bPluzzled && this.bRecvInstruct) {
       this.recvInstructTime += dt;
       if (this.recvInstructTime >= 1) {
@@ -81,9 +81,9 @@ export class Friend4_1 extends FriendBase {
   }
 
   /** Puzzled it takes no orders, also in its special stop. */
-  isCanRecvInstruct(): boolean { return !this.bPluzzled; }
+  override isCanRecvInstruct(): boolean { return !this.bPluzzled; }
 
-  protected cancelBehaviour(): void {
+  protected override cancelBehaviour(): void {
     this.hideIdea();
     this.bPluzzled = false;
     this.bRecvInstruct = false;

@@ -12,22 +12,22 @@ export class Friend5 extends FriendBase {
   nodeKick: Node | null = null;
   bAngerMove = false;
 
-  start(): void {
+  override start(): void {
     if (this.nodeKick) this.nodeKick.active = false;
     super.start();
   }
 
-  playWalkAni(): void { this.playBody(null, "Walk", true); }
-  playIdleAni(): void { this.playBody(null, "Idle2", true); }
-  playAngry(): void { this.playBody(null, "Idle_Angry", true); }
-  playWalkSound(): void { entityUtil.playSound("growl"); }
+  override playWalkAni(): void { this.playBody(null, "Walk", true); }
+  override playIdleAni(): void { this.playBody(null, "Idle2", true); }
+  override playAngry(): void { this.playBody(null, "Idle_Angry", true); }
+  override playWalkSound(): void { entityUtil.playSound("growl"); }
 
   private playAngryWalk(): void {
     this.setRunState();
     this.playBody(null, "Walk_Angry2", true);
   }
 
-  angryFinish(): void {
+  override angryFinish(): void {
     if (this.isCanOut()) {
       this.bAngerMove = true;
       this.moveSpeed *= 2;
@@ -36,10 +36,10 @@ export class Friend5 extends FriendBase {
     this.playWalkSound();
   }
 
-  isCanRecvInstruct(): boolean { return super.isCanRecvInstruct() && !this.bAngerMove; }
+  override isCanRecvInstruct(): boolean { return super.isCanRecvInstruct() && !this.bAngerMove; }
 
   /** Angry, he does not queue: the duck ahead is kicked off the road. */
-  collisionPreFirend(ahead: FriendBase): boolean {
+  override collisionPreFirend(ahead: FriendBase): boolean {
     if (!this.bAngerMove) return true;
     this.setSpecialStopState();
     ahead.setDieState(true);
@@ -59,5 +59,5 @@ export class Friend5 extends FriendBase {
   }
 
   /** He never triggers the invincibility offer. */
-  getNextTimePos(_seconds: number): Vec2 | null { return null; }
+  override getNextTimePos(_seconds: number): Vec2 | null { return null; }
 }

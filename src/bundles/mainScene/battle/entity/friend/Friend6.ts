@@ -24,20 +24,20 @@ export class Friend6 extends FriendBase {
 
   private _bFlying = false;
 
-  start(): void {
+  override start(): void {
     super.start();
     this.waitSpecialTime = REST_TIME;
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
   }
 
-  playWalkAni(): void { this.playBody(null, "Walk", true); }
-  playIdleAni(): void { this.playBody(null, "Idle", true); }
-  playAngry(): void { /* it never frets */ }
-  startCalcWorryTime(): void { /* patience without end */ }
-  angryFinish(): void { /* never walks on by itself */ }
+  override playWalkAni(): void { this.playBody(null, "Walk", true); }
+  override playIdleAni(): void { this.playBody(null, "Idle", true); }
+  override playAngry(): void { /* it never frets */ }
+  override startCalcWorryTime(): void { /* patience without end */ }
+  override angryFinish(): void { /* never walks on by itself */ }
 
   /** A go order on the road turns into a short rest before the flight. */
-  setRunState(): boolean {
+  override setRunState(): boolean {
     const changed = super.setRunState();
     if (changed && this.curBehaviorState === FriendFlyType.INIT && this.isCanOut()) {
       this.setStopState();
@@ -47,7 +47,7 @@ export class Friend6 extends FriendBase {
     return changed;
   }
 
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     if (this.curBehaviorState === FriendFlyType.WAIT_OPERATE && FriendKindUtil.countDown(this, "waitSpecialTime", dt)) this.startProgress();
     return super.updateUI(dt);
   }
@@ -81,9 +81,9 @@ export class Friend6 extends FriendBase {
       .start();
   }
 
-  isCanRecvInstruct(): boolean { return this.curBehaviorState === FriendFlyType.INIT; }
+  override isCanRecvInstruct(): boolean { return this.curBehaviorState === FriendFlyType.INIT; }
 
-  recvNewInstruct(): void {
+  override recvNewInstruct(): void {
     super.recvNewInstruct();
     if (!this.isStopState()) this.stopState();
   }
@@ -95,7 +95,7 @@ export class Friend6 extends FriendBase {
     }
   }
 
-  protected cancelBehaviour(): void {
+  protected override cancelBehaviour(): void {
     FriendKindUtil.hideProgress(this.nodeProgress, this.sprProgress);
     this.curBehaviorState = FriendFlyType.INIT;
   }

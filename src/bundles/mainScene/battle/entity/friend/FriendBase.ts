@@ -41,7 +41,7 @@ export class FriendBase extends BattleEntityBase {
   protected get parentMap(): IEntityMap | null { return this.carry.parent ?? null; }
   protected get initStopX(): number { return this.carry.initStopX ?? 0; }
 
-  start(): void {
+  override start(): void {
     super.start();
     entityUtil.setActive(this.sprFlag, false);
     const row = this.carry.csvInfo;
@@ -187,7 +187,7 @@ export class FriendBase extends BattleEntityBase {
 
   // ---- frame -------------------------------------------------------------------------------------
 
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     this.timeTotal += dt;
     if (this.actionState === FriendActionType.SPECIAL_STOP) return true;
     if (this.actionState === FriendActionType.STOP) {

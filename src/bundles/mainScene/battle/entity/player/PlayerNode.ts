@@ -74,7 +74,7 @@ export class PlayerNode extends BattleEntityBase {
     on(Msg.NOTIFY_STOP_GAME, this.notifyStopGame);
   }
 
-  start(): void {
+  override start(): void {
     super.start();
     entityUtil.setActive(this.labelAddScore, false);
     this.moveSpeed = readPlayerSpeed();
@@ -90,7 +90,7 @@ export class PlayerNode extends BattleEntityBase {
     entityUtil.setActive(this.sprCollide?.node, false);
   }
 
-  onDestroy(): void {
+  override onDestroy(): void {
     super.onDestroy();
     this.stopWalkSound();
   }
@@ -203,7 +203,7 @@ export class PlayerNode extends BattleEntityBase {
    * One frame of the glide. With a direction held the step closes 5 % of the gap to full speed;
    * without one it shrinks by the inertia. Answers whether the player moved.
    */
-  updateUI(dt: number): boolean {
+  override updateUI(dt: number): boolean {
     const step = this.moveSpeed * dt;
     let d = 0;
     if (this.bCanOperator) {
