@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import { canvasColours, launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser } from "../harness/browser";
+import { quietFor, stepsPast } from "./steps";
 
 // Values of the game's enums as the hook reports them.
 const DIR = { NORMAL: 0, LEFT: 1 };
@@ -24,7 +25,8 @@ describe("the game in chromium", () => {
     for (const [w, h] of [[844, 390], [780, 360], [1280, 720]]) {
       const g = await openGame(gb, "?level=1&seed=1", { viewport: { width: w, height: h }, deviceScaleFactor: w < 1000 ? 2 : 1 });
       await waitFor(g.page, running, 20000, "level 1 running");
-      await g.page.waitForTimeout(w === 1280 ? 9000 : 1500);
+      // Some way into the battle in game time, however slowly a busy machine draws it.
+      await quietFor(g.page, w === 1280 ? 9000 : 1500, w === 1280 ? 540 : 90, "the battle to go on");
       expect(await canvasColours(g.page)).toBeGreaterThan(8);
       await g.page.screenshot({ path: join(results, w === 1280 ? "level1-mid-battle.png" : `level1-${w}x${h}.png`) });
       errors.push(...g.errors);
@@ -37,7 +39,9 @@ describe("the game in chromium", () => {
     const { page, errors } = await openGame(gb, "?level=1&seed=1", { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 });
     await waitFor(page, running, 20000, "level 1 running");
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.waitForTimeout(500);
+    // The canvas follows on the next frame; the buttons are laid out in the frames after.
+    await page.waitForFunction(() => (document.getElementById("game") as HTMLCanvasElement).width !== 1280 * 2, undefined, { timeout: 10000 });
+    await stepsPast(page, 10, null, "frames after the resize");
     const size = await page.evaluate(() => { const c = document.getElementById("game") as HTMLCanvasElement; return [c.width, c.height]; });
     expect(size).toEqual([844 * 2, 390 * 2]);
     // The right-hand buttons moved out with the wider screen's edge, inside the window.
@@ -99,7 +103,7 @@ describe("the game in chromium", () => {
   it("level 10 in mid-battle", async () => {
     const { page, errors } = await openGame(gb, "?level=10&seed=1");
     await waitFor(page, running, 20000, "level 10 running");
-    await page.waitForTimeout(10000);
+    await quietFor(page, 10000, 600, "the battle to go on");
     expect(await canvasColours(page)).toBeGreaterThan(8);
     await page.screenshot({ path: join(results, "level10-mid-battle.png") });
     expect(errors.join("\n")).toBe("");
@@ -139,7 +143,7 @@ describe("sound", () => {
   it("audio starts after the first click and not before", async () => {
     const { page, errors } = await openGame(gb, "?level=1&seed=1");
     await waitFor(page, running, 20000, "level 1 running");
-    await page.waitForTimeout(1500);
+    await quietFor(page, 1500, 90, "no sound before a gesture");
     const before = (await snapshot(page)).audio;
     expect(before.unlocked).toBe(false);
     expect(before.musicPlaying).toBe(false);

@@ -6,6 +6,7 @@
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchGame, locate, results, root, type GameBrowser } from "../harness/browser";
+import { tappable } from "./steps";
 
 export const HOST_PAGES = {
   portal: "portal/",
@@ -92,8 +93,8 @@ export async function tapNode(page: Page, name: string, within?: string): Promis
   await page.mouse.click(b.x, b.y);
 }
 
-/** A popup's opening animation is over before a player would tap it. */
-export const settle = (page: Page): Promise<void> => page.waitForTimeout(500);
+/** A popup's opening is over (its tap guard gone) before a player would tap it. */
+export const settle = (page: Page): Promise<void> => tappable(page, "the popup's opening to end");
 
 export const CONSENT_BOX = "我已仔细阅读并同意隐私政策和服务协议";
 
@@ -121,7 +122,7 @@ export async function openAddPower(page: Page): Promise<void> {
 export async function closeNotice(page: Page): Promise<void> {
   await until(page, (l) => l.texts.includes("知道了"), "the success notice");
   // Over a reward break the notice comes while the break still fades out and takes taps.
-  await page.waitForTimeout(1000);
+  await tappable(page, "the reward break to fade");
   await tapText(page, "知道了");
   await until(page, (l) => !l.texts.includes("知道了"), "the notice gone");
 }
@@ -130,7 +131,7 @@ export async function closeNotice(page: Page): Promise<void> {
 export async function openLevelPanel(page: Page, id: string, button: string): Promise<void> {
   await tapText(page, "过马路");
   await until(page, (l) => l.layers.includes("SelectLevelLayer"), "the level select");
-  await page.waitForTimeout(600);
+  await tappable(page, "the level select's opening to end");
   await tapText(page, id);
   await until(page, (l) => l.texts.includes(button), "the info panel of level " + id);
   await settle(page);
