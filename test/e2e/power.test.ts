@@ -65,7 +65,9 @@ describe("power in the browser", () => {
     await tappable(page, "the info panel's opening to end");
     await tapText(page, "开始游戏");
     await until(page, (s) => s.screen.layers.includes("BattleMainLayer"), "the battle", 30000);
-    await passGuide(page); // a first play of level 1 runs with the guide: skipped
+    // A first play of level 1 runs with the guide: skipped, once it is there.
+    await until(page, (s) => s.texts.includes("跳过"), "the first-play guide", 30000);
+    await passGuide(page);
     await page.waitForTimeout(1500);
     await tapUntil(page, () => tapNode(page, "btnSetting"), async () => (await hook(page)).texts.includes("返回主页"), "the battle settings");
     await tappable(page, "the battle settings' opening to end");
