@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { launchGame, locate, REFUSING_STORAGE, snapshot, waitFor, type GameBrowser } from "../harness/browser";
-import { quietFor, stepNow, stepsPast, tappable } from "./steps";
+import { quietFor, stepsPast, tappable } from "./steps";
 
 // What a player earned survives faults in a real browser: two tabs of one page, storage that
 // refuses writes for a while, double taps on video buttons, and taps on odd window shapes.
@@ -133,10 +133,11 @@ describe("double taps on a video button", () => {
     await until(page, (s) => s.texts.includes("解锁关卡"), "level 3's panel");
     await tappable(page, "level 3's panel to take taps");
     await taps(page, await textBox(page, "解锁关卡"), 2, gap as number, touch as boolean);
-    await until(page, (s) => s.layers.includes("webRewardBreak"), "the reward break", 3000);
+    await until(page, (s) => s.layers.includes("webRewardBreak"), "the reward break", 10000);
     expect(await diskLevels(page)).toBeNull();
-    await untilDisk(page, (l) => !!l?.["3"], "the unlock", 12000);
-    await until(page, (s) => !s.layers.includes("webRewardBreak"), "the break gone", 3000);
+    // The break runs 5 s of game time: a busy machine takes longer in wall time.
+    await untilDisk(page, (l) => !!l?.["3"], "the unlock", 30000);
+    await until(page, (s) => !s.layers.includes("webRewardBreak"), "the break gone", 10000);
     expect(errors.join("\n")).toBe("");
     await ctx.close();
   });

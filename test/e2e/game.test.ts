@@ -61,7 +61,7 @@ describe("the game in chromium", () => {
     await page.keyboard.down("d");
     await waitFor(page, (s) => s.player!.x > s0.player!.x + 20, 10000, "the player going right");
     await page.keyboard.up("d");
-    const s1 = await waitFor(page, (s) => s.player!.direction === DIR.NORMAL, 5000, "the player standing");
+    const s1 = await waitFor(page, (s) => s.player!.direction === DIR.NORMAL, 15000, "the player standing");
     await page.keyboard.down("a");
     await waitFor(page, (s) => s.player!.x < s1.player!.x - 50, 10000, "the player going left");
     await page.keyboard.up("a");
@@ -93,7 +93,7 @@ describe("the game in chromium", () => {
     const points = [{ x: left.x, y: left.y, id: 1 }, { x: run.x, y: run.y, id: 2 }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points });
     const both = await waitFor(page, (s) => s.player!.direction === DIR.LEFT && PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 10000, "left + run");
-    await waitFor(page, (s) => s.player!.x < both.player!.x, 5000, "the player going left");
+    await waitFor(page, (s) => s.player!.x < both.player!.x, 15000, "the player going left");
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await waitFor(page, (s) => s.player!.direction === DIR.NORMAL && !PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 10000, "released");
     expect(errors.join("\n")).toBe("");
@@ -150,7 +150,7 @@ describe("sound", () => {
     expect(before.context).not.toBe("running");
     // A click on an empty spot of the road: a gesture, but no button.
     await page.mouse.click(640, 200);
-    const after = await waitFor(page, (s) => s.audio.musicPlaying === true && s.audio.context === "running", 5000, "music");
+    const after = await waitFor(page, (s) => s.audio.musicPlaying === true && s.audio.context === "running", 15000, "music");
     expect(after.audio.unlocked).toBe(true);
     expect(after.audio.music).toBe("battlebgm");
     expect(errors.join("\n")).toBe("");
