@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { launchGame, locate, REFUSING_STORAGE, snapshot, waitFor, type GameBrowser } from "../harness/browser";
+import { quietFor, stepsPast, tappable } from "./steps";
 
 // What a player earned survives faults in a real browser: two tabs of one page, storage that
 // refuses writes for a while, double taps on video buttons, and taps on odd window shapes.
@@ -88,7 +89,9 @@ describe("saves under faults", () => {
     await untilDisk(second, (l) => won(l?.["1"]) && !!l?.["2"], "the second tab's win");
     // The first tab, loaded before that win, now unlocks level 3 and saves its list.
     await first.bringToFront();
-    await first.waitForTimeout(600);
+    // Its frames run again (a tab behind another holds them), and the panel takes taps.
+    await stepsPast(first, 10, null, "the first tab running again");
+    await tappable(first, "level 3's panel to take taps");
     await taps(first, await textBox(first, "解锁关卡"), 1, 0, false);
     await untilDisk(first, (l) => !!l?.["3"], "the first tab's unlock", 20000);
     const reloaded = await open(ctx, "?popup=select", errors);
@@ -105,7 +108,7 @@ describe("saves under faults", () => {
     const ctx = await newContext();
     const page = await open(ctx, "?popup=result:win:1&refuse=1", errors);
     await until(page, (s) => s.layers.includes("BattleResultLayer"), "the result screen");
-    await page.waitForTimeout(1500);
+    await quietFor(page, 1500, 90, "the refused write");
     expect(await diskLevels(page)).toBeNull();
     await page.evaluate(() => { (window as unknown as { __refuse: boolean }).__refuse = false; });
     await untilDisk(page, (l) => won(l?.["1"]) && !!l?.["2"], "the retried write", 15000);
@@ -127,12 +130,13 @@ describe("double taps on a video button", () => {
     const ctx = await newContext({ hasTouch: touch as boolean, isMobile: touch as boolean, viewport: { width: 844, height: 390 } });
     const page = await open(ctx, "?popup=info:3", errors);
     await until(page, (s) => s.texts.includes("解锁关卡"), "level 3's panel");
-    await page.waitForTimeout(600);
+    await tappable(page, "level 3's panel to take taps");
     await taps(page, await textBox(page, "解锁关卡"), 2, gap as number, touch as boolean);
-    await until(page, (s) => s.layers.includes("webRewardBreak"), "the reward break", 3000);
+    await until(page, (s) => s.layers.includes("webRewardBreak"), "the reward break", 10000);
     expect(await diskLevels(page)).toBeNull();
-    await untilDisk(page, (l) => !!l?.["3"], "the unlock", 12000);
-    await until(page, (s) => !s.layers.includes("webRewardBreak"), "the break gone", 3000);
+    // The break runs 5 s of game time: a busy machine takes longer in wall time.
+    await untilDisk(page, (l) => !!l?.["3"], "the unlock", 30000);
+    await until(page, (s) => !s.layers.includes("webRewardBreak"), "the break gone", 10000);
     expect(errors.join("\n")).toBe("");
     await ctx.close();
   });
@@ -142,14 +146,15 @@ describe("double taps on a video button", () => {
     const ctx = await newContext({ hasTouch: touch as boolean, isMobile: touch as boolean, viewport: { width: 844, height: 390 } });
     const page = await open(ctx, "?popup=info:3", errors);
     await until(page, (s) => s.texts.includes("解锁关卡"), "level 3's panel");
-    await page.waitForTimeout(600);
+    await tappable(page, "level 3's panel to take taps");
     await taps(page, await textBox(page, "解锁关卡"), 1, 0, touch as boolean);
-    await until(page, (s) => s.layers.includes("webRewardBreak"), "the reward break", 3000);
-    await page.waitForTimeout(1800);
+    await until(page, (s) => s.layers.includes("webRewardBreak"), "the reward break", 10000);
+    // Past the break's first moment (1.5 s of game time), when its 关 闭 takes taps.
+    await tappable(page, "the break's 关 闭 to take taps");
     await taps(page, await textBox(page, "关 闭"), 2, gap as number, touch as boolean);
-    await page.waitForTimeout(1200);
-    expect((await hook(page)).layers).not.toContain("webRewardBreak");
-    await page.waitForTimeout(6000);
+    await until(page, (s) => !s.layers.includes("webRewardBreak"), "the break closed", 10000);
+    // Longer than a whole break (5 s of game time): no second one, no unlock.
+    await quietFor(page, 6000, 360, "no second break");
     expect((await hook(page)).layers).not.toContain("webRewardBreak");
     expect((await diskLevels(page))?.["3"]).toBeUndefined();
     expect(errors.join("\n")).toBe("");
@@ -190,7 +195,7 @@ describe("taps over the whole window during a level", () => {
       if (touch) await page.touchscreen.tap(p.x, p.y); else await page.mouse.click(p.x, p.y);
       await page.waitForTimeout(30);
     }
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 48, "the taps to be answered");
     const s = await hook(page);
     for (const name of MENU_LAYERS) expect(s.layers).not.toContain(name);
     // The battle is still up (a tap on its own settings button, pinned to an edge like the

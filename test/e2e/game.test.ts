@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import { canvasColours, launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser } from "../harness/browser";
+import { quietFor, stepsPast } from "./steps";
 
 // Values of the game's enums as the hook reports them.
 const DIR = { NORMAL: 0, LEFT: 1 };
@@ -24,7 +25,8 @@ describe("the game in chromium", () => {
     for (const [w, h] of [[844, 390], [780, 360], [1280, 720]]) {
       const g = await openGame(gb, "?level=1&seed=1", { viewport: { width: w, height: h }, deviceScaleFactor: w < 1000 ? 2 : 1 });
       await waitFor(g.page, running, 20000, "level 1 running");
-      await g.page.waitForTimeout(w === 1280 ? 9000 : 1500);
+      // Some way into the battle in game time, however slowly a busy machine draws it.
+      await quietFor(g.page, w === 1280 ? 9000 : 1500, w === 1280 ? 540 : 90, "the battle to go on");
       expect(await canvasColours(g.page)).toBeGreaterThan(8);
       await g.page.screenshot({ path: join(results, w === 1280 ? "level1-mid-battle.png" : `level1-${w}x${h}.png`) });
       errors.push(...g.errors);
@@ -37,7 +39,9 @@ describe("the game in chromium", () => {
     const { page, errors } = await openGame(gb, "?level=1&seed=1", { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 });
     await waitFor(page, running, 20000, "level 1 running");
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.waitForTimeout(500);
+    // The canvas follows on the next frame; the buttons are laid out in the frames after.
+    await page.waitForFunction(() => (document.getElementById("game") as HTMLCanvasElement).width !== 1280 * 2, undefined, { timeout: 10000 });
+    await stepsPast(page, 10, null, "frames after the resize");
     const size = await page.evaluate(() => { const c = document.getElementById("game") as HTMLCanvasElement; return [c.width, c.height]; });
     expect(size).toEqual([844 * 2, 390 * 2]);
     // The right-hand buttons moved out with the wider screen's edge, inside the window.
@@ -57,7 +61,7 @@ describe("the game in chromium", () => {
     await page.keyboard.down("d");
     await waitFor(page, (s) => s.player!.x > s0.player!.x + 20, 10000, "the player going right");
     await page.keyboard.up("d");
-    const s1 = await waitFor(page, (s) => s.player!.direction === DIR.NORMAL, 5000, "the player standing");
+    const s1 = await waitFor(page, (s) => s.player!.direction === DIR.NORMAL, 15000, "the player standing");
     await page.keyboard.down("a");
     await waitFor(page, (s) => s.player!.x < s1.player!.x - 50, 10000, "the player going left");
     await page.keyboard.up("a");
@@ -89,7 +93,7 @@ describe("the game in chromium", () => {
     const points = [{ x: left.x, y: left.y, id: 1 }, { x: run.x, y: run.y, id: 2 }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points });
     const both = await waitFor(page, (s) => s.player!.direction === DIR.LEFT && PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 10000, "left + run");
-    await waitFor(page, (s) => s.player!.x < both.player!.x, 5000, "the player going left");
+    await waitFor(page, (s) => s.player!.x < both.player!.x, 15000, "the player going left");
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await waitFor(page, (s) => s.player!.direction === DIR.NORMAL && !PLAYER_RUN_POSES.includes(s.player!.state ?? -1), 10000, "released");
     expect(errors.join("\n")).toBe("");
@@ -99,7 +103,7 @@ describe("the game in chromium", () => {
   it("level 10 in mid-battle", async () => {
     const { page, errors } = await openGame(gb, "?level=10&seed=1");
     await waitFor(page, running, 20000, "level 10 running");
-    await page.waitForTimeout(10000);
+    await quietFor(page, 10000, 600, "the battle to go on");
     expect(await canvasColours(page)).toBeGreaterThan(8);
     await page.screenshot({ path: join(results, "level10-mid-battle.png") });
     expect(errors.join("\n")).toBe("");
@@ -139,14 +143,14 @@ describe("sound", () => {
   it("audio starts after the first click and not before", async () => {
     const { page, errors } = await openGame(gb, "?level=1&seed=1");
     await waitFor(page, running, 20000, "level 1 running");
-    await page.waitForTimeout(1500);
+    await quietFor(page, 1500, 90, "no sound before a gesture");
     const before = (await snapshot(page)).audio;
     expect(before.unlocked).toBe(false);
     expect(before.musicPlaying).toBe(false);
     expect(before.context).not.toBe("running");
     // A click on an empty spot of the road: a gesture, but no button.
     await page.mouse.click(640, 200);
-    const after = await waitFor(page, (s) => s.audio.musicPlaying === true && s.audio.context === "running", 5000, "music");
+    const after = await waitFor(page, (s) => s.audio.musicPlaying === true && s.audio.context === "running", 15000, "music");
     expect(after.audio.unlocked).toBe(true);
     expect(after.audio.music).toBe("battlebgm");
     expect(errors.join("\n")).toBe("");

@@ -32,7 +32,7 @@ describe("the 4399 game box", () => {
     await until(page, (l) => l.texts.some(BREAK), "the reward break");
     await shot(page, "gamebox-break");
     // The break's 关 闭 takes taps only after its first moment (a double tap on 获取 must not close it).
-    await page.waitForTimeout(1800);
+    await settle(page);
     await tapText(page, "关 闭");
     const closed = await until<BoxLog>(page, (l) => !l.texts.some(BREAK), "the break closed");
     expect(closed.power).toBe(5);
@@ -49,7 +49,7 @@ describe("the 4399 game box", () => {
     const unlocked = await until<BoxLog>(page, (l) => l.texts.includes("开始游戏"), "level 2 unlocked", 30000);
     expect(Object.keys(unlocked.levels?.lists ?? {}).sort()).toEqual(["1", "2"]);
     // The break still fades out over the panel for a moment and takes taps meanwhile.
-    await page.waitForTimeout(1000);
+    await settle(page);
     await tapNode(page, "btnClose", "SelectLevelInfoLayer");
     await until(page, (l) => !l.layers.includes("SelectLevelInfoLayer"), "the panel closed");
     await settle(page);

@@ -7,8 +7,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchGame, results, root, type GameBrowser, type ServeOptions } from "../harness/browser";
 import {
-  agreeIn, CONSENT_TEXT, consentIn, lookIn, openFramed, settleIn, tapNodeIn, tapTextIn, topOf, untilIn, type Framed, type GameLook,
+  agreeIn, CONSENT_TEXT, consentIn, lookIn, openFramed, tapNodeIn, tapTextIn, topOf, untilIn, type Framed, type GameLook,
 } from "../harness/framed";
+import { tappable } from "./steps";
 
 export const HOST_PAGES = {
   portal: "portal/",
@@ -57,8 +58,8 @@ export const tapText = (page: Page, text: string): Promise<void> => tapTextIn(to
 
 export const tapNode = (page: Page, name: string, within?: string): Promise<void> => tapNodeIn(topOf(page), name, within);
 
-/** A popup's opening animation is over before a player would tap it. */
-export const settle = (page: Page): Promise<void> => settleIn(topOf(page));
+/** A popup's opening is over (its tap guard gone) before a player would tap it. */
+export const settle = (page: Page): Promise<void> => tappable(page, "the popup's opening to end");
 
 export const CONSENT_BOX = CONSENT_TEXT;
 
@@ -78,7 +79,7 @@ export async function openAddPower(page: Page): Promise<void> {
 export async function closeNotice(page: Page): Promise<void> {
   await until(page, (l) => l.texts.includes("知道了"), "the success notice");
   // Over a reward break the notice comes while the break still fades out and takes taps.
-  await page.waitForTimeout(1000);
+  await tappable(page, "the reward break to fade");
   await tapText(page, "知道了");
   await until(page, (l) => !l.texts.includes("知道了"), "the notice gone");
 }
@@ -87,7 +88,7 @@ export async function closeNotice(page: Page): Promise<void> {
 export async function openLevelPanel(page: Page, id: string, button: string): Promise<void> {
   await tapText(page, "过马路");
   await until(page, (l) => l.layers.includes("SelectLevelLayer"), "the level select");
-  await page.waitForTimeout(600);
+  await tappable(page, "the level select's opening to end");
   await tapText(page, id);
   await until(page, (l) => l.texts.includes(button), "the info panel of level " + id);
   await settle(page);

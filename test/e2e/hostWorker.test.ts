@@ -39,6 +39,21 @@ async function tapText(page: Page, text: string): Promise<void> {
   await page.mouse.click(box.x, box.y);
 }
 
+/**
+ * Taps a text until the screen shows `ok`: the host's probe cannot tell when a popup's opening
+ * (which swallows taps for its first moment) is over, so a tap left unanswered for a while is
+ * given again, as a player would. Answers whether it got there.
+ */
+async function tapUntil(page: Page, text: string, ok: (t: string[]) => boolean, what: string, tries = 6, gapMs = 3000): Promise<boolean> {
+  for (let i = 0; i < tries; i++) {
+    const shown = (await probe<string[] | null>(page, "texts")) ?? [];
+    if (ok(shown)) return true;
+    if (shown.includes(text)) await tapText(page, text);
+    try { await waitTexts(page, ok, what, gapMs); return true; } catch { /* not yet: again */ }
+  }
+  return false;
+}
+
 beforeAll(async () => {
   if (!existsSync(join(root, "dist-hosts", "tt", "game.js"))) throw new Error("dist-hosts/tt is missing: run `npm run build:hosts` first (npm test does).");
   mkdirSync(join(results, "hosts"), { recursive: true });
@@ -69,21 +84,23 @@ describe("the ByteDance package in a worker", () => {
     await waitTexts(page, (t) => t.includes("同意") && t.includes("我已仔细阅读并同意隐私政策和服务协议"), "the consent window");
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(results, "hosts", "worker-tt-1-consent.png") });
-    await tapText(page, "我已仔细阅读并同意隐私政策和服务协议");
-    await page.waitForTimeout(200);
-    await tapText(page, "同意");
-
-    await waitTexts(page, (t) => t.includes("过马路"), "the main menu");
-    await page.waitForTimeout(500);
-    await tapText(page, "过马路");
+    // A tick and 同意; should the window have let a tap pass unseen, 同意 again, and then the tick again.
+    const menu = (t: string[]) => t.includes("过马路");
+    let agreed = false;
+    for (let i = 0; i < 4 && !agreed; i++) {
+      await tapText(page, "我已仔细阅读并同意隐私政策和服务协议");
+      agreed = await tapUntil(page, "同意", menu, "the main menu", 3);
+    }
+    await waitTexts(page, menu, "the main menu");
+    await tapUntil(page, "过马路", (t) => t.includes("1"), "the level select");
     await waitTexts(page, (t) => t.includes("1"), "the level select");
-    await page.waitForTimeout(600);
-    await tapText(page, "1");
+    await tapUntil(page, "1", (t) => t.includes("开始游戏"), "level 1's info panel");
     await waitTexts(page, (t) => t.includes("开始游戏"), "level 1's info panel");
-    await page.waitForTimeout(500);
-    await tapText(page, "开始游戏");
+    const battle = (t: string[]) => t.includes("走") && t.includes("目标分数：");
+    // The battle takes a while to load on a busy machine: a long pause before a second tap.
+    await tapUntil(page, "开始游戏", battle, "level 1's battle screen", 3, 10000);
 
-    await waitTexts(page, (t) => t.includes("走") && t.includes("目标分数："), "level 1's battle screen");
+    await waitTexts(page, battle, "level 1's battle screen");
     // The battle music starts once its clip has loaded: a moment after the screen.
     const end = Date.now() + 10000;
     let played: string[] = [];
@@ -92,11 +109,14 @@ describe("the ByteDance package in a worker", () => {
       await page.waitForTimeout(100);
     }
     expect(played.filter((src) => /^assets\/battlebgm-/.test(src))).toHaveLength(1);
-    // Running: the picture moves on by itself.
+    // Running: the picture moves on by itself (however slowly a busy machine draws it).
     const a = await page.screenshot();
-    await page.waitForTimeout(1500);
-    const b = await page.screenshot();
-    expect(a.equals(b)).toBe(false);
+    let moved = false;
+    for (const end = Date.now() + 20000; !moved && Date.now() < end;) {
+      await page.waitForTimeout(300);
+      moved = !a.equals(await page.screenshot());
+    }
+    expect(moved).toBe(true);
     await page.screenshot({ path: join(results, "hosts", "worker-tt-2-level.png") });
     const { errors, logs } = await page.evaluate(() => {
       const w = window as unknown as { hostErrors: string[]; hostLogs: string[] };

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dist, launchGame, results, root, snapshot, waitFor, type GameBrowser } from "../harness/browser";
+import { quietFor } from "./steps";
 
 // The built game as a phone keeps it: a first visit online stores it, the next start needs no
 // network, and a new build replaces the stored one in one step at a start, never inside a level.
@@ -140,8 +141,9 @@ describe("the built game offline", () => {
     await page.goto(gb.url + "?level=1&seed=1");
     const s0 = await waitFor(page, (s) => !!s.level?.running && !!s.player, 20000, "level 1 running offline");
     await page.mouse.click(422, 120);
+    // Held until the player has gone a way, however slowly a busy machine draws the frames.
     await page.keyboard.down("a");
-    await page.waitForTimeout(800);
+    await waitFor(page, (s) => s.player!.x < s0.player!.x, 10000, "the player going left offline");
     await page.keyboard.up("a");
     const s1 = await waitFor(page, (s) => s.audio.music === "battlebgm" && s.audio.musicPlaying === true && s.audio.context === "running", 10000, "the battle music");
     expect(s1.player!.x).toBeLessThan(s0.player!.x);
@@ -214,7 +216,7 @@ describe("a new build", () => {
     // A start straight into a level is no time for it either: the offer is gone once the level runs.
     await page.goto(gb.url + "?level=1&seed=1");
     await waitFor(page, (s) => !!s.level?.running, 20000, "level 1 running again");
-    await page.waitForTimeout(800);
+    await quietFor(page, 800, 48, "no update offer in a level");
     expect(await page.locator("#update-offer").count()).toBe(0);
     expect(await pageScript(page)).toBe(first);
 
@@ -225,7 +227,7 @@ describe("a new build", () => {
     await offer.waitFor({ timeout: 15000 });
     await offer.getByRole("button", { name: "稍后" }).click();
     expect(await offer.count()).toBe(0);
-    await page.waitForTimeout(500);
+    await quietFor(page, 500, 30, "the old build kept");
     expect(await pageScript(page)).toBe(first);
 
     // And the start after that offers it again; "更新" brings the new build in.

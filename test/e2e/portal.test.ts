@@ -110,7 +110,7 @@ describe("the 4399 portal", () => {
     expect(names(shown.host).filter((n) => n === "playInterstitialAd")).toHaveLength(1);
     await tapText(page, "过马路");
     await until(page, (l) => l.layers.includes("SelectLevelLayer"), "the level select again");
-    await page.waitForTimeout(600);
+    await settle(page);
     await tapNode(page, "btnClose", "SelectLevelLayer");
     const again = await until<PortalLog>(page, (l) => !l.layers.includes("SelectLevelLayer"), "the level select closed again");
     expect(names(again.host).filter((n) => n === "playInterstitialAd")).toHaveLength(1);

@@ -25,11 +25,13 @@ type State = Awaited<ReturnType<typeof state>>;
 
 /** Steps one frame at a time until the screen is there (loads take as many frames as they take). */
 async function stepUntil(page: Page, ok: (s: State) => boolean, what: string, frames = 900): Promise<void> {
-  for (let i = 0; i < frames; i++) {
+  // At least `frames` steps and at least 30 s: a busy machine's loads take longer in wall time.
+  const end = Date.now() + 30000;
+  for (let i = 0; i < frames || Date.now() < end; i++) {
     if (ok(await state(page))) return;
     await step(page, 1);
   }
-  throw new Error(`no ${what} after ${frames} frames: ${JSON.stringify(await state(page))}`);
+  throw new Error(`no ${what} after ${frames} frames and 30 s: ${JSON.stringify(await state(page))}`);
 }
 
 async function tapText(page: Page, text: string): Promise<void> {
@@ -41,9 +43,8 @@ async function tapText(page: Page, text: string): Promise<void> {
 
 async function open(query: string): Promise<{ page: Page; errors: string[] }> {
   const g = await openGame(gb, "?clock=manual&" + query, VIEW);
-  for (let i = 0; i < 200 && !(await g.page.evaluate(() => window.__tollyvaleClock?.ready)); i++) {
-    await g.page.waitForTimeout(25);
-  }
+  // However long a busy machine takes to load the page.
+  await g.page.waitForFunction(() => !!window.__tollyvaleClock?.ready, undefined, { timeout: 30000, polling: 25 });
   return g;
 }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchGame, openGame, passGuide, results, waitFor, type GameBrowser } from "../harness/browser";
+import { stepsPast } from "./steps";
 
 // Frames that repaint only what changed, in chromium: through the first screens and a level,
 // what is on the canvas must match the same frame painted whole.
@@ -20,7 +21,7 @@ async function tapText(page: Page, text: string): Promise<void> {
 async function checkFrames(page: Page, what: string, times = 6): Promise<number[]> {
   const shares: number[] = [];
   for (let i = 0; i < times; i++) {
-    await page.waitForTimeout(120);
+    await stepsPast(page, 8, null, `8 game steps on the ${what}`);
     const r = await page.evaluate(() => {
       const h = window.__tollyvale;
       const share = h.snapshot().render.repainted;

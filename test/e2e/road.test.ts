@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { launchGame, locate, openGame, passGuide, results, snapshot, waitFor, type GameBrowser, type Snapshot } from "../harness/browser";
 import { followGuide, KeyHands } from "./guidePlay";
+import { quietFor, tappable, tapUntil, until } from "./steps";
 
 // A new player's whole road in a real browser: consent, menu, level select, level 1 to its end,
 // the result screen, once more, home; then a reload finds the progress kept.
@@ -43,6 +44,14 @@ async function hold(page: Page, name: string, ms: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Holds an on-screen button until `ok` holds, however slowly a busy machine draws the frames. */
+async function holdUntil(page: Page, name: string, ok: (s: Snapshot) => boolean, what: string): Promise<Snapshot> {
+  const b = await locate(page, name);
+  await page.mouse.move(b.x, b.y);
+  await page.mouse.down();
+  try { return await waitFor(page, ok, 10000, what); } finally { await page.mouse.up(); }
+}
+
 /**
  * Plays the running level to its end: the on-screen move and run buttons first, then the keys
  * by the first-play guide's rule (stop a duck short of a lane a wolf is on, send it when the lane
@@ -51,9 +60,7 @@ async function hold(page: Page, name: string, ms: number): Promise<void> {
 async function playToEnd(page: Page, byGuide = true): Promise<Snapshot> {
   if (await passGuide(page)) await shot(page, "guide-passed");
   const s0 = await waitFor(page, (s) => !!s.level?.running && !!s.player, 20000, "the level running");
-  await hold(page, "btnLeft", 500);
-  const left = await snapshot(page);
-  expect(left.player!.x).toBeLessThan(s0.player!.x);
+  await holdUntil(page, "btnLeft", (s) => s.player!.x < s0.player!.x, "the player going left on 左");
   await page.keyboard.down("d");
   await page.waitForTimeout(700);
   await page.keyboard.up("d");
@@ -67,8 +74,7 @@ async function playToEnd(page: Page, byGuide = true): Promise<Snapshot> {
       await hands.set(0, "none");
       await shot(page, "offer");
       const cancel = await locate(page, "btnCancel");
-      await page.mouse.click(cancel.x, cancel.y);
-      await page.waitForTimeout(400);
+      await tapUntil(page, () => page.mouse.click(cancel.x, cancel.y), async () => !(await texts(page)).includes("渴望变强吗？"), "the offer declined");
     }
     // the retry only needs an end: run held, as an impatient player would
     s = byGuide ? await followGuide(page, hands) : await holdRun(page, hands);
@@ -105,8 +111,9 @@ describe("a new player's road", () => {
     // The consent window: 同意 does nothing until the box is ticked.
     await waitScreen(page, (s, t) => s.layers.includes("Personal") && t.includes("我已仔细阅读并同意隐私政策和服务协议"), "the consent window");
     await shot(page, "1-consent");
+    await tappable(page, "the consent window's opening to end");
     await tapText(page, "同意");
-    await page.waitForTimeout(400);
+    await quietFor(page, 400, 24, "an unticked 同意");
     expect((await screen(page)).layers).toContain("Personal");
     await tapText(page, "我已仔细阅读并同意隐私政策和服务协议");
     await page.waitForTimeout(200);
@@ -124,10 +131,11 @@ describe("a new player's road", () => {
     await page.waitForTimeout(600);
     await shot(page, "4-select");
 
+    await tappable(page, "the level select's opening to end");
     await tapText(page, "1");
-    await waitScreen(page, (_s, t) => t.includes("第 1 关") && t.includes("开始游戏"), "level 1's info panel");
-    await page.waitForTimeout(500);
-    expect(await texts(page)).toEqual(expect.arrayContaining(["过关目标1: 至少通过4只", "过关目标2: 分数达到600分"]));
+    const goals = ["过关目标1: 至少通过4只", "过关目标2: 分数达到600分"];
+    await waitScreen(page, (_s, t) => t.includes("第 1 关") && t.includes("开始游戏") && goals.every((g) => t.includes(g)), "level 1's info panel with its goals");
+    await tappable(page, "the info panel's opening to end");
     await shot(page, "5-info");
 
     await tapText(page, "开始游戏");
@@ -136,8 +144,7 @@ describe("a new player's road", () => {
     expect(started.powerCounting).toBe(true);
     // a first play of level 1 runs with the guide over it from the start; this player skips it
     await waitFor(page, (s) => !!s.road, 20000, "level 1 set up");
-    await page.waitForTimeout(300);
-    expect(await texts(page)).toContain("跳过");
+    await waitScreen(page, (_s, t) => t.includes("跳过"), "the first-play guide's 跳过");
     expect((await snapshot(page)).level!.running).toBe(true);
     await shot(page, "5b-guide");
     await passGuide(page);
@@ -147,7 +154,8 @@ describe("a new player's road", () => {
     await shot(page, "6-battle");
 
     const first = await playToEnd(page);
-    await waitScreen(page, (_s, t) => t.includes("再来一次"), "the result screen");
+    await waitScreen(page, (_s, t) => t.includes("再来一次") && (t.includes("胜 利") || t.includes("失 败")), "the result screen");
+    await tappable(page, "the result screen's opening to end");
     await page.waitForTimeout(900);
     await shot(page, "7-result");
     const won = (await texts(page)).includes("胜 利");
@@ -165,7 +173,7 @@ describe("a new player's road", () => {
 
     const second = await playToEnd(page, false);
     await waitScreen(page, (_s, t) => t.includes("再来一次"), "the result screen again");
-    await page.waitForTimeout(900);
+    await tappable(page, "the result screen's opening to end");
     const best = Math.max(first.level!.score ?? 0, second.level!.score ?? 0);
     const home = await locate(page, "btnMain");
     await page.mouse.click(home.x, home.y);
@@ -206,7 +214,10 @@ describe("a new player's road", () => {
     const { page, errors } = await openGame(gb, "", { viewport: { width: w, height: h }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
     await waitScreen(page, (s) => s.layers.includes("Personal"), "the consent window");
     await shot(page, `consent-${w}x${h}`);
+    await tappable(page, "the consent window's opening to end");
     await tapText(page, "《服务协议》");
+    await until(page, () => locate(page, "ServerPage").then(() => true), "the agreement");
+    await tappable(page, "the agreement's opening to end");
     await page.waitForTimeout(400);
     await shot(page, `agreement-${w}x${h}`);
     // Only a screenful of the long text is laid out; the wheel brings its end into view.
@@ -220,6 +231,8 @@ describe("a new player's road", () => {
       return hook.locate("btnClose");
     });
     await page.mouse.click(close!.x, close!.y);
+    await until(page, () => locate(page, "ServerPage").then(() => false, () => true), "the agreement closed");
+    await tappable(page, "the consent window to take taps again");
     await tapText(page, "我已仔细阅读并同意隐私政策和服务协议");
     await tapText(page, "同意");
     await waitScreen(page, (s, t) => s.layers.join() === "MainSceneLayer" && t.includes("过马路"), "the main menu");
