@@ -38,7 +38,6 @@ export function fillLegalText(content: Node, text: string): number {
     const heading = first || SECTION.test(line.trim());
     const n = new Node(first ? "docTitle" : "para");
     n.setAnchorPoint(0, 1);
-    n.setContentSize(TEXT_W, 0);
     n.color = heading ? palette.title : palette.text;
     content.addChild(n);
     const l = n.addComponent(Label);
@@ -48,6 +47,9 @@ export function fillLegalText(content: Node, text: string): number {
     l.overflow = Label.Overflow.RESIZE_HEIGHT;
     l.horizontalAlign = first ? Label.HorizontalAlign.CENTER : Label.HorizontalAlign.LEFT;
     l.verticalAlign = Label.VerticalAlign.TOP;
+    // The width is set once the label wraps: a label added to an empty node sizes it to its
+    // (still empty) text.
+    n.setContentSize(TEXT_W, 0);
     l.string = line;
     if (heading && !first) y -= GAP / 2;
     n.setPosition(-TEXT_W / 2, y);

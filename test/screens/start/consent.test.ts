@@ -182,6 +182,11 @@ describe("the window's links and pages", () => {
     const texts = info.PersonalPage!.getComponentsInChildren(Label).map((l) => l.string).join("\n");
     expect(texts).toContain("隐私政策");
     expect(texts).toContain("九、联系我们");
+    // Every paragraph is as wide as the text column, and a long one wraps onto several lines
+    // (a paragraph sized by its empty text before it wrapped was drawn one character wide).
+    const paraLabels = info.PersonalPage!.getComponentsInChildren(Label).filter((l) => l.node.name === "para");
+    for (const l of paraLabels) expect(l.node.width).toBe(920);
+    expect(paraLabels.some((l) => l.lines.length > 1)).toBe(true);
     info.OnBtnConfirm();
     expect(info.PersonalPage!.active).toBe(false);
     await tap(find("agreementLink")!);
