@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { canvasColours, launchGame, locate, openGame, results, snapshot, waitFor, type GameBrowser } from "../harness/browser";
-import { quietFor, stepsPast } from "./steps";
+import { quietFor, stepsPast, until } from "./steps";
 
 // Values of the game's enums as the hook reports them.
 const DIR = { NORMAL: 0, LEFT: 1 };
@@ -13,6 +14,8 @@ beforeAll(async () => { gb = await launchGame(); });
 afterAll(async () => { await gb?.close(); });
 
 const running = (s: { level: { running: boolean } | null; player: unknown }) => !!s.level?.running && !!s.player;
+/** The loading screen over a level that has started goes once the level's pictures are drawn ahead; touches wait for it. */
+const loadingGone = (page: Page) => until(page, () => page.evaluate(() => !window.__tollyvale!.screen().layers.includes("loading")), "the loading screen to go", 30000);
 
 describe("the game in chromium", () => {
   it("shows the first screen, then level 1 draws on the canvas; screenshots at phone sizes", async () => {
@@ -87,6 +90,7 @@ describe("the game in chromium", () => {
   it("two fingers at once: hold left and run together", async () => {
     const { page, errors } = await openGame(gb, "?level=1&seed=1", { hasTouch: true, isMobile: true, viewport: { width: 844, height: 390 } });
     await waitFor(page, running, 20000, "level 1 running");
+    await loadingGone(page);
     const left = await locate(page, "btnLeft");
     const run = await locate(page, "btnRun");
     const cdp = await page.context().newCDPSession(page);

@@ -3,11 +3,10 @@
 // a second, and a popup still opening swallows a tap.
 import type { Page } from "playwright-core";
 
-type Hook = { frame: number; locate(n: string, within?: string): unknown };
 
 /** The game's step count, or null while the page has no game yet (loading, reloading). */
 export function stepNow(page: Page): Promise<number | null> {
-  return page.evaluate(() => (window as unknown as { __tollyvale?: Hook }).__tollyvale?.frame ?? null).catch(() => null);
+  return page.evaluate(() => window.__tollyvale?.frame ?? null).catch(() => null);
 }
 
 /** Waits until `check` answers true (page errors count as not yet); fails after `ms`. */
@@ -38,7 +37,7 @@ export async function quietFor(page: Page, wallMs: number, n: number, what = "th
   await page.waitForTimeout(wallMs);
   await until(page, async () => {
     const s = await page.evaluate(() => {
-      const h = (window as unknown as { __tollyvale?: { frame: number; snapshot(): { paused: boolean } } }).__tollyvale;
+      const h = window.__tollyvale;
       return h ? { frame: h.frame, paused: h.snapshot().paused } : null;
     });
     return !!s && (s.paused || s.frame >= start + n);
@@ -48,12 +47,13 @@ export async function quietFor(page: Page, wallMs: number, n: number, what = "th
 /**
  * Waits until nothing on screen swallows taps: a popup's guard in its first moments and while it
  * hides ("blocker"), the reward break's before its close is allowed and while it fades
- * ("tapGuard"). Then a player's tap lands on what is shown.
+ * ("tapGuard"), the loading screen over a level whose pictures are still being drawn ahead
+ * ("loading"). Then a player's tap lands on what is shown.
  */
 export async function tappable(page: Page, what = "the screen to take taps", ms = 20000): Promise<void> {
   await until(page, () => page.evaluate(() => {
-    const h = (window as unknown as { __tollyvale?: Hook }).__tollyvale;
-    return !!h && !h.locate("blocker") && !h.locate("tapGuard");
+    const h = window.__tollyvale;
+    return !!h && !h.locate("blocker") && !h.locate("tapGuard") && !h.screen().layers.includes("loading");
   }), what, ms);
 }
 
