@@ -90,7 +90,7 @@ export class PoseCache {
   private byRig = new WeakMap<Rig, Map<string, Pose>>();
   /** the same poses by what they show, so moments that look alike share their pictures */
   private byLook = new WeakMap<Rig, Map<string, Pose>>();
-  /** pictures of repeating custom parts, by slot, moment of the cycle and look */
+  /** pictures of repeating custom parts, by part, moment of the cycle, density and opacity */
   private cycles = new WeakMap<Rig, Map<string, Pic | null>>();
   private frame = 0;
   private misses = 0;
@@ -98,10 +98,14 @@ export class PoseCache {
   private fullUntil = 0;
   private box = new Float64Array(4);
   private m = new Float64Array(6);
+  private local = new Float64Array(4);
+  private bone = new Float64Array(6);
   /** poses drawn into the cache so far, poses drawn from it, and pages cleared for reuse (for the bench and tests) */
   made = 0;
   hits = 0;
   reclaimed = 0;
+  /** pictures of repeating custom parts drawn into the cache so far */
+  cyclePictures = 0;
   /** false: every rig draws from its parts */
   enabled = true;
 
@@ -186,7 +190,7 @@ export class PoseCache {
     const density = rasterScaleFor(Math.sqrt(ka * kd));
     for (const run of p.runs) {
       if (run.kind === KIND_BITMAP) this.blit(ctx, run.pic!, ka / qa, kd / qd, m);
-      else if (run.kind === KIND_CYCLE && this.drawCycle(ctx, rig, run.from, pose.age, m, fa * qa, fd * qd, ka, kd, qAlpha)) { /* drawn */ }
+      else if (run.kind === KIND_CYCLE && this.drawCycle(ctx, rig, run.from, pose.age, m, qAlpha, pixelScale)) { /* drawn */ }
       else { ctx.globalAlpha = alpha; rig.paintPosed(ctx, images, m, density, run.from, run.to); }
     }
     ctx.globalAlpha = alpha;
@@ -245,33 +249,92 @@ export class PoseCache {
 
   /**
    * A custom part that repeats, from pictures sampled through its cycle (the pose just made).
+   * The pictures are of the part in its own space, at its density on screen: they do not
+   * depend on where its bone is or how it is turned in the pose (a twinkling wand swinging
+   * through a walk is one cycle of pictures, not one for each step of the walk), and are drawn
+   * through the bone's transform, at whole device pixels when it is upright.
    * False when its picture is not there and cannot be made this frame (it is then drawn live).
    */
-  private drawCycle(ctx: PaintContext, rig: Rig, s: number, age: number, m: ArrayLike<number>,
-    sa: number, sd: number, ka: number, kd: number, qAlpha: number): boolean {
-    const every = rig.slotCycle(s, this.box);
+  private drawCycle(ctx: PaintContext, rig: Rig, s: number, age: number, m: ArrayLike<number>, qAlpha: number,
+    pixelScale: number): boolean {
+    const lb = this.local;
+    const every = rig.slotCycle(s, this.box, lb);
     if (!(every > 0)) return false;
+    const w = this.bone;
+    rig.slotMatrix(s, w);
+    // The part's transform on screen: the skeleton's times its bone's.
+    const A = m[0] * w[0] + m[2] * w[1], B = m[1] * w[0] + m[3] * w[1];
+    const C = m[0] * w[2] + m[2] * w[3], D = m[1] * w[2] + m[3] * w[3];
+    const E = m[0] * w[4] + m[2] * w[5] + m[4], F = m[1] * w[4] + m[3] * w[5] + m[5];
+    const k = Math.sqrt(Math.abs(A * D - B * C));
+    if (!(k > 0.01)) return false;
+    const q = pixelScale * poseScaleStep(k / pixelScale);
     const phases = Math.max(1, Math.round(every * POSE_RATE));
     const frac = (((age % every) + every) % every) / every;
     const phase = Math.min(phases - 1, Math.floor(frac * phases + 1e-6));
+    const alpha = Math.round(qAlpha * rig.slotAlpha(s) * 255) / 255;
     let cyc = this.cycles.get(rig);
     if (!cyc) { cyc = new Map(); this.cycles.set(rig, cyc); }
-    const key = `${s}|${phase}|${rig.posedLook(s, s + 1)}|${sa}|${sd}|${qAlpha}`;
+    const key = `${rig.shownPart(s)}|${phase}|${q}|${alpha}`;
     let pic = cyc.get(key);
     if (pic === null) return false;
     if (!pic || pic.page.gen !== pic.gen) {
       if (this.misses >= POSE_MISSES_PER_FRAME || this.frame < this.fullUntil) return false;
       this.misses++;
       rig.setAge((phase / phases) * every);
-      const made = this.make(rig, sa, sd, qAlpha, s, s + 1, this.box);
+      const made = this.makePart(rig, s, q, alpha, lb);
       rig.setAge(age);
       if (made === null) return false;
       if (made === "never") { cyc.set(key, null); return false; }
       cyc.set(key, made);
+      this.cyclePictures++;
       pic = made;
     }
-    this.blit(ctx, pic, ka / Math.abs(sa), kd / Math.abs(sd), m);
+    // From the picture's pixels (y down, the part's origin at ox, oy) to the screen.
+    let a = A / q, b = B / q, c = -C / q, d = -D / q;
+    let e = E - a * pic.ox - c * pic.oy, f = F - b * pic.ox - d * pic.oy;
+    if (Math.abs(b) < 1e-3 && Math.abs(c) < 1e-3 && Math.abs(Math.abs(a) - 1) < 1e-3 && Math.abs(Math.abs(d) - 1) < 1e-3) {
+      // Upright at the picture's own density: copied pixel for pixel.
+      a = Math.sign(a); d = Math.sign(d); b = c = 0;
+      e = Math.round(E) - a * pic.ox; f = Math.round(F) - d * pic.oy;
+    }
+    pic.page.used = this.frame;
+    ctx.setTransform(a, b, c, d, e, f);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(pic.page.copy ?? pic.page.surf.image, pic.sx, pic.sy, pic.sw, pic.sh, 0, 0, pic.sw, pic.sh);
+    ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
     return true;
+  }
+
+  /**
+   * The part slot s shows, drawn in its own space (box `b`, y up) at `q` pixels to its unit into a
+   * free spot of a page, y down. Null when there is no room this frame, "never" when it is too large.
+   */
+  private makePart(rig: Rig, s: number, q: number, alpha: number, b: Float64Array): Pic | null | "never" {
+    const px0 = Math.floor(q * b[0]) - MARGIN, px1 = Math.ceil(q * b[2]) + MARGIN;
+    const py0 = Math.floor(-q * b[3]) - MARGIN, py1 = Math.ceil(-q * b[1]) + MARGIN;
+    const w = px1 - px0, h = py1 - py0;
+    if (w > this.pageSize || h > this.pageSize) return "never";
+    const spot = this.place(w, h);
+    if (!spot) return null;
+    const [page, cx, cy] = spot;
+    this.dropCopy(page);
+    page.version++;
+    const pc = page.surf.ctx;
+    try {
+      pc.setTransform(1, 0, 0, 1, 0, 0);
+      pc.globalCompositeOperation = "source-over";
+      pc.clearRect(cx, cy, w, h);
+      pc.globalAlpha = alpha;
+      pc.setTransform(q, 0, 0, -q, cx - px0, cy - py0);
+      rig.paintSlotPart(pc, s, alpha);
+      pc.setTransform(1, 0, 0, 1, 0, 0);
+      pc.globalAlpha = 1;
+    } catch (err) {
+      engineLog.error(`rig "${rig.name}": a repeating part could not be drawn into the cache`, err);
+      return "never";
+    }
+    return { page, gen: page.gen, sx: cx, sy: cy, sw: w, sh: h, ox: -px0, oy: -py0 };
   }
 
   /**

@@ -367,15 +367,15 @@ export class Rig {
 
   /**
    * A live part that repeats: the cycle (seconds of age) of the part the slot shows in the pose
-   * last made, with the slot's box in skeleton space in `out`; 0 when the slot shows no such part
+   * last made, with the slot's box in skeleton space in `out` (and in the part's own space in `local`); 0 when the slot shows no such part
    * (its custom drawings may do anything, or it has none).
    */
-  slotCycle(slot: number, out: Float64Array): number {
+  slotCycle(slot: number, out: Float64Array, local?: Float64Array): number {
     const part = this.shown[slot];
     const shapes = part >= 0 ? this.partList[part] : undefined;
     if (!shapes || this.alpha[slot] <= 0.002) return 0;
     let every = 0;
-    const b = this.partBoxScratch;
+    const b = local ?? this.partBoxScratch;
     b[0] = b[1] = Infinity; b[2] = b[3] = -Infinity;
     for (let i = 0; i < shapes.length; i++) {
       const sh = shapes[i];
@@ -395,6 +395,23 @@ export class Rig {
       if (wy < out[1]) out[1] = wy; if (wy > out[3]) out[3] = wy;
     }
     return every;
+  }
+
+  /** The part slot s shows in the pose last made (−1 none: `shownPart`), its opacity, and its bone's transform (6 numbers, skeleton space). */
+  shownPart(s: number): number { return this.shown[s]; }
+  slotAlpha(s: number): number { return this.alpha[s]; }
+  slotMatrix(s: number, out: Float64Array): void {
+    const o = this.slotBone[s] * 6;
+    for (let i = 0; i < 6; i++) out[i] = this.world[o + i];
+  }
+
+  /** Draws the part slot s shows in the part's own space (the context's transform), at the given opacity. */
+  paintSlotPart(ctx: PaintContext, s: number, alpha: number): void {
+    const part = this.shown[s];
+    if (part < 0 || !this.partList[part]) return;
+    ctx.lineJoin = "round";
+    ctx.lineCap = "round";
+    this.drawShapes(ctx, part, alpha);
   }
 
   /** The age custom drawings see, for the pose last made (a repeating one drawn at a sampled moment). */

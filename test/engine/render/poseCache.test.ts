@@ -227,6 +227,54 @@ describe("characters as one picture", () => {
     expect(off.r.poses).toBeNull();
   });
 
+  it("a repeating part on a swinging bone is one cycle of pictures for the whole walk, looking as drawn live", () => {
+    // the sparks hang from the swinging leg: every step of the walk turns them another way
+    const waver = skeletonDataFromRig({ ...WALKER, name: "waver", slots: WALKER.slots.map((sl) => (sl.name === "fx" ? { ...sl, bone: "leg" } : sl)) }).drawing as Rig;
+    const pose = { skin: "Sparky", animation: "Walk", time: 0, duration: 1, loop: true, age: 0, layerCount: 0 };
+    const cache = new PoseCache(new FakeHost(), 1024, 8);
+    const atlas = new RigAtlas(new FakeHost());
+    const ctx = new FakeHost().createSurface(10, 10).ctx;
+    // the walk at 0.7 of its pace against the sparks' own clock: walk steps and spark moments never line up
+    const at = (f: number): boolean => {
+      cache.beginFrame();
+      return cache.draw(ctx, waver, { ...pose, time: ((f / 60) * 0.7) % 1, age: f / 60 }, [2, 0, 0, -2, 100, 100], atlas, 2);
+    };
+    sparks.length = 0;
+    for (let f = 0; f < 300; f++) at(f);
+    const drawnBefore = sparks.length;
+    let drawn = 0;
+    for (let f = 300; f < 600; f++) if (at(f)) drawn++;
+    expect(drawn).toBe(300);
+    // nothing new drawn into the cache once a cycle has gone round: the sparks' pictures are one
+    // per moment of their cycle, whatever step of the walk they hang from
+    expect(sparks.length).toBe(drawnBefore);
+    expect(cache.cyclePictures).toBeLessThanOrEqual(POSE_RATE);
+
+    // and they look as the vectors drawn at that moment and place, flipped or not
+    for (const k of [2, 3]) {
+      for (const sx of [1, -1]) {
+        const w = 160 * k, h = 120 * k;
+        const c = createCanvas(w, h), v = createCanvas(w, h);
+        const cc = c.getContext("2d") as unknown as CanvasRenderingContext2D, vc = v.getContext("2d") as unknown as CanvasRenderingContext2D;
+        const m = [k * sx, 0, 0, -k, 80 * k, h - 30 * k];
+        const real = new PoseCache(realHost);
+        real.beginFrame();
+        cc.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+        const moment = { ...pose, time: 3 / POSE_RATE, age: 0.5 };
+        expect(real.draw(cc, waver, moment, m, new RigAtlas(realHost), k)).toBe(true);
+        expect(real.cyclePictures).toBe(1);
+        vc.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
+        waver.paint(vc, moment);
+        const d = pixelDiff(cc.getImageData(0, 0, w, h).data, vc.getImageData(0, 0, w, h).data, w);
+        const what = `k ${k}, flip ${sx}`;
+        // the turned sparks are resampled: a shade softer at their edges (a dot of the wrong
+        // place or size is a few times that)
+        expect(d.off48, `${what}: far off at ${d.at}`).toBeLessThanOrEqual(12 * k);
+        expect(d.off2, what).toBeLessThanOrEqual(40 * k);
+      }
+    }
+  });
+
   it("caches a growing skeleton at steps of its scale, exact at 1 and every doubling", () => {
     expect([poseScaleStep(1), poseScaleStep(0.5), poseScaleStep(2)]).toEqual([1, 0.5, 2]);
     for (const s of [0.36, 0.6, 0.83, 0.99, 1.3]) {
