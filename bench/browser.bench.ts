@@ -68,7 +68,7 @@ function bundleSizes(): Array<{ name: string; files: number; raw: number; gzip: 
  */
 export default async function (): Promise<void> {
   try { chromiumPath(); } catch (e) { console.log(`  skipped: ${(e as Error).message}`); return; }
-  if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { cwd: root, stdio: "ignore" });
+  if (!existsSync(join(dist, "index.html"))) execSync("npx vite build", { cwd: root, stdio: "ignore", env: { ...process.env, NODE_ENV: "production" } });
   const base = readBaseline();
   const now: Figures = {};
   const show: Show = (key, label, value, unit, digits = 1) => {

@@ -80,7 +80,7 @@ async function roadToLevel1(gb: GameBrowser, ctx: BrowserContext): Promise<void>
  */
 export default async function (): Promise<void> {
   try { chromiumPath(); } catch (e) { console.log(`  skipped: ${(e as Error).message}`); return; }
-  if (!existsSync(join(dist, "sw.js"))) execSync("npx vite build", { cwd: root, stdio: "ignore" });
+  if (!existsSync(join(dist, "sw.js"))) execSync("npx vite build", { cwd: root, stdio: "ignore", env: { ...process.env, NODE_ENV: "production" } });
   const b = buildSizes();
   console.log(`  build: ${b.files} files, ${kb(b.raw)}; text ${kb(b.text)} → gzip ${kb(b.gzip)}, brotli ${kb(b.br)}`);
   const gb = await launchGame();

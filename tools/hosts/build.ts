@@ -13,6 +13,9 @@ import { checkHostScript } from "./scriptCheck";
 import { formatBytes, measurePackage, overLimit } from "./packageSize";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+// A package is a release build: this script runs under vite-node, which sets NODE_ENV to
+// "development", and vite would build the packages in that mode.
+process.env.NODE_ENV = "production";
 
 async function buildHost(target: HostTarget): Promise<string | null> {
   const out = join(root, HOSTS_OUT_DIR, target.id);
