@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dist, results } from "../harness/browser";
-import { frameBox, launchFramed, lookIn, openFramed, styleFrame, tapTextIn, untilIn, type Framed, type FramedBrowser } from "../harness/framed";
+import { frameBox, launchFramed, lookIn, openFramed, settleIn, styleFrame, tapTextIn, topOf, untilIn, type Framed, type FramedBrowser } from "../harness/framed";
 
 // The real build inside a portal's iframe on another site: hidden in its frame it waits (music and
 // level) and comes back behind the pause panel; wheel and keys never scroll the portal's page; a
@@ -45,9 +45,11 @@ describe("the game in a portal's frame", () => {
     // The frame's own document never says it is hidden: the game heard it another way.
     expect(await frame.evaluate(() => document.hidden)).toBe(false);
     expect(held.level?.running).toBe(true);
-    // Held means held: no game frame runs while hidden.
+    // Held means held: no game frame runs while hidden, for at least half a second and 30 frames
+    // the portal's own page draws meanwhile.
     const frameAt = held.frame;
     await page.waitForTimeout(500);
+    await page.evaluate(() => new Promise<void>((done) => { let n = 0; const on = () => (++n >= 30 ? done() : requestAnimationFrame(on)); requestAnimationFrame(on); }));
     expect((await lookIn(frame)).frame).toBe(frameAt);
 
     if (way === "scrolled out of view") await page.evaluate(() => window.scrollTo(0, 0));
@@ -136,7 +138,7 @@ describe("a phone's web view with a notch", () => {
     const frame = page.mainFrame();
     await frame.waitForFunction(() => "__tollyvale" in window);
     await untilIn(frame, (l) => l.layers.includes("SelectLevelLayer"), "the level select");
-    await page.waitForTimeout(600);
+    await settleIn(topOf(page), "the level select's opening to end");
     const box = (name: string) => page.evaluate((n) => window.__tollyvale.locate(n), name);
     const close = (await box("btnClose"))!;
     const power = (await box("GamePowerNode"))!;

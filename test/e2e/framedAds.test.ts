@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  agreeIn, launchFramed, lookIn, openFramed, outputLevel, planIn, settleIn, shotFramed, tapNodeIn, tapTextIn,
+  agreeIn, launchFramed, lookIn, openFramed, outputLevel, planIn, quietIn, settleIn, stepsPastIn, shotFramed, tapNodeIn, tapTextIn,
   untilIn, type Framed, type FramedBrowser, type FrameOptions,
 } from "../harness/framed";
 import { HOSTED } from "./hostPage";
@@ -33,7 +33,7 @@ async function openAddPowerIn(f: Framed): Promise<void> {
 
 async function closeNoticeIn(f: Framed): Promise<void> {
   await untilIn(f.frame, (l) => l.texts.includes("知道了"), "the success notice");
-  await f.page.waitForTimeout(1000);
+  await settleIn(f, "the notice's opening to end");
   await tapTextIn(f, "知道了");
   await untilIn(f.frame, (l) => !l.texts.includes("知道了"), "the notice gone");
 }
@@ -78,7 +78,8 @@ describe("the 4399 portal, framed by the portal's page", () => {
     await planIn(f, { canPlayMs: 100, playMs: 400, canPlayTimes: 2, ads: [[10000, 10001]] });
     await tapTextIn(f, "获取");
     await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("知道了"), "the reward");
-    await f.page.waitForTimeout(1200);
+    // The second canPlayAd answer comes 100 ms after the first: room for a second playAd to show.
+    await quietIn(f, 1200, 72, "a second playAd");
     const after = await lookIn<PortalLog>(f.frame);
     expect(count(after.host, "canPlayAd") - count(before.host, "canPlayAd")).toBe(1);
     expect(count(after.host, "playAd") - count(before.host, "playAd")).toBe(1);
@@ -133,7 +134,7 @@ describe("the portal's page on a phone (844 × 390)", () => {
     await untilIn<PortalLog>(f.frame, (l) => l.busy, "the busy indicator");
     await shotFramed(f, "phone-busy");
     await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 5000);
-    await f.page.waitForTimeout(250);
+    await stepsPastIn(f, 15, "the toast shown a moment");
     await shotFramed(f, "phone-failed");
     expect((await lookIn<PortalLog>(f.frame)).busy).toBe(false);
     expect(f.errors).toEqual([]);
@@ -173,13 +174,13 @@ describe("the 4399 game box, framed by the box's page", () => {
     await untilIn(f.frame, (l) => l.texts.some((t) => t.endsWith("秒后获得奖励")), "the reward break");
     expect(await outputLevel(f)).toBe(0);
     // The break's close button takes taps after a moment.
-    await f.page.waitForTimeout(2000);
+    await settleIn(f, "the break's close to be allowed");
     await tapTextIn(f, "关 闭");
     await untilIn(f.frame, (l) => l.texts.includes("视频未看完，无法获得奖励"), "the early-close toast", 5000);
     await shotFramed(f, "gamebox-closed-early");
     expect((await lookIn(f.frame)).power).toBe(before.power);
     expect(await musicHeard(f)).toBeGreaterThan(SILENT);
-    await f.page.waitForTimeout(1500);
+    await settleIn(f, "the break gone");
     await tapTextIn(f, "获取");
     await closeNoticeIn(f);
     expect((await lookIn(f.frame)).power).toBe(before.power + 5);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { REFUSING_STORAGE, results } from "../harness/browser";
-import { agreeIn, launchFramed, lookIn, openFramed, tapTextIn, topOf, untilIn, type FramedBrowser } from "../harness/framed";
+import { agreeIn, launchFramed, lookIn, openFramed, quietIn, settleIn, stepsPastIn, tapTextIn, topOf, untilIn, type FramedBrowser } from "../harness/framed";
 import { STORAGE_NOTICE } from "../../src/common/manage/StorageNotice";
 
 // Storage as a player's browser may refuse it: framed by a portal of another site, where the
@@ -48,11 +48,11 @@ describe("storage the browser refuses", () => {
     expect(refused).toBe(true);
     await agreeIn(f);
     await untilIn(frame, (s) => s.texts.includes(STORAGE_NOTICE.unreadable), "the notice", 40000);
-    await page.waitForTimeout(400);
+    await stepsPastIn(f, 24, "the notice shown a moment");
     await page.locator("#game").screenshot({ path: join(results, "storage-framed-notice-844x390.png") });
     // Told once: it goes and does not come back while the game goes on trying.
     await untilIn(frame, (s) => !s.texts.includes(STORAGE_NOTICE.unreadable), "the notice gone", 10000);
-    await page.waitForTimeout(12000);
+    await quietIn(f, 12000, 720, "the notice to come back");
     expect((await lookIn(frame)).texts).not.toContain(STORAGE_NOTICE.unreadable);
     expect(f.errors.join("\n")).toBe("");
     await page.context().close();
@@ -65,7 +65,24 @@ describe("storage the browser refuses", () => {
     await agreeIn(topOf(page));
     await page.goto(gb.url + "?popup=result:win:1");
     await untilIn(page.mainFrame(), (s) => s.layers.includes("BattleResultLayer"), "the result screen");
-    await page.waitForTimeout(1500);
+    // The win reaches IndexedDB (the unlocked level 2 in the stored list) before the reload.
+    const kept = () => page.evaluate(() => new Promise<boolean>((res) => {
+      const q = indexedDB.open("tollyvale");
+      q.onerror = () => res(false);
+      q.onsuccess = () => {
+        const db = q.result;
+        try {
+          const r = db.transaction("kv", "readonly").objectStore("kv").get("LEVEL_DATA_LIST");
+          r.onsuccess = () => { db.close(); res(typeof r.result === "string" && r.result.includes('"2"')); };
+          r.onerror = () => { db.close(); res(false); };
+        } catch { db.close(); res(false); }
+      };
+    }));
+    const end = Date.now() + 20000;
+    while (!(await kept())) {
+      if (Date.now() > end) throw new Error("timed out waiting for the win in IndexedDB");
+      await page.waitForTimeout(100);
+    }
     await page.goto(gb.url);
     // The consent of the first visit is read back from IndexedDB: no consent window.
     await untilIn(page.mainFrame(), (s) => s.layers.join() === "MainSceneLayer" && s.texts.includes("过马路"), "the main menu without consent");
@@ -82,7 +99,7 @@ describe("storage the browser refuses", () => {
     await page.goto(gb.url + "?popup=result:win:1&refuse=1");
     await untilIn(page.mainFrame(), (s) => s.layers.includes("BattleResultLayer"), "the result screen");
     await untilIn(page.mainFrame(), (s) => s.texts.includes(STORAGE_NOTICE.full), "the notice", 40000);
-    await page.waitForTimeout(400);
+    await stepsPastIn(topOf(page), 24, "the notice shown a moment");
     await page.screenshot({ path: join(results, "storage-full-notice-844x390.png") });
     expect(await page.evaluate(() => localStorage.getItem("LEVEL_DATA_LIST"))).toBeNull();
     await page.evaluate(() => { (window as unknown as { __refuse: boolean }).__refuse = false; });
@@ -104,11 +121,12 @@ describe("two tabs sharing localStorage", () => {
     const page = await ctx.newPage();
     await page.goto(gb.url + "?popup=info:1");
     await untilIn(page.mainFrame(), (s) => s.texts.includes("开始游戏"), "level 1's panel");
-    await page.waitForTimeout(600);
+    await settleIn(topOf(page), "the panel's opening to end");
     await tapTextIn(topOf(page), "开始游戏");
     await untilIn(page.mainFrame(), (s) => s.layers.includes("BattleMainLayer"), "the battle");
     await untilIn(other.mainFrame(), (s) => s.power === 4, "the other tab showing 4");
-    await other.waitForTimeout(2000);
+    // Room for the other tab to write its 5 back, were it to: two seconds and 120 of its steps.
+    await quietIn(topOf(other), 2000, 120, "the other tab to write");
     const disk = JSON.parse((await other.evaluate(() => localStorage.getItem("USER_BASIC_DATA")))!);
     expect(disk.power).toBe(4);
     expect((await lookIn(other.mainFrame())).power).toBe(4);

@@ -122,17 +122,25 @@ export function canvasColours(page: Page): Promise<number> {
 
 /**
  * A newcomer's first level plays with the first-play guide: once the level is set up, this player
- * skips it ("跳过"). Nothing happens when there is none.
+ * skips it ("跳过"). Answers false, without waiting, when the level has no guide to show (another
+ * level, or the guide already had); when it has one, waits for its "跳过" (failing after `ms`).
  */
 export async function passGuide(page: Page, ms = 15000): Promise<boolean> {
   const texts = () => page.evaluate(() => window.__tollyvale.texts());
-  await waitFor(page, (s) => !!s.road, ms, "the level set up");
-  await page.waitForTimeout(200);
-  if (!(await texts()).includes("跳过")) return false;
+  const s = await waitFor(page, (s) => !!s.road && !!s.level, ms, "the level set up");
+  const had = await page.evaluate(() => { try { return localStorage.getItem("FIRST_PLAY_GUIDE") === "1"; } catch { return false; } });
+  if (String(s.level?.id) !== "1" || had) return false;
+  const end = Date.now() + ms;
+  while (!(await texts()).includes("跳过")) {
+    if (Date.now() > end) throw new Error("timed out waiting for the first-play guide's 跳过");
+    await page.waitForTimeout(50);
+  }
+  // A tap the guide let pass (in its opening) is given again after 30 game steps without effect.
   for (let i = 0; i < 5 && (await texts()).includes("跳过"); i++) {
     const box = await page.evaluate(() => window.__tollyvale.locateText("跳过"));
     if (box) await page.mouse.click(box.x, box.y);
-    await page.waitForTimeout(250);
+    const at = await page.evaluate(() => window.__tollyvale.frame);
+    await page.waitForFunction((a) => !window.__tollyvale.texts().includes("跳过") || window.__tollyvale.frame >= a + 30, at, { timeout: 30000, polling: 50 });
   }
   return true;
 }

@@ -206,8 +206,58 @@ export function planIn(f: Framed, plan: Record<string, unknown>): Promise<void> 
 
 export const shotFramed = (f: Framed, name: string): Promise<Buffer> => f.page.screenshot({ path: join(results, "framed-" + name + ".png") });
 
-/** A popup's opening animation is over before a player would tap it. */
-export const settleIn = (f: Framed): Promise<void> => f.page.waitForTimeout(500);
+/** The game's step count inside its frame (1/60 s of game time each), null before the hook is there. */
+export function stepIn(frame: Frame): Promise<number | null> {
+  return frame.evaluate(() => (window as unknown as { __tollyvale?: { frame: number } }).__tollyvale?.frame ?? null).catch(() => null);
+}
+
+/** Waits until the game inside the frame has taken `n` more steps than now. */
+export async function stepsPastIn(f: Framed, n: number, what = `${n} game steps`, ms = 30000): Promise<void> {
+  const start = (await stepIn(f.frame)) ?? 0;
+  const end = Date.now() + ms;
+  while (((await stepIn(f.frame)) ?? start) < start + n) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await f.page.waitForTimeout(50);
+  }
+}
+
+/**
+ * For a check that something does NOT happen, inside the frame: at least `wallMs` of wall time
+ * and at least `n` game steps (a game paused meanwhile takes none and has nothing to do: that
+ * ends the wait too), so a slow machine neither passes it without the game having run nor fails it.
+ */
+export async function quietIn(f: Framed, wallMs: number, n: number, what = "the game to run on"): Promise<void> {
+  const start = (await stepIn(f.frame)) ?? 0;
+  await f.page.waitForTimeout(wallMs);
+  const end = Date.now() + Math.max(30000, wallMs * 5);
+  for (;;) {
+    const s = await f.frame.evaluate(() => {
+      const h = (window as unknown as { __tollyvale?: { frame: number; snapshot(): { paused: boolean } } }).__tollyvale;
+      return h ? { frame: h.frame, paused: h.snapshot().paused } : null;
+    }).catch(() => null);
+    if (s && (s.paused || s.frame >= start + n)) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${n} game steps for ${what}`);
+    await f.page.waitForTimeout(50);
+  }
+}
+
+/**
+ * Waits until nothing in the game swallows taps: a popup's guard while it opens and hides
+ * ("blocker"), the reward break's before its close is allowed and while it fades ("tapGuard").
+ * Then a player's tap lands on what is shown.
+ */
+export async function settleIn(f: Framed, what = "the game to take taps", ms = 20000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const free = await f.frame.evaluate(() => {
+      const h = (window as unknown as { __tollyvale?: { locate(n: string): unknown } }).__tollyvale;
+      return !!h && !h.locate("blocker") && !h.locate("tapGuard");
+    }).catch(() => false);
+    if (free) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await f.page.waitForTimeout(50);
+  }
+}
 
 export const CONSENT_TEXT = "我已仔细阅读并同意隐私政策和服务协议";
 
@@ -221,7 +271,9 @@ export async function consentIn(f: Framed): Promise<void> {
 export async function agreeIn<H = unknown>(f: Framed): Promise<GameLook<H>> {
   await consentIn(f);
   await tapTextIn(f, CONSENT_TEXT);
-  await f.page.waitForTimeout(200);
+  // The tick is taken in a game step of its own before the agreement's tap.
+  await stepsPastIn(f, 2, "the tick taken");
+  await settleIn(f);
   await tapTextIn(f, "同意");
   return untilIn<H>(f.frame, (l) => l.layers.join() === "MainSceneLayer" && l.texts.includes("过马路"), "the main menu", 30000);
 }
