@@ -315,16 +315,11 @@ export class PoseCache {
     const py0 = Math.floor(-q * b[3]) - MARGIN, py1 = Math.ceil(-q * b[1]) + MARGIN;
     const w = px1 - px0, h = py1 - py0;
     if (w > this.pageSize || h > this.pageSize) return "never";
-    const spot = this.place(w, h);
+    const spot = this.claim(w, h);
     if (!spot) return null;
     const [page, cx, cy] = spot;
-    this.dropCopy(page);
-    page.version++;
     const pc = page.surf.ctx;
     try {
-      pc.setTransform(1, 0, 0, 1, 0, 0);
-      pc.globalCompositeOperation = "source-over";
-      pc.clearRect(cx, cy, w, h);
       pc.globalAlpha = alpha;
       pc.setTransform(q, 0, 0, -q, cx - px0, cy - py0);
       rig.paintSlotPart(pc, s, alpha);
@@ -348,17 +343,12 @@ export class PoseCache {
     const py0 = Math.floor(Math.min(ya, yb)) - MARGIN, py1 = Math.ceil(Math.max(ya, yb)) + MARGIN;
     const w = px1 - px0, h = py1 - py0;
     if (w > this.pageSize || h > this.pageSize) return "never";
-    const spot = this.place(w, h);
+    const spot = this.claim(w, h);
     if (!spot) return null;
     const [page, cx, cy] = spot;
-    this.dropCopy(page);
-    page.version++;
     const pc = page.surf.ctx, m = this.m;
     m[0] = sa; m[1] = 0; m[2] = 0; m[3] = sd; m[4] = cx - px0; m[5] = cy - py0;
     try {
-      pc.setTransform(1, 0, 0, 1, 0, 0);
-      pc.globalCompositeOperation = "source-over";
-      pc.clearRect(cx, cy, w, h);
       pc.globalAlpha = alpha;
       // From the vectors, at the picture's own density: as sharp as the parts drawn on screen
       // (resampling the part bitmaps down into an offscreen picture softens them in some browsers).
@@ -374,6 +364,23 @@ export class PoseCache {
   }
 
   /** A free rectangle: on the last page's shelves, on a new page, or on the page least recently drawn from, cleared. */
+  /**
+   * A free spot of w×h for a new picture, cleared, its page's settled copy dropped and its
+   * version moved on; null when there is no room this frame.
+   */
+  private claim(w: number, h: number): [Page, number, number] | null {
+    const spot = this.place(w, h);
+    if (!spot) return null;
+    const [page, cx, cy] = spot;
+    this.dropCopy(page);
+    page.version++;
+    const pc = page.surf.ctx;
+    pc.setTransform(1, 0, 0, 1, 0, 0);
+    pc.globalCompositeOperation = "source-over";
+    pc.clearRect(cx, cy, w, h);
+    return spot;
+  }
+
   private place(w: number, h: number): [Page, number, number] | null {
     let page: Page | undefined = this.pages[this.pages.length - 1];
     if (page && !this.fits(page, w, h)) page = undefined;
