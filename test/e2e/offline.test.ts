@@ -147,11 +147,17 @@ describe("the built game offline", () => {
     await page.keyboard.up("a");
     const s1 = await waitFor(page, (s) => s.audio.music === "battlebgm" && s.audio.musicPlaying === true && s.audio.context === "running", 10000, "the battle music");
     expect(s1.player!.x).toBeLessThan(s0.player!.x);
-    // The sounds came from the kept files and decoded.
-    const states = await page.evaluate(() => {
+    // The sounds came from the kept files and decoded (a track asked for just now may still be
+    // decoding: its state settles, to loaded or not).
+    const howlStates = () => page.evaluate(() => {
       const howls = (window as unknown as { Howler?: { _howls: Array<{ _src: string | string[]; state(): string }> } }).Howler?._howls ?? [];
       return howls.map((h) => [String(h._src).split("/").pop(), h.state()]);
     });
+    let states = await howlStates();
+    for (const end = Date.now() + 15000; states.some(([, st]) => st === "loading") && Date.now() < end;) {
+      await page.waitForTimeout(100);
+      states = await howlStates();
+    }
     expect(states.length).toBeGreaterThan(0);
     expect(states.filter(([, st]) => st !== "loaded")).toEqual([]);
     expect(sounds.length).toBeGreaterThan(0);
