@@ -1,4 +1,4 @@
-import { assetManager, director, type Scene } from "../../engine";
+import { assetManager, director } from "../../engine";
 import { FileKind } from "../../data/defines/FileKind";
 import { UIKind } from "../../data/defines/UIKind";
 import { LoadScene } from "../popup/LoadScene";

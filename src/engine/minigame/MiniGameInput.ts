@@ -24,7 +24,7 @@ export class MiniGameInput {
   private readonly active = new Set<number>();
   private readonly off: Array<() => void> = [];
 
-  constructor(private readonly host: MiniGameHost, private readonly map: TouchMapper) {
+  constructor(host: MiniGameHost, private readonly map: TouchMapper) {
     for (const [name, phase] of PHASES) {
       const on = host[name];
       if (typeof on !== "function") { engineLog.warn(`host has no ${name}: no touches of that kind`); continue; }

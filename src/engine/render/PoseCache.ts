@@ -2,7 +2,7 @@ import type { PaintContext } from "./PaintContext";
 import { engineLog } from "../core/log";
 import type { Rig, RigPoseInput } from "../skeleton/Rig";
 import type { RigPartImages } from "../skeleton/rigImages";
-import type { RenderHost, RenderSurface } from "./Renderer";
+import type { RenderHost } from "./Renderer";
 import { settlePages, type SettlingPage } from "./SettledPages";
 import { rasterScaleFor } from "./TextureCache";
 

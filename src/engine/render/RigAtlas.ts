@@ -1,7 +1,7 @@
 import { engineLog } from "../core/log";
 import type { Rig } from "../skeleton/Rig";
 import type { RigPartCell, RigPartImages } from "../skeleton/rigImages";
-import type { RenderHost, RenderSurface } from "./Renderer";
+import type { RenderHost } from "./Renderer";
 import { settlePages, type SettlingPage } from "./SettledPages";
 
 interface RigEntry { epoch: number; density: number; cells: Array<RigPartCell | null | undefined> }
