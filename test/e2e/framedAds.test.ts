@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  agreeIn, launchFramed, lookIn, openFramed, outputLevel, planIn, quietIn, settleIn, stepsPastIn, shotFramed, tapNodeIn, tapTextIn,
-  untilIn, type Framed, type FramedBrowser, type FrameOptions,
+  agreeIn, cameIn, launchFramed, lookIn, openFramed, outputLevel, planIn, quietIn, settleIn, stepIn, stepsPastIn, shotFramed, tapNodeIn,
+  tapTextIn, untilIn, watchTextsIn, type Framed, type FramedBrowser, type FrameOptions,
 } from "../harness/framed";
 import { HOSTED } from "./hostPage";
 
@@ -23,7 +23,18 @@ beforeAll(async () => { gb = await launchFramed(HOSTED); });
 afterAll(async () => { await gb?.close(); });
 
 /** The hosting page at `path` in the portal's frame (or as the top page) of a 1280 × 720 window. */
-const open = (path: string, opts: FrameOptions = {}): Promise<Framed> => openFramed(gb, path, { viewport: { width: 1280, height: 720 }, ...opts });
+async function open(path: string, opts: FrameOptions = {}): Promise<Framed> {
+  const f = await openFramed(gb, path, { viewport: { width: 1280, height: 720 }, ...opts });
+  await watchTextsIn(f.frame);
+  return f;
+}
+
+/** Taps `button` and waits for the toast `text` (recorded in the page: it is up only a second); tells the steps it took. */
+async function tapForToast(f: Framed, button: string, text: string, what: string): Promise<number> {
+  const before = (await stepIn(f.frame)) ?? 0;
+  await tapTextIn(f, button);
+  return (await cameIn(f, text, before, what)) - before;
+}
 
 async function openAddPowerIn(f: Framed): Promise<void> {
   await tapNodeIn(f, "nodePower");
@@ -92,15 +103,14 @@ describe("the 4399 portal, framed by the portal's page", () => {
     await openAddPowerIn(f);
     const start = await lookIn<PortalLog>(f.frame);
     await planIn(f, { canPlay: false, canPlayMs: 300 });
-    await tapTextIn(f, "获取");
-    await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("暂无广告，请稍后再试"), "the no-advert toast", 5000);
+    await tapForToast(f, "获取", "暂无广告，请稍后再试", "the no-advert toast");
     await shotFramed(f, "portal-no-advert");
     await untilIn<PortalLog>(f.frame, (l) => !l.texts.includes("暂无广告，请稍后再试") && !l.busy, "the toast gone");
 
     await planIn(f, { canPlay: true, throwCanPlay: true });
-    await tapTextIn(f, "获取");
-    await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 3000);
-    await untilIn<PortalLog>(f.frame, (l) => !l.busy, "the busy indicator gone", 3000);
+    // At once: within half a second of game time, no waiting on the portal.
+    expect(await tapForToast(f, "获取", "暂无广告，请稍后再试", "the failure toast")).toBeLessThan(30);
+    await untilIn<PortalLog>(f.frame, (l) => !l.busy, "the busy indicator gone");
     expect(f.logs.some((l) => l.includes("重复点击广告"))).toBe(false);
     // The very next tap asks the portal again, and pays.
     await tapTextIn(f, "获取");
@@ -115,8 +125,7 @@ describe("the 4399 portal, framed by the portal's page", () => {
     await openAddPowerIn(f);
     const before = await lookIn<PortalLog>(f.frame);
     await planIn(f, { canPlayMs: 50, playMs: 300, remain: 3, ads: [[10000, 10002]] });
-    await tapTextIn(f, "获取");
-    await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("广告播放失败，请稍后再试"), "the failure toast", 5000);
+    await tapForToast(f, "获取", "广告播放失败，请稍后再试", "the failure toast");
     await shotFramed(f, "portal-failed");
     const after = await lookIn<PortalLog>(f.frame);
     expect(after.power).toBe(before.power);
@@ -130,10 +139,11 @@ describe("the portal's page on a phone (844 × 390)", () => {
     await agreeIn<PortalLog>(f);
     await openAddPowerIn(f);
     await planIn(f, { canPlayMs: 1500, canPlay: false });
+    const before = (await stepIn(f.frame)) ?? 0;
     await tapTextIn(f, "获取");
     await untilIn<PortalLog>(f.frame, (l) => l.busy, "the busy indicator");
     await shotFramed(f, "phone-busy");
-    await untilIn<PortalLog>(f.frame, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 5000);
+    await cameIn(f, "暂无广告，请稍后再试", before, "the failure toast");
     await stepsPastIn(f, 15, "the toast shown a moment");
     await shotFramed(f, "phone-failed");
     expect((await lookIn<PortalLog>(f.frame)).busy).toBe(false);
@@ -175,8 +185,7 @@ describe("the 4399 game box, framed by the box's page", () => {
     expect(await outputLevel(f)).toBe(0);
     // The break's close button takes taps after a moment.
     await settleIn(f, "the break's close to be allowed");
-    await tapTextIn(f, "关 闭");
-    await untilIn(f.frame, (l) => l.texts.includes("视频未看完，无法获得奖励"), "the early-close toast", 5000);
+    await tapForToast(f, "关 闭", "视频未看完，无法获得奖励", "the early-close toast");
     await shotFramed(f, "gamebox-closed-early");
     expect((await lookIn(f.frame)).power).toBe(before.power);
     expect(await musicHeard(f)).toBeGreaterThan(SILENT);
@@ -204,7 +213,7 @@ describe("the native shell's web view", () => {
     // Waiting for the reward: the busy indicator says so, and the game stays silent.
     expect(afterCompletion.busy).toBe(true);
     expect(await outputLevel(f)).toBe(0);
-    const paid = await untilIn<ShellLog>(f.frame, (l) => l.texts.includes("知道了"), "the late reward", 10000);
+    const paid = await untilIn<ShellLog>(f.frame, (l) => l.texts.includes("知道了"), "the late reward");
     expect(paid.host.answers).toEqual(["complete", "reward"]);
     expect(paid.power).toBe(before.power + 5);
     expect(await musicHeard(f)).toBeGreaterThan(SILENT);
@@ -216,8 +225,7 @@ describe("the native shell's web view", () => {
     await agreeIn<ShellLog>(f);
     await openAddPowerIn(f);
     const before = await lookIn<ShellLog>(f.frame);
-    await tapTextIn(f, "获取");
-    await untilIn<ShellLog>(f.frame, (l) => l.texts.includes("暂无广告，请稍后再试"), "the failure toast", 5000);
+    await tapForToast(f, "获取", "暂无广告，请稍后再试", "the failure toast");
     const published = await f.frame.evaluate(() => typeof (window as unknown as Record<string, unknown>).getRewardSuccess);
     expect(published).toBe("undefined");
     const after = await lookIn<ShellLog>(f.frame);

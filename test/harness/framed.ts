@@ -241,6 +241,51 @@ export async function quietIn(f: Framed, wallMs: number, n: number, what = "the 
   }
 }
 
+/** A text as it came on screen inside the frame, with the game step it came at. */
+export interface TextCame { text: string; step: number }
+
+/**
+ * Starts recording, inside the frame and on every animation frame, each text as it comes on
+ * screen: a toast is up for about a second of game time and could come and go between two looks
+ * from outside on a busy machine. Once per page; calling it again keeps the record.
+ */
+export function watchTextsIn(frame: Frame): Promise<void> {
+  return frame.evaluate(() => {
+    const w = window as unknown as { __textsCame?: TextCame[]; __tollyvale?: { frame: number; texts(): string[] } };
+    if (w.__textsCame) return;
+    const came: TextCame[] = (w.__textsCame = []);
+    let shown = new Set<string>();
+    const look = (): void => {
+      const h = w.__tollyvale;
+      if (h) {
+        const now = new Set(h.texts());
+        for (const t of now) if (!shown.has(t)) came.push({ text: t, step: h.frame });
+        shown = now;
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/**
+ * Waits until `text` has come on screen (as recorded by `watchTextsIn`) at game step `since` or
+ * later, and tells the step it came at.
+ */
+export async function cameIn(f: Framed, text: string, since: number, what: string, ms = 30000): Promise<number> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const step = await f.frame.evaluate(([t, s]) => {
+      const came = (window as unknown as { __textsCame?: TextCame[] }).__textsCame;
+      if (!came) throw new Error("watchTextsIn was not called on this page");
+      return came.find((c) => c.text === t && c.step >= (s as number))?.step ?? null;
+    }, [text, since] as const);
+    if (step !== null) return step;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await f.page.waitForTimeout(50);
+  }
+}
+
 /**
  * Waits until nothing in the game swallows taps: a popup's guard while it opens and hides
  * ("blocker"), the reward break's before its close is allowed and while it fades ("tapGuard").
