@@ -19,7 +19,7 @@ function guideOf(s: BattleSession): FirstPlayGuide | null {
 
 function hud(s: BattleSession, name: string): Node {
   const menu = s.mode!.node.getChildByName("BattleMenuNode")!;
-  return menu.getChildByName("nodeOrder")!.getChildByName(name) ?? menu.getChildByName("nodeMove")!.getChildByName(name)!;
+  return menu.getChildByName("nodeOrder")!.findDeep(name) ?? menu.getChildByName("nodeMove")!.findDeep(name)!;
 }
 
 /** A touch at a node's centre (screen space is the world space of the headless canvas). */

@@ -13,6 +13,9 @@ import type { PoseCache } from "./PoseCache";
 import { RigAtlas } from "./RigAtlas";
 import { StillPictures } from "./StillPictures";
 import { StillLayer } from "../ui/StillLayer";
+import { PictureGroup } from "../ui/PictureGroup";
+import type { GroupPictures } from "./GroupPictures";
+import type { ItemRecording } from "./incremental/ItemRecording";
 import { rasterScaleFor, TextureCache } from "./TextureCache";
 import { Warmer } from "./Warmer";
 import { setSpotHost } from "./SpotPictures";
@@ -43,7 +46,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   /** false: characters always draw from their parts (for measuring) */
   drawPoses = true;
   private posesLoading: Promise<void> | null = null;
-  readonly stats: RenderStats = { nodes: 0, sprites: 0, labels: 0, graphics: 0, skeletons: 0, stills: 0, ms: 0 };
+  readonly stats: RenderStats = { nodes: 0, sprites: 0, labels: 0, graphics: 0, skeletons: 0, stills: 0, groups: 0, ms: 0 };
   private vp: Viewport = { width: 1334, height: 750, pixelScale: 1, pixelWidth: 1334, pixelHeight: 750 };
   /** pixels per design unit, and the output height (for the y flip) */
   private k = 1;
@@ -60,8 +63,13 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   private wantIncremental = false;
   private frames: IncrementalFrames | null = null;
   private loading: Promise<void> | null = null;
-  /** the frame being recorded, while it is */
-  private recording: IncrementalFrames | null = null;
+  /** what records the drawables walked: the frame (incremental), a picture group, or nothing */
+  private recording: ItemRecording | null = null;
+  /** picture groups' recordings and pictures, once their code has arrived (`groupsNow`) */
+  private groups: GroupPictures | null = null;
+  private groupsLoading: Promise<void> | null = null;
+  /** a picture group's subtree is being recorded (groups inside it draw as their parts) */
+  private grouping = false;
   /** still layers' pictures */
   private stills = new StillPictures();
   /** the still layer being composed into its picture */
@@ -76,7 +84,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     this.texts = new TextCache(host);
     this.rigs = new RigAtlas(host);
     this.warmer = new Warmer(host, this.textures, this.texts, this.rigs, () => this.k, () => this.posesNow(),
-      (node, layer) => { if (layer.enabledInHierarchy) this.stillPicture(node, layer); });
+      (node, layer) => { if (layer.enabledInHierarchy) this.stillPicture(node, layer); }, () => { this.groupsNow(); });
     setSpotHost(host);
   }
 
@@ -145,7 +153,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     if (this.warmThen.length > 0 && !this.workWarm(WARM_MS_PER_FRAME)) return;
     const t0 = clock.now();
     const st = this.stats, vp = this.vp;
-    st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = st.stills = 0;
+    st.nodes = st.sprites = st.labels = st.graphics = st.skeletons = st.stills = st.groups = 0;
     const shown = scene.activeInHierarchy;
     if (shown) this.covers.scan(scene, vp.width, vp.height);
     // An opaque cover over the whole screen paints every pixel: no need to clear first.
@@ -197,15 +205,24 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     // Opacity cascades as a product, so a transparent node hides its whole subtree.
     if (alpha <= 0.002) return;
     this.stats.nodes++;
-    const ctx = this.ctx, rec = this.recording;
-    let clip = false;
     const covered = this.covers.ownHidden(node);
     if (!covered) {
       const comps = node._comps;
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
         if (c instanceof StillLayer && c !== this.composing && c.enabledInHierarchy && this.drawStill(node, c, alpha)) return;
+        if (c instanceof PictureGroup && !this.grouping && !this.composing && c.enabledInHierarchy && this.drawGroup(node, c, alpha)) return;
       }
+    }
+    this.drawContent(node, alpha, covered);
+  }
+
+  /** A node's own drawables, then its children (those under a cover are not visited). */
+  private drawContent(node: Node, alpha: number, covered: boolean): void {
+    const ctx = this.ctx, rec = this.recording;
+    let clip = false;
+    if (!covered) {
+      const comps = node._comps;
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i];
         if (!c.enabledInHierarchy) continue;
@@ -229,7 +246,6 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       ctx.clip();
       rec?.endClipStart();
     }
-    // Children under a cover are not visited.
     for (let i = covered ? this.covers.firstShown(node) : 0; i < children.length; i++) {
       const ch = children[i];
       if (ch.active && ch.isValid) this.drawNode(ch, alpha);
@@ -239,6 +255,47 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       ctx.restore();
       rec?.endItem();
     }
+  }
+
+  /**
+   * A picture group: its subtree recorded, then drawn as one picture (the one kept while the
+   * recording is as it was, or one drawn now), or as its parts where it cannot be one. False
+   * while the groups' code loads: the subtree is drawn as it is.
+   */
+  private drawGroup(node: Node, group: PictureGroup, alpha: number): boolean {
+    const groups = this.groupsNow();
+    if (!groups) return false;
+    const r = groups.recordingFor(group);
+    const ctx = this.ctx, outer = this.recording;
+    r.beginFrame();
+    this.ctx = r.rec;
+    this.recording = r;
+    this.grouping = true;
+    try {
+      this.drawContent(node, alpha, false);
+    } finally {
+      this.ctx = ctx;
+      this.recording = outer;
+      this.grouping = false;
+    }
+    try {
+      const pic = r.picture(this.vp, this.host, this.bitmapsRedrawn());
+      if (pic === "empty") return true;
+      outer?.beginItem(group);
+      try {
+        if (pic) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.globalAlpha = 1;
+          ctx.drawImage(pic.image, 0, 0, pic.w, pic.h, pic.x, pic.y, pic.w, pic.h);
+          this.stats.groups = (this.stats.groups ?? 0) + 1;
+        } else {
+          r.playInto(ctx);
+        }
+      } finally { outer?.endItem(); }
+    } finally {
+      r.endWalk();
+    }
+    return true;
   }
 
   /**
@@ -301,6 +358,29 @@ export class CanvasRenderer implements Renderer, PaintTarget {
     return this.posesLoading;
   }
 
+  /**
+   * Loads picture groups' code (a chunk of its own on the web); groups draw as their parts until
+   * it has arrived. Answers when it is in use.
+   */
+  useGroups(): Promise<void> {
+    this.groupsLoading ??= import("./GroupPictures").then(
+      (m) => { this.groups = new m.GroupPictures(this.out); },
+      (e: unknown) => { console.error("[engine] 整组绘制代码加载失败，按部件绘制", e); },
+    );
+    return this.groupsLoading;
+  }
+
+  /** Picture groups' recordings: null while their code loads (asked for here). */
+  groupsNow(): GroupPictures | null {
+    if (!this.groups) void this.useGroups();
+    return this.groups;
+  }
+
+  /** Pictures redrawn in place so far (texts, rig parts, poses, still layers): what showed them must be drawn again. */
+  private bitmapsRedrawn(): number {
+    return this.rigs.resets + this.texts.redrawn + (this.poses?.reclaimed ?? 0) + this.stills.composed;
+  }
+
   /** The pose cache for a painter or the warmer: null while its code loads (asked for here) or when poses are off. */
   posesNow(): PoseCache | null {
     if (!this.drawPoses) return null;
@@ -334,7 +414,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       this.ctx = this.out;
       this.recording = null;
     }
-    f.endFrame(this.vp, clear, this.rigs.resets + this.texts.redrawn + (this.poses?.reclaimed ?? 0) + this.stills.composed, this.repaint);
+    f.endFrame(this.vp, clear, this.bitmapsRedrawn(), this.repaint);
   }
 }
 

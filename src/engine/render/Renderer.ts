@@ -50,5 +50,7 @@ export interface RenderStats {
   nodes: number; sprites: number; labels: number; graphics: number; skeletons: number;
   /** still layers drawn as one picture */
   stills?: number;
+  /** picture groups drawn as one picture */
+  groups?: number;
   ms: number;
 }

@@ -4,6 +4,7 @@ import { Skeleton } from "../skeleton/Skeleton";
 import { Label } from "../ui/Label";
 import { Sprite } from "../ui/Sprite";
 import { StillLayer } from "../ui/StillLayer";
+import { PictureGroup } from "../ui/PictureGroup";
 import { MutablePose } from "./drawSkeleton";
 import type { RenderHost, RenderSurface } from "./Renderer";
 import type { PoseCache } from "./PoseCache";
@@ -14,6 +15,7 @@ import { rasterScaleFor, type TextureCache } from "./TextureCache";
 /**
  * Walks a node tree, active or not, and rasterises what its drawables will need: sprite frames,
  * label texts as they are laid out, each skeleton's current pose, and the still layers' pictures.
+ * Picture groups are drawn on their first frame (from the warmed parts); only their code is asked for.
  */
 export class Warmer {
   private scratch: RenderSurface | null = null;
@@ -21,7 +23,8 @@ export class Warmer {
 
   constructor(private host: RenderHost, private textures: TextureCache, private texts: TextCache, private rigs: RigAtlas,
     private pixelScale: () => number, private poses: () => PoseCache | null = () => null,
-    private still: (node: Node, layer: StillLayer) => void = () => {}) {}
+    private still: (node: Node, layer: StillLayer) => void = () => {},
+    private groups: () => void = () => {}) {}
 
   warm(root: Node): void {
     for (const job of this.plan(root)) job();
@@ -37,6 +40,8 @@ export class Warmer {
       if (!n.isValid) return;
       for (const c of n._comps) {
         if (c instanceof Sprite || c instanceof Label || c instanceof Skeleton) jobs.push(() => { if (n.isValid) this.warmOne(c, n); });
+        // a picture group's code is fetched while the screen before is up
+        else if (c instanceof PictureGroup) jobs.push(this.groups);
       }
       for (const ch of n.children) visit(ch);
       // A still layer is composed after what it holds is warmed (the road's own pictures first).

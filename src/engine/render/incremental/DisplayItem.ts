@@ -30,6 +30,8 @@ export class DisplayItem {
   boxCount = 0;
   /** touches pixels it cannot bound (then it counts as the whole screen) */
   unbounded = false;
+  /** draws other than over what lies below (another composite mode, or clearing): it cannot be drawn into a picture of its own first */
+  blends = false;
   /** always replayed (a clip around children) */
   group = false;
   /** the item drawn just before this one */
@@ -43,6 +45,7 @@ export class DisplayItem {
     this.n = 0; this.o = 0; this.boxCount = 0;
     this.x0 = this.y0 = Infinity; this.x1 = this.y1 = -Infinity;
     this.unbounded = false;
+    this.blends = false;
   }
 
   /** Adds a touched box: into one it overlaps or nearly adjoins, else apart while there is room. */
@@ -94,6 +97,7 @@ export class DisplayItem {
     to.x0 = this.x0; to.y0 = this.y0; to.x1 = this.x1; to.y1 = this.y1;
     to.boxes = this.boxes; to.boxCount = this.boxCount;
     to.unbounded = this.unbounded;
+    to.blends = this.blends;
     to.pred = this.pred;
     this.nums = nums; this.objs = objs; this.entry = entry; this.entryM = entryM; this.boxes = boxes;
   }

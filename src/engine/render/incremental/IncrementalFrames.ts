@@ -1,8 +1,8 @@
 import type { PaintContext } from "../PaintContext";
 import type { Viewport } from "../Renderer";
 import { Damage } from "./Damage";
-import { DisplayItem } from "./DisplayItem";
-import { RecordingContext } from "./RecordingContext";
+import type { DisplayItem } from "./DisplayItem";
+import { ItemRecording } from "./ItemRecording";
 import { Replayer } from "./Replayer";
 
 /** What an incremental frame repainted. */
@@ -23,72 +23,19 @@ export interface RepaintStats {
  * gone, moved in the drawing order or drawn differently — and repaints only those pixels, from the
  * items that reach them. The output must keep its pixels between frames.
  */
-export class IncrementalFrames {
-  readonly rec: RecordingContext;
+export class IncrementalFrames extends ItemRecording {
   private replayer: Replayer;
   private damage = new Damage();
-  private items: DisplayItem[] = [];
-  private lastItems: DisplayItem[] = [];
-  private itemOf = new WeakMap<object, DisplayItem>();
-  private clipsOf = new WeakMap<object, [DisplayItem, DisplayItem]>();
-  private frame = 0;
   /** what last frame's pixels were painted under: anything else changed means all of them again */
   private drawn = { w: -1, h: -1, clear: "", bitmaps: -1, full: true };
 
   constructor(private readonly out: PaintContext) {
-    this.rec = new RecordingContext(out);
+    super(out);
     this.replayer = new Replayer(out);
   }
 
   /** Every pixel is painted again next frame (the output was drawn over, resized or painted whole). */
   invalidate(): void { this.drawn.full = true; }
-
-  beginFrame(): void {
-    this.frame++;
-    const last = this.lastItems;
-    this.lastItems = this.items;
-    this.items = last;
-    this.items.length = 0;
-    this.rec.resetState();
-  }
-
-  /** Starts recording a drawable (keyed by the component, so the next frame can compare). */
-  beginItem(key: object): void {
-    let it = this.itemOf.get(key);
-    if (!it) { it = new DisplayItem(); this.itemOf.set(key, it); }
-    this.rec.begin(it);
-  }
-  endItem(): void {
-    const it = this.rec.current;
-    this.rec.end();
-    if (it) this.keep(it);
-  }
-
-  /** A node clipping its children: its clip opens in one item and closes in another. */
-  beginClip(node: object): void { this.rec.begin(this.clipPair(node)[0]); }
-  /** The clip stays open over the children: its saved state is not closed with the item. */
-  endClipStart(): void {
-    const it = this.rec.current;
-    this.rec.end(false);
-    if (it) this.keep(it);
-  }
-  beginClipEnd(node: object): void { this.rec.begin(this.clipPair(node)[1]); }
-
-  private clipPair(node: object): [DisplayItem, DisplayItem] {
-    let g = this.clipsOf.get(node);
-    if (!g) {
-      g = [new DisplayItem(), new DisplayItem()];
-      g[0].group = g[1].group = true;
-      this.clipsOf.set(node, g);
-    }
-    return g;
-  }
-
-  private keep(item: DisplayItem): void {
-    const list = this.items;
-    item.pred = list.length ? list[list.length - 1] : null;
-    list.push(item);
-  }
 
   /** Works out what changed and repaints it; `bitmaps` counts pictures redrawn in place. */
   endFrame(vp: Readonly<Viewport>, clear: string, bitmaps: number, stats: RepaintStats): void {
@@ -103,8 +50,9 @@ export class IncrementalFrames {
     for (let i = 0; i < items.length && !dmg.all; i++) {
       const it = items[i];
       const prev = it.frame === frame - 1 ? it.prev : null;
+      const same = this.unchanged(it);
       it.frame = frame;
-      if (prev && prev.pred === it.pred && prev.sameAs(it)) continue;
+      if (same) continue;
       // A clip that moved, or drawing that reaches past what it can bound: everything again.
       if (it.group || it.unbounded || prev?.unbounded) { dmg.everything(); why = it.group ? "clip" : "unbounded"; break; }
       if (prev) this.addBoxes(prev);
@@ -122,14 +70,7 @@ export class IncrementalFrames {
     if (!dmg.all && dmg.area() > vp.pixelWidth * vp.pixelHeight * 0.6) { dmg.everything(); why = "most"; }
     stats.why = why;
     this.paint(vp, clear, stats);
-    // Keep this frame's recordings to compare the next one with.
-    for (let i = 0; i < items.length; i++) {
-      const it = items[i];
-      it.frame = frame;
-      it.prev ??= new DisplayItem();
-      it.keepAs(it.prev);
-    }
-    for (let i = 0; i < prevItems.length; i++) if (prevItems[i].frame !== frame) prevItems[i].prev = null;
+    this.keepWalk();
   }
 
   private addBoxes(it: DisplayItem): void {

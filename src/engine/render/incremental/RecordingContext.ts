@@ -6,6 +6,7 @@ import { NPROPS, P, StateStack, UNUSED, type Prop } from "./StateStack";
 const bit = (...names: Prop[]): number => names.reduce((m, n) => m | (1 << P[n]), 0);
 /** The properties each kind of drawing reads. */
 const USES_ANY = bit("globalAlpha", "globalCompositeOperation", "shadowBlur", "shadowColor", "shadowOffsetX", "shadowOffsetY", "filter");
+const COMPOSITE = bit("globalCompositeOperation");
 const USES_IMAGE = USES_ANY | bit("imageSmoothingEnabled", "imageSmoothingQuality");
 const USES_FILL = USES_ANY | bit("fillStyle");
 const USES_STROKE = USES_ANY | bit("strokeStyle", "lineWidth", "lineCap", "lineJoin", "miterLimit", "lineDashOffset");
@@ -124,6 +125,7 @@ export class RecordingContext implements PaintContext {
 
   /** Drawing that reads these properties (and the transform, and the dash for strokes). */
   private uses(mask: number, dash = false): void {
+    if (mask & COMPOSITE && this.st.props[P.globalCompositeOperation] !== "source-over" && this.item) this.item.blends = true;
     this.usedMask |= mask & ~this.setMask;
     if (!this.mSet) this.mUsed = true;
     if (dash && !this.dashSet) this.dashUsed = true;
@@ -297,7 +299,12 @@ export class RecordingContext implements PaintContext {
   // ——— drawing ———
   fillRect(x: number, y: number, w: number, h: number): void { this.uses(USES_FILL); this.box(x, y, w, h, 0); this.put(Op.FillRect, x, y, w, h); }
   strokeRect(x: number, y: number, w: number, h: number): void { this.uses(USES_STROKE, true); this.box(x, y, w, h, this.strokeReach()); this.put(Op.StrokeRect, x, y, w, h); }
-  clearRect(x: number, y: number, w: number, h: number): void { this.uses(0); this.box(x, y, w, h, 0, true); this.put(Op.ClearRect, x, y, w, h); }
+  clearRect(x: number, y: number, w: number, h: number): void {
+    if (this.item) this.item.blends = true;
+    this.uses(0);
+    this.box(x, y, w, h, 0, true);
+    this.put(Op.ClearRect, x, y, w, h);
+  }
 
   drawImage(img: CanvasImageSource, dx: number, dy: number): void;
   drawImage(img: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;

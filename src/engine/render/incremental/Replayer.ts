@@ -12,11 +12,17 @@ export class Replayer {
   private st = new StateStack();
   /** the output has no `filter` (some host canvases): the property is left alone, as drawing directly would find it */
   private readonly noFilter: boolean;
+  /** where the context's pixel (0, 0) lies in the recording's pixels (a group's picture is a corner of the screen) */
+  private ox = 0;
+  private oy = 0;
 
   constructor(private readonly ctx: PaintContext) {
     this.noFilter = !("filter" in ctx);
     this.forget();
   }
+
+  /** Items recorded in the screen's pixels are played into a picture whose corner is the screen's pixel (x, y). */
+  setOrigin(x: number, y: number): void { this.ox = x; this.oy = y; this.st.m.fill(NaN); }
 
   /** The context's state is unknown (a new frame after a resize): every property is set on first use. */
   forget(): void { this.st.setAll(UNKNOWN); }
@@ -28,7 +34,7 @@ export class Replayer {
     const m = this.st.m;
     if (m[0] === a && m[1] === b && m[2] === c && m[3] === d && m[4] === e && m[5] === f) return;
     m[0] = a; m[1] = b; m[2] = c; m[3] = d; m[4] = e; m[5] = f;
-    this.ctx.setTransform(a, b, c, d, e, f);
+    this.ctx.setTransform(a, b, c, d, e - this.ox, f - this.oy);
   }
 
   setProp(i: number, v: unknown): void {

@@ -3,11 +3,11 @@ import { Logger } from "../../../../common/utils/Logger";
 import type { BattleLevelMapBase } from "../map/BattleLevelMapBase";
 import { FirstPlayGuide } from "./FirstPlayGuide";
 
-/** A HUD button and the key cap over it. */
+/** A HUD button and the key cap over it (anywhere under their corner's group). */
 function withKey(group: Node | null | undefined, button: string, key: string): Node[] {
-  const b = group?.getChildByName(button);
+  const b = group?.findDeep(button);
   if (!b) return [];
-  const k = group?.getChildByName(key);
+  const k = group?.findDeep(key);
   return k ? [b, k] : [b];
 }
 

@@ -1,4 +1,4 @@
-import { Button, Color, Label, Node, Sprite, type SpriteFrame } from "../../../../engine";
+import { Button, Color, Label, Node, PictureGroup, Sprite, type SpriteFrame } from "../../../../engine";
 import "../../../../common/baseClass/BaseButton";
 import { BaseStateSprite } from "../../../../common/baseClass/BaseStateSprite";
 import { PressedLook } from "../../../../common/uikit";
@@ -50,6 +50,16 @@ function group(root: Node, name: string): Node {
 }
 
 /**
+ * Buttons that stand still most of the time, drawn as one picture while they do (a frame draws
+ * one copy instead of each button and key cap); what pulses or glows every frame stays outside.
+ */
+function stillButtons(parent: Node, name: string): Node {
+  const g = group(parent, name);
+  g.addComponent(PictureGroup);
+  return g;
+}
+
+/**
  * The HUD template: move buttons bottom-left, stop and run bottom-right, settings and the
  * invincibility offer top-right with the gold badge beside them. The groups follow the screen's
  * edges on wide and narrow windows.
@@ -61,6 +71,7 @@ export function buildBattleMenuNode(): Node {
 
   const moveGroup = group(root, "nodeMove");
   moveGroup.y = BOTTOM_Y;
+  moveGroup.addComponent(PictureGroup);
   menu.btnLeft = picture(moveGroup, "btnLeft", directionFrame(true, false), -75, 0, BUTTON_SIZE);
   menu.btnRight = picture(moveGroup, "btnRight", directionFrame(false, false), 75, 0, BUTTON_SIZE);
   menu.btnLeftState = menu.btnLeft.addComponent(BaseStateSprite).configure({ defaultSpriteFrame: directionFrame(true, false), fillSpriteFrame: directionFrame(true, true) });
@@ -71,25 +82,28 @@ export function buildBattleMenuNode(): Node {
   // behind 走: the ring that pulses while a duck waits for an order
   menu.sprRunPulse = picture(orderGroup, "sprRunPulse", runPulseFrame(), 75, 0, BUTTON_SIZE + 16);
   menu.sprRunPulse.active = false;
-  menu.btnStop = picture(orderGroup, "btnStop", stopFrame(), -75, 0, BUTTON_SIZE);
-  menu.btnRun = picture(orderGroup, "btnRun", runFrame(), 75, 0, BUTTON_SIZE);
+  const orderButtons = stillButtons(orderGroup, "nodeOrderButtons");
+  menu.btnStop = picture(orderButtons, "btnStop", stopFrame(), -75, 0, BUTTON_SIZE);
+  menu.btnRun = picture(orderButtons, "btnRun", runFrame(), 75, 0, BUTTON_SIZE);
   // held, the order buttons look pressed in (they also grow while held)
   menu.btnStop.addComponent(PressedLook).configure(stopFrame(), stopFrame(true));
   menu.btnRun.addComponent(PressedLook).configure(runFrame(), runFrame(true));
 
   const topGroup = group(root, "nodeTop");
   topGroup.y = TOP_Y;
-  menu.btnSetting = picture(topGroup, "btnSetting", settingFrame(), 0, 0);
-  menu.btnSetting.addComponent(Button);
+  // the glow behind 无敌 fades in and out all the time: it is drawn apart, under the buttons
   const glow = picture(topGroup, "sprInvincibleLight", glowFrame(), -110, 0);
   glow.addComponent(FadeTween);
-  menu.btnInvincible = picture(topGroup, "btnInvincible", invincibleFrame(), -110, 0);
+  const topButtons = stillButtons(topGroup, "nodeTopButtons");
+  menu.btnSetting = picture(topButtons, "btnSetting", settingFrame(), 0, 0);
+  menu.btnSetting.addComponent(Button);
+  menu.btnInvincible = picture(topButtons, "btnInvincible", invincibleFrame(), -110, 0);
   menu.btnInvincible.addComponent(Button);
-  menu.sprGold = picture(topGroup, "sprGold", goldFrame(), -220, 0);
+  menu.sprGold = picture(topButtons, "sprGold", goldFrame(), -220, 0);
 
   menu.keyHints = [
     keyHint(moveGroup, "keyHintLeft", "A / ←", -75), keyHint(moveGroup, "keyHintRight", "D / →", 75),
-    keyHint(orderGroup, "keyHintStop", "S / ↓", -75), keyHint(orderGroup, "keyHintRun", "W / ↑", 75),
+    keyHint(orderButtons, "keyHintStop", "S / ↓", -75), keyHint(orderButtons, "keyHintRun", "W / ↑", 75),
   ];
 
   // Insets from the screen edge to each group's centre.

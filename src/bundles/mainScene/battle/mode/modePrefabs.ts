@@ -1,4 +1,4 @@
-import { BlockInputEvents, HorizontalTextAlignment, Label, Node } from "../../../../engine";
+import { BlockInputEvents, HorizontalTextAlignment, Label, Node, PictureGroup } from "../../../../engine";
 import { kitSprite, toastFrame } from "../../../../common/uikit";
 import { BattleMainLayer } from "../BattleMainLayer";
 import { BattleLevelMode1 } from "./BattleLevelMode1";
@@ -35,6 +35,8 @@ export function buildBattleLevelMode1(): Node {
   const top = new Node("nodeTarget");
   top.setPosition(-630, 330);
   root.addChild(top);
+  // the plate and its lines change only when a duck gets across: one picture between times
+  top.addComponent(PictureGroup);
   // A smoked plate under the two lines, so they read over barns, lamps and trees alike; wide
   // enough for "1600/1600".
   const plate = kitSprite(top, "sprTargetBg", toastFrame(), 150, -23, 336, 100, true).node;
