@@ -177,15 +177,19 @@ async function rasterModes(show: Show): Promise<void> {
     const mode = gpu ? "GPU-style" : "as is";
     const key = gpu ? "gpu" : "cpu";
     try {
+      // The yardstick is the median of three windows of three seconds: one window alone moved
+      // by a factor of four between runs on a busy machine.
       const consent = await atConsent(gb);
-      let yard: FrameCost;
+      const yards: FrameCost[] = [];
       try {
         await consent.page.waitForTimeout(2000);
         const cdp = await consent.page.context().newCDPSession(consent.page);
-        yard = await frameCost(consent.page, cdp, 3, marker);
+        for (let i = 0; i < 3; i++) yards.push(await frameCost(consent.page, cdp, 3, marker));
       } finally { await consent.close(); }
-      show(`${key}_consentCpu`, `${mode}: consent window, browser CPU per drawn frame`, yard.cpu ?? NaN, "ms", 1);
-      show(`${key}_consentBusy`, `${mode}: consent window, main thread busy per drawn frame`, yard.busy, "ms", 1);
+      const yardCpu = yards.map((y) => y.cpu ?? NaN);
+      show(`${key}_consentCpu`, `${mode}: consent window, browser CPU per drawn frame, median of 3`, med(yardCpu), "ms", 1);
+      show(`${key}_consentBusy`, `${mode}: consent window, main thread busy per drawn frame`, med(yards.map((y) => y.busy)), "ms", 1);
+      console.log(`  (${mode}: consent window browser CPU ${spread(yardCpu, 0)} ms, ${spread(yards.map((y) => y.fps), 0)} fps over the windows)`);
       const at: Record<"x1" | "x4", FrameCost[]> = { x1: [], x4: [] };
       for (let i = 0; i < LOADS; i++) {
         const lvl = await level10ThroughMenus(gb, {});
