@@ -73,6 +73,8 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
   /** the first-play guide over this play, while there is one */
   guide: FirstPlayGuide | null = null;
   private bStarted = false;
+  /** the battle's pictures are still being made under the loading screen: the level waits, unseen */
+  private bWarming = false;
   private readonly waitPulse = new WaitPulse();
   private bWaitPulse = false;
 
@@ -94,7 +96,12 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
     this.startCloudMove();
     // Under the loading screen still: the battle's pictures, texts and characters are rasterised
     // over the next few frames (none of them long), so its first frame draws from ready bitmaps.
-    warmUpThen(this._parent?.node ?? this.node, () => Loading.closeUI());
+    // The level waits meanwhile: on a slow phone those frames add up, and nobody sees them.
+    this.bWarming = true;
+    warmUpThen(this._parent?.node ?? this.node, () => {
+      this.bWarming = false;
+      Loading.closeUI();
+    });
     soundManager.instance.playMusic("battlebgm");
     if (row && utilsModel.isValidNumberValue(row.hint)) {
       Message.dispatchEvent(EV.NOTIFY_STOP_GAME);
@@ -118,7 +125,7 @@ export class BattleLevelMapBase extends BasePopUpLayer<BattleLevelData<BattleLev
   isOfferHeld(): boolean { return this.isGuideActive(); }
 
   updateUI(dt: number): void {
-    if (!this.bStarted) return;
+    if (!this.bStarted || this.bWarming) return;
     this.mapLogic.updateUI(dt);
     if (this.bWaitPulse) this._parent?.menuNode?.setRunPulse?.(this.waitPulse.update(dt, this.mapLogic.firendNodeList));
   }
