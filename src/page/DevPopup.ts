@@ -10,8 +10,8 @@ import { UIKind } from "../data/defines/UIKind";
  * Developer parameter `?popup=<what>` (off unless given): opens one screen over the main menu,
  * or over the level of `?level=`, to look at it. `select`, `info:<id>`, `hint:<id>`,
  * `result:win:<id>`, `result:lose:<id>[:score|:eaten]` (a loss short of ducks; `score`: the ducks'
- * target met and the score short; `eaten`: most ducks eaten), `setting`, `invincible`. A result
- * opened this way saves its best score like a real one.
+ * target met and the score short; `eaten`: most ducks eaten), `setting`, `invincible`, and `none`
+ * (the screen as it is). A result opened this way saves its best score like a real one.
  */
 export class DevPopup {
   static open(what: string, waitFor: () => boolean): void {
@@ -56,6 +56,9 @@ export class DevPopup {
         return;
       case "invincible":
         void utilsViewRes.openScreen(Screens.BattleInvincibleDialog);
+        return;
+      case "none":
+        // the screen as it is, nothing over it (the polish tool's plain menu)
         return;
       default:
         Logger.warning("未知的开发弹窗: " + what);
