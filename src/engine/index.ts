@@ -42,7 +42,7 @@ export { ScrollView } from "./ui/ScrollView";
 export { ScreenCover } from "./ui/ScreenCover";
 export { StillLayer } from "./ui/StillLayer";
 export { PictureGroup } from "./ui/PictureGroup";
-export { warmUp, warmUpThen, finishWarmUp, setScreenWarmer, type ScreenWarmer } from "./render/warmUp";
+export { warmUp, warmUpThen, finishWarmUp, setScreenWarmer, setWarmSpread, type ScreenWarmer } from "./render/warmUp";
 export { drawSpot, type SpotRing } from "./render/SpotPictures";
 export { Canvas } from "./ui/Canvas";
 export { flushMicrotasks, stepUntil, runTestScene } from "./headless/headless";

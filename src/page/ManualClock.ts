@@ -1,4 +1,4 @@
-import { assetManager, director, finishWarmUp, FIXED_STEP } from "../engine";
+import { assetManager, director, finishWarmUp, FIXED_STEP, setWarmSpread } from "../engine";
 import type { WebRuntime } from "../engine/web";
 
 /** What `window.__tollyvaleClock` offers a test that drives the frames itself. */
@@ -17,6 +17,8 @@ export interface ManualClockHook {
 export class ManualClock {
   static install(rt: WebRuntime): void {
     rt.driver.stop();
+    // A screen's pictures are made at once where it opens: its first stepped frame is as on every run.
+    setWarmSpread(false);
     let ready = false;
     void assetManager.prefetch("resources", "basicBundle", "mainBundle", "battleBundle").then(() => { ready = true; });
     const hook: ManualClockHook = {
@@ -25,7 +27,7 @@ export class ManualClock {
         const n = Math.max(0, Math.floor(Number(frames) || 0));
         for (let i = 0; i < n; i++) {
           director.step(FIXED_STEP);
-          // Warming spread over frames is done at once, so a stepped frame shows the same on every run.
+          // (anything spread before the clock was installed is done now)
           finishWarmUp();
           await new Promise((r) => setTimeout(r, 0));
         }

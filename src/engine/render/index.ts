@@ -5,5 +5,5 @@ export { TextCache, fontCss, type TextBitmap } from "./TextCache";
 export { parseRichText, layoutRichText, type RichRun } from "./richLayout";
 export { drawPlaceholderRig, type RigPainter, type RigPose, type RigLayer } from "./drawSkeleton";
 export { PainterRegistry, painters, type DrawablePainter, type PaintTarget, type LocalBox } from "./PainterRegistry";
-export { warmUp, warmUpThen, finishWarmUp, setScreenWarmer, type ScreenWarmer } from "./warmUp";
+export { warmUp, warmUpThen, finishWarmUp, setScreenWarmer, setWarmSpread, type ScreenWarmer } from "./warmUp";
 export { RigAtlas } from "./RigAtlas";

@@ -13,6 +13,8 @@ export interface ScreenWarmer {
 }
 
 let warmer: ScreenWarmer | null = null;
+/** false: `warmUpThen` warms at once, as headless (a clock stepped by hand draws only when asked) */
+let spread = true;
 
 /** The page's renderer registers itself; headless there is none and warming does nothing. */
 export function setScreenWarmer(w: ScreenWarmer | null): void { warmer = w; }
@@ -35,9 +37,15 @@ export function warmUp(root: Node | null | undefined): void {
  */
 export function warmUpThen(root: Node | null | undefined, then: () => void): void {
   const w = warmer;
-  if (!root || !w || !w.warmSpread) { warmUp(root); then(); return; }
+  if (!root || !w || !w.warmSpread || !spread) { warmUp(root); then(); return; }
   try { w.warmSpread(root, then); } catch (e) { console.warn("[engine] warm-up failed", e); then(); }
 }
+
+/**
+ * Off: warming is never spread, `warmUpThen` warms at once and runs `then` there, as headless
+ * (for a page whose frames a test steps by hand: each stepped frame then shows the same on every run).
+ */
+export function setWarmSpread(on: boolean): void { spread = on; }
 
 /** Whatever warming is spread over coming frames is done now (for tests that step frames by hand). */
 export function finishWarmUp(): void {

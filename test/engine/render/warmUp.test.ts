@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, finishWarmUp, Label, Node, Scene, setScreenWarmer, Skeleton, skeletonDataFromRig, Sprite, SpriteFrame, warmUp, warmUpThen } from "../../../src/engine";
+import { director, finishWarmUp, Label, Node, Scene, setScreenWarmer, setWarmSpread, Skeleton, skeletonDataFromRig, Sprite, SpriteFrame, warmUp, warmUpThen } from "../../../src/engine";
 import { clock } from "../../../src/engine/core/clock";
 import { fakeRenderer } from "../../harness/fakeCanvas";
 
@@ -93,6 +93,18 @@ describe("warming a screen", () => {
       expect(r.texts.made).toBe(1);
       finishWarmUp();
       expect(done).toBe(1);
+    });
+
+    it("with spreading off (a clock stepped by hand), warms and runs `then` at once", () => {
+      const { r } = fakeRenderer(1);
+      setScreenWarmer(r);
+      setWarmSpread(false);
+      try {
+        let done = 0;
+        warmUpThen(screenTree(), () => done++);
+        expect(done).toBe(1);
+        expect(r.texts.made).toBe(1);
+      } finally { setWarmSpread(true); }
     });
 
     it("headless (no renderer) runs `then` at once", () => {
