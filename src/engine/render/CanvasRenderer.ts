@@ -70,6 +70,8 @@ export class CanvasRenderer implements Renderer, PaintTarget {
   private groupsLoading: Promise<void> | null = null;
   /** a picture group's subtree is being recorded (groups inside it draw as their parts) */
   private grouping = false;
+  /** a group's picture could not be drawn once (logged once) */
+  private groupFailed = false;
   /** still layers' pictures */
   private stills = new StillPictures();
   /** the still layer being composed into its picture */
@@ -279,7 +281,14 @@ export class CanvasRenderer implements Renderer, PaintTarget {
       this.grouping = false;
     }
     try {
-      const pic = r.picture(this.vp, this.host, this.bitmapsRedrawn());
+      let pic: ReturnType<typeof r.picture>;
+      try {
+        pic = r.picture(this.vp, this.host, this.bitmapsRedrawn());
+      } catch (e) {
+        // (a host canvas that refuses a call): the parts, as without the group
+        if (!this.groupFailed) { this.groupFailed = true; engineLog.error("drawing a picture group failed, its parts are drawn", e); }
+        pic = null;
+      }
       if (pic === "empty") return true;
       outer?.beginItem(group);
       try {

@@ -60,15 +60,19 @@ export class GroupRecording extends ItemRecording {
     g.globalAlpha = 1;
     g.globalCompositeOperation = "source-over";
     g.clearRect(0, 0, w, h);
+    this.shown = -1;
     g.save();
-    g.beginPath();
-    g.rect(0, 0, w, h);
-    g.clip();
-    player.forget();
-    player.setOrigin(x0, y0);
-    for (let k = 0; k < items.length; k++) player.play(items[k]);
-    g.restore();
-    player.forget();
+    try {
+      g.beginPath();
+      g.rect(0, 0, w, h);
+      g.clip();
+      player.forget();
+      player.setOrigin(x0, y0);
+      for (let k = 0; k < items.length; k++) player.play(items[k]);
+    } finally {
+      g.restore();
+      player.forget();
+    }
     this.shown = i;
     b.x = x0; b.y = y0; b.w = w; b.h = h;
     this.bitmaps = bitmaps;

@@ -1,5 +1,5 @@
 import { createCanvas } from "@napi-rs/canvas";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Color, director, Label, Node, PictureGroup, Scene, Sprite, SpriteFrame } from "../../../src/engine";
 import { CanvasRenderer, type RenderHost } from "../../../src/engine/render";
 import { GroupRecording } from "../../../src/engine/render/GroupPictures";
@@ -128,6 +128,26 @@ describe("a picture group", () => {
     // ground, ball, plate, the score's text and the button, each drawn
     expect(ctx.ops("drawImage")).toHaveLength(5);
     expect(r.stats.groups).toBe(0);
+  });
+
+  it("draws its parts, logged once, when its picture cannot be drawn (a host canvas refusing a call)", async () => {
+    const { ctx, r } = fakeRenderer(1);
+    await r.useGroups();
+    const c = corner(true);
+    const real = GroupRecording.prototype.picture;
+    GroupRecording.prototype.picture = () => { throw new Error("refused"); };
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      for (let i = 0; i < 3; i++) {
+        ctx.calls.length = 0;
+        r.render(c.s);
+        expect(ctx.ops("drawImage")).toHaveLength(5);
+      }
+      expect(errors.mock.calls.filter((a) => String(a[1]).includes("picture group"))).toHaveLength(1);
+    } finally {
+      GroupRecording.prototype.picture = real;
+      errors.mockRestore();
+    }
   });
 
   it("looks as its parts drawn each frame do, on a real canvas, through changes, in both repaint modes", async () => {
