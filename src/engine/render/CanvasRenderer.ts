@@ -302,7 +302,7 @@ export class CanvasRenderer implements Renderer, PaintTarget {
         }
       } finally { outer?.endItem(); }
     } finally {
-      r.endWalk();
+      r.keepWalk();
     }
     return true;
   }

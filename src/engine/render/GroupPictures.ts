@@ -86,9 +86,6 @@ export class GroupRecording extends ItemRecording {
     for (let k = 0; k < this.items.length; k++) player.play(this.items[k]);
     ctx.restore();
   }
-
-  /** Keeps this walk's recording to compare the next one with (after `picture` and `playInto`). */
-  endWalk(): void { this.keepWalk(); }
 }
 
 /** Each picture group's recording, made the first time the group is drawn. */

@@ -174,7 +174,7 @@ describe("a picture group", () => {
       op(g.rec as unknown as CanvasRenderingContext2D);
       g.endItem();
       const pic = g.picture(vp, realHost, 0);
-      g.endWalk();
+      g.keepWalk();
       return pic;
     };
     expect(draw((ctx) => { ctx.fillStyle = "#fff"; ctx.fillRect(4, 4, 10, 10); })).toMatchObject({ x: 4, y: 4, w: 10, h: 10 });

@@ -73,8 +73,8 @@ export class ItemRecording {
     return !!prev && prev.pred === it.pred && prev.sameAs(it);
   }
 
-  /** Keeps this walk's recordings to compare the next one with. */
-  protected keepWalk(): void {
+  /** Keeps this walk's recordings to compare the next one with (after they were drawn from). */
+  keepWalk(): void {
     const items = this.items, prevItems = this.lastItems, frame = this.frame;
     for (let i = 0; i < items.length; i++) {
       const it = items[i];
