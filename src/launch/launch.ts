@@ -14,11 +14,17 @@ export class launch extends Component {
   private bLaunched = false;
   private canvas: ReturnType<typeof utilsView.getMainParentNode> = null;
 
-  /** Subscribes before the consent window's own start check can answer. */
-  override start(): void {
+  /**
+   * Subscribes as the scene comes up: before the consent window's own start check can answer,
+   * and before a tap can reach "同意" (the window is in the scene before its first frame has run).
+   */
+  override onLoad(): void {
     this.canvas = utilsView.getMainParentNode();
     if (!this.canvas) { Logger.erroring("启动场景没有 Canvas"); return; }
     this.canvas.on(PERSONAL_INFO_CLOSE, this.onPersonalInfoClose, this);
+  }
+
+  override start(): void {
     // A moment after the window shows, the start-up code is fetched, so "同意" starts at once.
     this.scheduleOnce(() => { void StartUpCode.load(); }, 1);
   }

@@ -6,7 +6,7 @@ import { launch } from "../../../src/launch/launch";
 import { buildLaunchScene } from "../../../src/launch/launchScene";
 import { StartUpCode } from "../../../src/launch/StartUpCode";
 import * as startUp from "../../../src/launch/startUp";
-import { defineStartBundles, find, FLAG, frames, freshDevice, onMainScene, prefetchAll, recordSteps, tap, until, type Fresh } from "./startHarness";
+import { defineStartBundles, find, FLAG, frames, freshDevice, onMainScene, prefetchAll, press, recordSteps, tap, until, type Fresh } from "./startHarness";
 
 // The start-up steps come in a chunk of their own: the launcher asks for it while the consent
 // window is up, and a start that comes first waits for it.
@@ -73,6 +73,17 @@ describe("the start-up code", () => {
     expect(order).toEqual([]);
 
     release();
+    await until(onMainScene);
+    expect(order).toEqual(["scene", "tables", "records", "sound"]);
+  });
+
+  it("agreed in the launch scene's first moment, before its first frame has run: the start is not missed", async () => {
+    director.runScene(buildLaunchScene());
+    const order = recordSteps();
+    // A tap can come as soon as the window is in the scene (an automated player, a long first frame).
+    press(find("btnGou")!);
+    press(find("comitBtn")!);
+    expect(find("Personal")!.active).toBe(false);
     await until(onMainScene);
     expect(order).toEqual(["scene", "tables", "records", "sound"]);
   });
